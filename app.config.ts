@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The app's declaration for phones. Addresses and keys are not here: they live in the settings
+// module, fed from EXPO_PUBLIC_* variables.
+const config: ExpoConfig = {
+  name: 'Selvanor',
+  slug: 'selvanor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/lotuslogo.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  ios: {
+    bundleIdentifier: 'app.selvanor',
+    supportsTablet: false,
+    infoPlist: {
+      // The talks and the practice bell go on playing with the screen off.
+      UIBackgroundModes: ['audio'],
+    },
+  },
+  android: {
+    package: 'app.selvanor',
+    permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.WAKE_LOCK'],
+  },
+  web: {
+    name: 'Selvanor',
+    backgroundColor: '#000000',
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: [
+    [
+      'react-native-google-mobile-ads',
+      {
+        // Google's published test app ids; a release sets the project's own.
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+      },
+    ],
+  ],
+};
+
+export default config;

@@ -1,0 +1,37 @@
+// E-mail and password accounts of the authentication service.
+
+export interface Account {
+  uid: string;
+  email: string | null;
+}
+
+/** A refusal of the service: a code such as "auth/wrong-password" and the service's own text. */
+export interface AccountError {
+  code: string;
+  message: string;
+}
+
+export function isAccountError(error: unknown): error is AccountError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as AccountError).code === 'string' &&
+    typeof (error as AccountError).message === 'string'
+  );
+}
+
+export interface AccountsPort {
+  /** Reports the current state at once, then after every change; returns the unsubscribe. */
+  onSignInStateChanged(listener: (account: Account | null) => void): () => void;
+  /** Creates the account and signs it in. */
+  createAccount(email: string, password: string): Promise<Account>;
+  signIn(email: string, password: string): Promise<Account>;
+  signOut(): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  /** Confirms the signed-in account's password. */
+  reauthenticate(email: string, password: string): Promise<void>;
+  /** Changes the signed-in account's e-mail address. */
+  changeEmail(email: string): Promise<void>;
+  /** Changes the signed-in account's display name. */
+  updateProfile(profile: { name: string }): Promise<void>;
+}

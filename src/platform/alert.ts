@@ -1,0 +1,4 @@
+export interface AlertPort {
+  /** Shows a dialog with a title, an optional message and one button to close it. */
+  show(title: string, message?: string): void;
+}

@@ -1,0 +1,51 @@
+// The cloud document database, as the screens use it.
+
+export type DocumentData = Record<string, unknown>;
+
+/** Within an update: add each value a list lacks, creating the list when the field is missing. */
+export interface AddToList {
+  readonly kind: 'addToList';
+  readonly values: readonly unknown[];
+}
+
+/** Within an update: remove every element equal to one of the values. */
+export interface RemoveFromList {
+  readonly kind: 'removeFromList';
+  readonly values: readonly unknown[];
+}
+
+export type FieldChange = AddToList | RemoveFromList;
+
+export function addToList(...values: unknown[]): AddToList {
+  return { kind: 'addToList', values };
+}
+
+export function removeFromList(...values: unknown[]): RemoveFromList {
+  return { kind: 'removeFromList', values };
+}
+
+export function isFieldChange(value: unknown): value is FieldChange {
+  const kind = (value as { kind?: unknown } | null)?.kind;
+  return (
+    typeof value === 'object' && value !== null && (kind === 'addToList' || kind === 'removeFromList')
+  );
+}
+
+/** Named fields of one document: plain values replace the field, list changes transform it. */
+export type FieldUpdates = Record<string, unknown>;
+
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+export interface DocumentsPort {
+  /** The document's fields, or undefined when it does not exist. */
+  get(collection: string, id: string): Promise<DocumentData | undefined>;
+  /** Every document of a collection, in the database's order. */
+  getAll(collection: string): Promise<StoredDocument[]>;
+  /** Writes the whole document, creating or replacing it. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Changes the named fields only; refused when the document does not exist. */
+  update(collection: string, id: string, fields: FieldUpdates): Promise<void>;
+}

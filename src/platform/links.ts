@@ -1,0 +1,4 @@
+export interface LinksPort {
+  /** Hands an address to the phone to open. */
+  open(url: string): Promise<void>;
+}

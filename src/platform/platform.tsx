@@ -1,0 +1,32 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { AccountsPort } from './accounts';
+import type { AdsPort } from './ads';
+import type { AlertPort } from './alert';
+import type { DocumentsPort } from './documents';
+import type { LinksPort } from './links';
+import type { PlaybackPort } from './playback';
+import type { BackgroundTimerPort } from './timer';
+
+/** Every platform service the screens call on; the composition root picks the adapters. */
+export interface Platform {
+  documents: DocumentsPort;
+  accounts: AccountsPort;
+  playback: PlaybackPort;
+  timer: BackgroundTimerPort;
+  ads: AdsPort;
+  links: LinksPort;
+  alert: AlertPort;
+}
+
+const PlatformContext = createContext<Platform | null>(null);
+
+export function PlatformProvider({ platform, children }: { platform: Platform; children: ReactNode }) {
+  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
+}
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (platform === null) throw new Error('usePlatform must be used inside PlatformProvider');
+  return platform;
+}
