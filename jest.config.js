@@ -27,7 +27,7 @@ module.exports = {
       transform: nodeTransform,
       globalSetup: '<rootDir>/e2e/global-setup.ts',
       globalTeardown: '<rootDir>/e2e/global-teardown.ts',
-      testTimeout: 120000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/timeout.ts'],
     },
   ],
 };

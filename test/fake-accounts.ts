@@ -1,0 +1,140 @@
+import type { Account, AccountError, AccountsPort } from '../src/platform/accounts';
+
+interface StoredAccount {
+  uid: string;
+  email: string;
+  password: string;
+  name?: string;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function refusal(code: string, text = 'Error'): Error & AccountError {
+  return Object.assign(new Error(`Firebase: ${text} (${code}).`), { code });
+}
+
+/**
+ * Accounts with the service's checks and error codes: duplicate and malformed addresses, short
+ * passwords, unknown users and wrong passwords are refused the way the real service refuses them.
+ */
+export class FakeAccounts implements AccountsPort {
+  private readonly accounts: StoredAccount[] = [];
+  private current: StoredAccount | null = null;
+  private readonly listeners = new Set<(account: Account | null) => void>();
+  private nextUid = 1;
+  private readonly failures = new Map<string, Error>();
+  readonly resetMails: string[] = [];
+
+  addAccount(email: string, password: string, uid = `uid-${this.nextUid++}`): Account {
+    this.accounts.push({ uid, email: email.toLowerCase(), password });
+    return { uid, email };
+  }
+
+  /** Makes the next call of the named operation fail with the error. */
+  failNext(operation: keyof AccountsPort, error: Error): void {
+    this.failures.set(operation, error);
+  }
+
+  get signedIn(): Account | null {
+    return this.current && { uid: this.current.uid, email: this.current.email };
+  }
+
+  /** Reports a sign-in state as the service would, e.g. an account kept from an earlier run. */
+  report(account: StoredAccount | null): void {
+    this.current = account;
+    const state = this.signedIn;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  signInAs(email: string): void {
+    const account = this.accounts.find((candidate) => candidate.email === email.toLowerCase());
+    if (!account) throw new Error(`no account ${email}`);
+    this.report(account);
+  }
+
+  onSignInStateChanged(listener: (account: Account | null) => void): () => void {
+    this.listeners.add(listener);
+    void Promise.resolve().then(() => {
+      if (this.listeners.has(listener)) listener(this.signedIn);
+    });
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async createAccount(email: string, password: string): Promise<Account> {
+    this.check('createAccount');
+    if (email === '') throw refusal('auth/missing-email');
+    if (password === '') throw refusal('auth/missing-password');
+    if (!EMAIL.test(email)) throw refusal('auth/invalid-email');
+    if (this.find(email)) throw refusal('auth/email-already-in-use');
+    if (password.length < 6) {
+      throw refusal('auth/weak-password', 'Password should be at least 6 characters');
+    }
+    const account = this.addAccount(email, password);
+    this.report(this.find(email)!);
+    return account;
+  }
+
+  async signIn(email: string, password: string): Promise<Account> {
+    this.check('signIn');
+    const account = this.verify(email, password);
+    this.report(account);
+    return { uid: account.uid, email: account.email };
+  }
+
+  async signOut(): Promise<void> {
+    this.check('signOut');
+    this.report(null);
+  }
+
+  async sendPasswordReset(email: string): Promise<void> {
+    this.check('sendPasswordReset');
+    if (!EMAIL.test(email)) throw refusal('auth/invalid-email');
+    if (!this.find(email)) throw refusal('auth/user-not-found');
+    this.resetMails.push(email);
+  }
+
+  async reauthenticate(email: string, password: string): Promise<void> {
+    this.check('reauthenticate');
+    if (!this.current) throw refusal('auth/no-current-user');
+    const account = this.verify(email, password);
+    if (account !== this.current) throw refusal('auth/user-mismatch');
+  }
+
+  async changeEmail(email: string): Promise<void> {
+    this.check('changeEmail');
+    if (!this.current) throw refusal('auth/no-current-user');
+    if (!EMAIL.test(email)) throw refusal('auth/invalid-email');
+    const holder = this.find(email);
+    if (holder && holder !== this.current) throw refusal('auth/email-already-in-use');
+    this.current.email = email.toLowerCase();
+  }
+
+  async updateProfile(profile: { name: string }): Promise<void> {
+    this.check('updateProfile');
+    if (!this.current) throw refusal('auth/no-current-user');
+    this.current.name = profile.name;
+  }
+
+  private find(email: string): StoredAccount | undefined {
+    return this.accounts.find((account) => account.email === email.toLowerCase());
+  }
+
+  private verify(email: string, password: string): StoredAccount {
+    if (email === '' || !EMAIL.test(email)) throw refusal('auth/invalid-email');
+    if (password === '') throw refusal('auth/missing-password');
+    const account = this.find(email);
+    if (!account) throw refusal('auth/user-not-found');
+    if (account.password !== password) throw refusal('auth/wrong-password');
+    return account;
+  }
+
+  private check(operation: keyof AccountsPort): void {
+    const error = this.failures.get(operation);
+    if (error) {
+      this.failures.delete(operation);
+      throw error;
+    }
+  }
+}

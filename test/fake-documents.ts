@@ -1,0 +1,132 @@
+import {
+  isFieldChange,
+  type DocumentData,
+  type DocumentsPort,
+  type FieldUpdates,
+  type StoredDocument,
+} from '../src/platform/documents';
+
+type Operation = 'get' | 'getAll' | 'set' | 'update';
+
+export interface RecordedCall {
+  operation: Operation;
+  collection: string;
+  id?: string;
+  fields?: FieldUpdates | DocumentData;
+}
+
+function equal(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function clone<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+/**
+ * An in-memory document database with the cloud's semantics: updates of a missing document are
+ * refused, list changes add without duplicates and remove every equal element, and every answer
+ * is a copy, so a screen that mutates what it read cannot pass for a write.
+ */
+export class FakeDocuments implements DocumentsPort {
+  readonly calls: RecordedCall[] = [];
+  private readonly collections = new Map<string, Map<string, DocumentData>>();
+  private readonly failures: Array<{ operation: Operation; error: Error; times: number }> = [];
+  private readonly holds: Array<{ operation: Operation; release: Promise<void> }> = [];
+
+  seed(collection: string, id: string, data: DocumentData): this {
+    this.collectionOf(collection).set(id, clone(data));
+    return this;
+  }
+
+  /** The stored document, as the cloud holds it now. */
+  stored(collection: string, id: string): DocumentData | undefined {
+    return clone(this.collections.get(collection)?.get(id));
+  }
+
+  /** Makes the next `times` calls of an operation fail with the error. */
+  failNext(operation: Operation, error: Error = new Error('unavailable'), times = 1): this {
+    this.failures.push({ operation, error, times });
+    return this;
+  }
+
+  /** Holds the answers of an operation until the returned function is called. */
+  hold(operation: Operation): () => void {
+    let release!: () => void;
+    this.holds.push({ operation, release: new Promise<void>((resolve) => (release = resolve)) });
+    return () => release();
+  }
+
+  callsOf(operation: Operation): RecordedCall[] {
+    return this.calls.filter((call) => call.operation === operation);
+  }
+
+  async get(collection: string, id: string): Promise<DocumentData | undefined> {
+    await this.begin({ operation: 'get', collection, id });
+    return clone(this.collections.get(collection)?.get(id));
+  }
+
+  async getAll(collection: string): Promise<StoredDocument[]> {
+    await this.begin({ operation: 'getAll', collection });
+    return [...(this.collections.get(collection) ?? new Map<string, DocumentData>()).entries()]
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([id, data]) => ({ id, data: clone(data) }));
+  }
+
+  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    await this.begin({ operation: 'set', collection, id, fields: clone(data) });
+    this.collectionOf(collection).set(id, clone(data));
+  }
+
+  async update(collection: string, id: string, fields: FieldUpdates): Promise<void> {
+    await this.begin({ operation: 'update', collection, id, fields });
+    const current = this.collections.get(collection)?.get(id);
+    if (current === undefined) {
+      throw Object.assign(new Error(`No document to update: ${collection}/${id}`), {
+        code: 'not-found',
+      });
+    }
+    const next = clone(current);
+    for (const [field, change] of Object.entries(fields)) {
+      if (!isFieldChange(change)) {
+        next[field] = clone(change);
+        continue;
+      }
+      const list = Array.isArray(next[field]) ? (next[field] as unknown[]) : [];
+      next[field] =
+        change.kind === 'addToList'
+          ? change.values.reduce<unknown[]>(
+              (acc, value) => (acc.some((held) => equal(held, value)) ? acc : [...acc, clone(value)]),
+              list,
+            )
+          : list.filter((held) => !change.values.some((value) => equal(held, value)));
+    }
+    this.collectionOf(collection).set(id, next);
+  }
+
+  private async begin(call: RecordedCall): Promise<void> {
+    this.calls.push(call);
+    const holdIndex = this.holds.findIndex((hold) => hold.operation === call.operation);
+    if (holdIndex >= 0) {
+      const [hold] = this.holds.splice(holdIndex, 1);
+      await hold!.release;
+    } else {
+      await Promise.resolve();
+    }
+    const failure = this.failures.find((entry) => entry.operation === call.operation);
+    if (failure) {
+      failure.times -= 1;
+      if (failure.times <= 0) this.failures.splice(this.failures.indexOf(failure), 1);
+      throw failure.error;
+    }
+  }
+
+  private collectionOf(collection: string): Map<string, DocumentData> {
+    let documents = this.collections.get(collection);
+    if (!documents) {
+      documents = new Map();
+      this.collections.set(collection, documents);
+    }
+    return documents;
+  }
+}

@@ -1,0 +1,97 @@
+import type {
+  AdEvent,
+  AdRequestConfiguration,
+  AdRequestOptions,
+  AdsPort,
+  RewardedAd,
+} from '../src/platform/ads';
+import type { AlertPort } from '../src/platform/alert';
+import type { LinksPort } from '../src/platform/links';
+import type { BackgroundTimerPort } from '../src/platform/timer';
+
+/** A background timer driven by the test: `tick()` fires one period. */
+export class FakeTimer implements BackgroundTimerPort {
+  running: { periodMs: number; onTick: () => void } | null = null;
+  starts = 0;
+  stops = 0;
+
+  start(periodMs: number, onTick: () => void): void {
+    if (this.running) throw new Error('A background timer is already running');
+    this.starts += 1;
+    this.running = { periodMs, onTick };
+  }
+
+  stop(): void {
+    this.stops += 1;
+    this.running = null;
+  }
+
+  tick(times = 1): void {
+    for (let i = 0; i < times && this.running; i += 1) this.running.onTick();
+  }
+}
+
+export class FakeRewardedAd implements RewardedAd {
+  loads = 0;
+  shows = 0;
+  private readonly listeners = new Map<AdEvent, Set<() => void>>();
+
+  constructor(
+    readonly unitId: string,
+    readonly options: AdRequestOptions,
+  ) {}
+
+  load(): void {
+    this.loads += 1;
+  }
+
+  async show(): Promise<void> {
+    this.shows += 1;
+  }
+
+  addListener(event: AdEvent, listener: () => void): () => void {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(listener);
+    this.listeners.set(event, set);
+    return () => set.delete(listener);
+  }
+
+  emit(event: AdEvent): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
+  }
+
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+}
+
+export class FakeAds implements AdsPort {
+  configuration: AdRequestConfiguration | undefined;
+  readonly ads: FakeRewardedAd[] = [];
+
+  async setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void> {
+    this.configuration = configuration;
+  }
+
+  createRewardedAd(unitId: string, options: AdRequestOptions): FakeRewardedAd {
+    const ad = new FakeRewardedAd(unitId, options);
+    this.ads.push(ad);
+    return ad;
+  }
+}
+
+export class FakeLinks implements LinksPort {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeAlert implements AlertPort {
+  readonly shown: Array<{ title: string; message?: string }> = [];
+
+  show(title: string, message?: string): void {
+    this.shown.push({ title, message });
+  }
+}
