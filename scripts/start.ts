@@ -1,0 +1,12 @@
+import { ensureWebBuild } from './web-build';
+
+// `npm start`: the web app on its local cloud, on one machine with no account anywhere.
+async function main(): Promise<void> {
+  await ensureWebBuild();
+  await import('../localcloud/main');
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,18 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { ensureChromium } from './chromium';
+
+// `npm test`: type check, lint, then every suite (units and screens, the cloud, the journeys).
+const bin = (name: string) => join(__dirname, '..', 'node_modules', '.bin', name);
+
+function run(label: string, command: string, args: string[], env = process.env): void {
+  console.log(`\n> ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('type check', bin('tsc'), ['--noEmit']);
+run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+const chromium = ensureChromium();
+run('tests', bin('jest'), process.argv.slice(2), { ...process.env, CHROMIUM_PATH: chromium });

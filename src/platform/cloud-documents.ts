@@ -1,0 +1,40 @@
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore/lite';
+
+import { isFieldChange, type DocumentsPort, type FieldUpdates } from './documents';
+
+function toFirestoreFields(fields: FieldUpdates): Record<string, unknown> {
+  const converted: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (!isFieldChange(value)) converted[name] = value;
+    else if (value.kind === 'addToList') converted[name] = arrayUnion(...value.values);
+    else converted[name] = arrayRemove(...value.values);
+  }
+  return converted;
+}
+
+/** Documents on Cloud Firestore; the lite SDK is enough, since the app needs no live listeners. */
+export function createCloudDocuments(db: Firestore): DocumentsPort {
+  return {
+    get: async (name, id) => {
+      const snapshot = await getDoc(doc(db, name, id));
+      return snapshot.exists() ? snapshot.data() : undefined;
+    },
+    getAll: async (name) =>
+      (await getDocs(collection(db, name))).docs.map((snapshot) => ({
+        id: snapshot.id,
+        data: snapshot.data(),
+      })),
+    set: (name, id, data) => setDoc(doc(db, name, id), data),
+    update: (name, id, fields) => updateDoc(doc(db, name, id), toFirestoreFields(fields)),
+  };
+}
