@@ -21,6 +21,7 @@ export class FakeAccounts implements AccountsPort {
   private readonly accounts: StoredAccount[] = [];
   private current: StoredAccount | null = null;
   private readonly listeners = new Set<(account: Account | null) => void>();
+  private readonly reported = new WeakSet<(account: Account | null) => void>();
   private nextUid = 1;
   private readonly failures = new Map<string, Error>();
   readonly resetMails: string[] = [];
@@ -43,7 +44,10 @@ export class FakeAccounts implements AccountsPort {
   report(account: StoredAccount | null): void {
     this.current = account;
     const state = this.signedIn;
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.listeners]) {
+      this.reported.add(listener);
+      listener(state);
+    }
   }
 
   signInAs(email: string): void {
@@ -52,10 +56,13 @@ export class FakeAccounts implements AccountsPort {
     this.report(account);
   }
 
+  /** Like the service: the current state once, soon after subscribing, then every change. */
   onSignInStateChanged(listener: (account: Account | null) => void): () => void {
     this.listeners.add(listener);
     void Promise.resolve().then(() => {
-      if (this.listeners.has(listener)) listener(this.signedIn);
+      if (!this.listeners.has(listener) || this.reported.has(listener)) return;
+      this.reported.add(listener);
+      listener(this.signedIn);
     });
     return () => {
       this.listeners.delete(listener);

@@ -34,8 +34,8 @@ export class FakeDocuments implements DocumentsPort {
   private readonly failures: Array<{ operation: Operation; error: Error; times: number }> = [];
   private readonly holds: Array<{ operation: Operation; release: Promise<void> }> = [];
 
-  seed(collection: string, id: string, data: DocumentData): this {
-    this.collectionOf(collection).set(id, clone(data));
+  seed(collection: string, id: string, data: object): this {
+    this.collectionOf(collection).set(id, clone(data) as DocumentData);
     return this;
   }
 

@@ -1,19 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
-
+import { RouteTree } from './route-tree';
+import { LoadingSpinner } from './spinner';
 import { useAppState } from './store-scope';
+import { useSignIn } from './use-sign-in';
 
-/** Stands in for the route tree until it is built. */
+/**
+ * Follows the sign-in state, keeps the spinner until the first report is handled, then shows
+ * the route tree, redrawn whenever the store holds a different user or course.
+ */
 export function SignInRoot() {
-  const lessons = useAppState((state) => state.course?.lessons.length ?? 0);
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>Selvanor</Text>
-      <Text style={styles.text}>{`${lessons} lessons ready`}</Text>
-    </View>
-  );
-}
+  const { loading, isUserAuthed } = useSignIn();
+  const user = useAppState((state) => state.user);
+  const course = useAppState((state) => state.course);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  text: { color: 'rgba(255,255,255,0.87)', fontSize: 20 },
-});
+  if (loading || course === undefined) return <LoadingSpinner />;
+  return <RouteTree user={user} course={course} isUserAuthed={isUserAuthed} />;
+}

@@ -32,8 +32,11 @@ function withUser(state: AppState, change: (user: UserRecord) => UserRecord): Ap
 export function update(state: AppState, action: Action): AppState {
   switch (action.type) {
     case 'GET_USER': {
-      const { user: _dropped, ...rest } = state;
-      return action.data === undefined ? rest : { ...state, user: action.data };
+      if (action.data !== undefined) return { ...state, user: action.data };
+      // Re-reads of a document that does not exist yet must not redraw the route tree each time.
+      if (!('user' in state)) return state;
+      const { user: _absent, ...rest } = state;
+      return rest;
     }
     case 'GET_COURSE':
       return { ...state, course: action.data };

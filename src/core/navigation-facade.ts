@@ -1,0 +1,106 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { Navigator, RouteParams } from './navigator';
+import { COURSE_TRACK, LIBRARY_TRACK, TRACKS, type Track } from './routes';
+
+export type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** The route names each track holds at this moment. */
+export type RouteNamesOf = (track: Track) => readonly string[];
+
+interface Request {
+  name: string;
+  params?: RouteParams;
+}
+
+function isTrack(name: string): name is Track {
+  return (TRACKS as readonly string[]).includes(name);
+}
+
+/**
+ * The navigation rules, once, over React Navigation: a request is served by the stack that holds
+ * the name (the caller's own, then the root, then the other track); that stack returns to a
+ * route already on it, merging the parameters, or pushes a new one; serving from the other track
+ * brings it to the front, and bringing the library to the front closes the course track.
+ */
+export function createTrackNavigator(ref: NavigationRef, own: Track, namesOf: RouteNamesOf): Navigator {
+  const rootState = () => (ref.isReady() ? (ref.getRootState() as NavigationState) : undefined);
+
+  const stackOf = (root: NavigationState, track: Track) =>
+    root.routes.find((route) => route.name === track)?.state as NavigationState | undefined;
+
+  const serveIn = (stack: NavigationState, { name, params }: Request) => {
+    const action = stack.routes.some((route) => route.name === name)
+      ? StackActions.popTo(name, params, { merge: true })
+      : StackActions.push(name, params);
+    ref.dispatch({ ...action, target: stack.key });
+  };
+
+  const openCourse = (root: NavigationState, inner?: Request) => {
+    if (!inner) {
+      ref.dispatch({ ...StackActions.push(COURSE_TRACK), target: root.key });
+      return;
+    }
+    // A new course track starts at the first route of its set, with the named route above it.
+    const first = namesOf(COURSE_TRACK)[0];
+    const nested =
+      inner.name === first
+        ? { screen: inner.name, params: inner.params }
+        : { screen: inner.name, params: inner.params, initial: false };
+    ref.dispatch({ ...StackActions.push(COURSE_TRACK, nested), target: root.key });
+  };
+
+  const bringToFront = (track: Track, inner?: Request) => {
+    const root = rootState();
+    if (!root) return;
+    const courseOpen = root.routes.some((route) => route.name === COURSE_TRACK);
+    if (track === COURSE_TRACK && !courseOpen) {
+      openCourse(root, inner);
+      return;
+    }
+    if (track === LIBRARY_TRACK && courseOpen) {
+      ref.dispatch({ ...StackActions.popTo(LIBRARY_TRACK), target: root.key });
+    }
+    const stack = stackOf(rootState() ?? root, track);
+    if (inner && stack) serveIn(stack, inner);
+  };
+
+  return {
+    navigate(name, params) {
+      if (namesOf(own).includes(name)) {
+        bringToFront(own, { name, params });
+        return;
+      }
+      if (isTrack(name)) {
+        const screen = params?.screen;
+        if (typeof screen !== 'string') {
+          bringToFront(name);
+        } else if (namesOf(name).includes(screen)) {
+          bringToFront(name, { name: screen, params: params?.params as RouteParams | undefined });
+        }
+        return;
+      }
+      const other = own === LIBRARY_TRACK ? COURSE_TRACK : LIBRARY_TRACK;
+      if (namesOf(other).includes(name)) bringToFront(other, { name, params });
+    },
+
+    goBack() {
+      const root = rootState();
+      if (!root) return;
+      const front = root.routes[root.index];
+      const stack = front?.state as NavigationState | undefined;
+      if (stack && stack.routes.length > 1) {
+        ref.dispatch({ ...CommonActions.goBack(), target: stack.key });
+      } else if (front?.name === COURSE_TRACK) {
+        ref.dispatch({ ...CommonActions.goBack(), target: root.key });
+      }
+      // The library track at its single route is never removed: that back is the phone's.
+    },
+  };
+}
