@@ -1,0 +1,37 @@
+import { startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+it('shows the spinner until the course arrives, then the splash, the library and the course track', async () => {
+  const { page, url } = journey;
+  let releaseCourse!: () => void;
+  const courseHeld = new Promise<void>((resolve) => (releaseCourse = resolve));
+  await page.route('**/documents:batchGet*', async (route) => {
+    if (route.request().postData()?.includes('courses/Anapanasati')) await courseHeld;
+    await route.continue();
+  });
+
+  await page.goto(url);
+  await page.getByLabel('Loading').waitFor();
+  await journey.screenshot('start-up-spinner');
+  expect(await page.getByRole('heading').count()).toBe(0);
+
+  releaseCourse();
+  await page.getByRole('heading', { name: 'SplashScreen' }).waitFor();
+  await journey.screenshot('start-up-splash');
+
+  await page.getByRole('button', { name: 'Open LibraryScreen' }).click();
+  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+
+  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await page.getByRole('heading', { name: 'New User Home' }).waitFor();
+  await journey.screenshot('start-up-course-track');
+});

@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Navigator } from './navigator';
+import type { Course, UserRecord } from './records';
+import { RouteTree } from './route-tree';
+
+// Every screen is a probe: it says whether it is in front and hands its inputs to the test.
+const mockSeen: Record<string, Record<string, unknown>> = {};
+jest.mock('./screens', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  const { useRemovalNotice } =
+    jest.requireActual<typeof import('./removal-notice')>('./removal-notice');
+  function Probe(props: Record<string, unknown> & { routeName: string }) {
+    const focused = useIsFocused();
+    mockSeen[props.routeName] = props;
+    // "Lesson 1" refuses back actions, as the real lesson screen does.
+    useRemovalNotice((notice) => {
+      if (props.routeName === 'Lesson 1' && notice.isBack) notice.refuse();
+    });
+    return (
+      <Pressable accessibilityRole="button">
+        <Text>{focused ? `front: ${props.routeName}` : props.routeName}</Text>
+      </Pressable>
+    );
+  }
+  const names = [
+    'SplashScreen', 'LibraryScreen', 'LoginScreenV2', 'SignUpScreenV2', 'MenuScreen',
+    'EditProfileScreen', 'FeedBackScreen', 'Reading', 'Listening', 'Practice', 'LotusScreen',
+    'Edit Profile', 'Leave Feedback', 'Finish Screen', 'New User Home', 'Login',
+    'Difficulty Question Screen',
+  ];
+  const table = Object.fromEntries(names.map((name) => [name, Probe]));
+  return { libraryScreens: table, courseScreens: table, lessonScreen: Probe };
+});
+
+const course: Course = {
+  lessons: Array.from({ length: 10 }, (_, i) => ({
+    name: `Lesson ${i + 1}`,
+    units: [{ name: `Reading ${i + 1}`, type: 'reading' }],
+  })),
+};
+const onboarded: UserRecord = {
+  id: 'u1',
+  name: 'Ana',
+  onBoardStatus: true,
+  difficulty: 15,
+  practiceTotal: 3600000,
+  unitsComplete: [],
+};
+
+function nav(routeName: string): Navigator {
+  const props = mockSeen[routeName];
+  if (!props) throw new Error(`${routeName} was never shown`);
+  return props.navigation as Navigator;
+}
+
+function front(name: string) {
+  expect(screen.getByText(`front: ${name}`)).toBeTruthy();
+}
+
+function draw(user: UserRecord | undefined, isUserAuthed: boolean) {
+  return <RouteTree user={user} course={course} isUserAuthed={isUserAuthed} />;
+}
+
+async function go(action: () => void) {
+  await act(async () => action());
+}
+
+function start(user: UserRecord | undefined = onboarded, isUserAuthed = true) {
+  for (const key of Object.keys(mockSeen)) delete mockSeen[key];
+  const view = render(draw(user, isUserAuthed));
+  return { rerender: (u: UserRecord | undefined, authed: boolean) => view.rerender(draw(u, authed)) };
+}
+
+describe('route tree', () => {
+  it('starts at the splash of the library track and gives library screens their inputs', () => {
+    start();
+    front('SplashScreen');
+    expect(mockSeen.SplashScreen).toMatchObject({ user: onboarded, isUserAuthed: true });
+    expect(mockSeen.SplashScreen).not.toHaveProperty('course');
+  });
+
+  it('opens the course track at "Lesson 1" with the lesson inputs, derived anew on every redraw', async () => {
+    const { rerender } = start();
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    front('Lesson 1');
+    expect(mockSeen['Lesson 1']).toMatchObject({
+      course,
+      lesson: course.lessons[0],
+      practiceCompleted: true,
+      nextLessonRoute: 'Lesson 2',
+      lastLesson: false,
+    });
+
+    rerender({ ...onboarded, practiceTotal: 0 }, true);
+    expect(mockSeen['Lesson 1']).toMatchObject({ practiceCompleted: false });
+  });
+
+  it('opens the course track at "New User Home" when nobody is signed in', async () => {
+    start(undefined, false);
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    front('New User Home');
+  });
+
+  it.each<[string, UserRecord | undefined, boolean]>([
+    ['signed out', undefined, false],
+    ['the empty record of a sign-out', {}, false],
+    ['signed in, document not loaded yet', undefined, true],
+    ['signed in, not onboarded', { ...onboarded, onBoardStatus: false }, true],
+  ])('has the onboarding set when %s', async (_, user, authed) => {
+    start(user, authed);
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    front('New User Home');
+    await go(() => nav('New User Home').navigate('Lesson 1'));
+    front('New User Home');
+  });
+});
+
+describe('navigation rules', () => {
+  it('serves a name from the own stack by pushing it, and going back removes it', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
+    await go(() => nav('LibraryScreen').navigate('MenuScreen'));
+    front('MenuScreen');
+    await go(() => nav('MenuScreen').goBack());
+    front('LibraryScreen');
+  });
+
+  it('returns to a route already on the stack, removing those above and merging its parameters', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('LibraryScreen', { a: 1, b: 1 }));
+    await go(() => nav('LibraryScreen').navigate('MenuScreen'));
+    await go(() => nav('MenuScreen').navigate('LoginScreenV2'));
+    await go(() => nav('LoginScreenV2').navigate('LibraryScreen', { b: 2 }));
+    front('LibraryScreen');
+    expect(mockSeen.LibraryScreen!.params).toEqual({ a: 1, b: 2 });
+    expect(screen.queryByText('MenuScreen')).toBeNull();
+    expect(screen.queryByText('LoginScreenV2')).toBeNull();
+  });
+
+  it('serves a track name from the root stack, with a route and parameters inside it', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    const unit = course.lessons[2]!.units[0];
+    await go(() =>
+      nav('Lesson 1').navigate('VersionOne', {
+        screen: 'Reading',
+        params: { unit, lessonName: 'Lesson 3' },
+      }),
+    );
+    front('Reading');
+    expect(mockSeen.Reading!.params).toEqual({ unit, lessonName: 'Lesson 3' });
+  });
+
+  it('serves a name of the other track by bringing it to the front; the library closes the course', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
+    await go(() => nav('LibraryScreen').navigate('VersionOne'));
+    await go(() => nav('Lesson 1').navigate('Lesson 2'));
+    front('Lesson 2');
+
+    await go(() => nav('Lesson 2').navigate('LibraryScreen'));
+    front('LibraryScreen');
+    expect(screen.queryByText('Lesson 2')).toBeNull();
+    expect(screen.queryByText('Lesson 1')).toBeNull();
+
+    await go(() => nav('LibraryScreen').navigate('VersionOne'));
+    front('Lesson 1');
+    expect(screen.queryByText('Lesson 2')).toBeNull();
+  });
+
+  it('opens a course route from the library above the first route of the set', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('Lesson 3'));
+    front('Lesson 3');
+    await go(() => nav('Lesson 3').goBack());
+    front('Lesson 1');
+  });
+
+  it('going back from the single course route shows the library, unless the route refuses', async () => {
+    start(undefined, false);
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
+    await go(() => nav('LibraryScreen').navigate('VersionOne'));
+    front('New User Home');
+    await go(() => nav('New User Home').goBack());
+    front('LibraryScreen');
+    expect(screen.queryByText('New User Home')).toBeNull();
+  });
+
+  it('a refused removal leaves everything as it was; a link still closes the track', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
+    await go(() => nav('LibraryScreen').navigate('VersionOne'));
+    await go(() => nav('Lesson 1').goBack());
+    front('Lesson 1');
+
+    await go(() => nav('Lesson 1').navigate('Lesson 2'));
+    await go(() => nav('Lesson 2').goBack());
+    front('Lesson 1');
+
+    await go(() => nav('Lesson 1').navigate('LibraryScreen'));
+    front('LibraryScreen');
+  });
+
+  it('going back at the library track single route does nothing', async () => {
+    start();
+    await go(() => nav('SplashScreen').goBack());
+    front('SplashScreen');
+  });
+
+  it('a name no stack holds does nothing', async () => {
+    start(undefined, false);
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    await go(() => nav('New User Home').navigate('Lesson 1'));
+    await go(() => nav('New User Home').navigate('Nowhere'));
+    await go(() => nav('New User Home').navigate('VersionOne', { screen: 'Reading' }));
+    front('New User Home');
+  });
+
+  it('lands on "Lesson 1" when onboarding ends under the difficulty question', async () => {
+    const signedIn = { ...onboarded, onBoardStatus: false };
+    const { rerender } = start(signedIn, true);
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    await go(() => nav('New User Home').navigate('Difficulty Question Screen'));
+    front('Difficulty Question Screen');
+
+    await act(async () => rerender({ ...signedIn, onBoardStatus: true }, true));
+    front('Lesson 1');
+    expect(screen.queryByText('New User Home')).toBeNull();
+    expect(screen.queryByText('Difficulty Question Screen')).toBeNull();
+  });
+
+  it('swaps in the onboarding set when the user signs out while a lesson shows', async () => {
+    const { rerender } = start();
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    await go(() => nav('Lesson 1').navigate('Lesson 4'));
+    front('Lesson 4');
+
+    await act(async () => rerender(onboarded, false));
+    front('New User Home');
+    expect(screen.queryByText('Lesson 4')).toBeNull();
+  });
+
+  it('the library header above the library screens opens the menu', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('LoginScreenV2'));
+    front('LoginScreenV2');
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    front('MenuScreen');
+  });
+});
