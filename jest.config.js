@@ -8,6 +8,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.cloud\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|firebase|@firebase/.*))',
@@ -16,7 +17,11 @@ module.exports = {
     {
       displayName: 'cloud',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/localcloud/**/*.test.ts', '<rootDir>/content/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/localcloud/**/*.test.ts',
+        '<rootDir>/content/**/*.test.ts',
+        '<rootDir>/src/**/*.cloud.test.ts',
+      ],
       transform: nodeTransform,
       transformIgnorePatterns: ['node_modules/'],
     },

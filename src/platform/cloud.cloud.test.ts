@@ -1,0 +1,126 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
+
+import { startCloud } from '../../localcloud/server';
+import { newUserDocument } from '../core/records';
+import type { Account, AccountsPort } from './accounts';
+import { createCloudAccounts } from './cloud-accounts';
+import { createCloudDocuments } from './cloud-documents';
+import { addToList, removeFromList, type DocumentsPort } from './documents';
+
+// The app's cloud adapter against the local cloud, through the real Firebase SDK.
+let cloud: { url: string; close(): Promise<void> };
+let dataDir: string;
+let app: FirebaseApp;
+let accounts: AccountsPort;
+let documents: DocumentsPort;
+const reports: Array<Account | null> = [];
+let unsubscribe: () => void;
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'selvanor-adapter-'));
+  cloud = await startCloud({ port: 0, dataDir, quiet: true });
+  const { hostname, port } = new URL(cloud.url);
+  app = initializeApp({ apiKey: 'local-api-key', projectId: 'selvanor-local' }, 'adapter-test');
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, cloud.url, { disableWarnings: true });
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, hostname, Number(port));
+  accounts = createCloudAccounts(auth);
+  documents = createCloudDocuments(db);
+  unsubscribe = accounts.onSignInStateChanged((account) => reports.push(account));
+});
+
+afterAll(async () => {
+  unsubscribe();
+  await deleteApp(app);
+  await cloud.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+async function refusal(promise: Promise<unknown>): Promise<{ code: string; message: string }> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as { code: string; message: string };
+  }
+  throw new Error('expected a refusal');
+}
+
+describe('cloud adapter', () => {
+  it('reads the seeded course and library, signed out', async () => {
+    const course = await documents.get('courses', 'Anapanasati');
+    expect(Array.isArray(course?.lessons)).toBe(true);
+    expect((await documents.getAll('library')).length).toBeGreaterThan(0);
+    expect(await documents.get('courses', 'missing')).toBeUndefined();
+  });
+
+  it('creates an account, writes its document and changes its lists', async () => {
+    const account = await accounts.createAccount('reader@example.com', 'secret12');
+    expect(reports.at(-1)).toEqual({ uid: account.uid, email: 'reader@example.com' });
+
+    await documents.set('users', account.uid, { ...newUserDocument(account.uid, 'Rea', 'reader@example.com') });
+    await documents.update('users', account.uid, {
+      lessonsComplete: addToList('Lesson 1'),
+      unitsComplete: addToList('Breath'),
+      practiceTotal: 1800000,
+    });
+    await documents.update('users', account.uid, { savedItems: addToList('a') });
+    await documents.update('users', account.uid, { savedItems: addToList('a') });
+    await documents.update('users', account.uid, { feedback: addToList('Lovely') });
+
+    expect(await documents.get('users', account.uid)).toMatchObject({
+      lessonsComplete: ['Lesson 1'],
+      unitsComplete: ['Breath'],
+      practiceTotal: 1800000,
+      savedItems: ['a'],
+      feedback: ['Lovely'],
+      onBoardStatus: false,
+    });
+
+    await documents.update('users', account.uid, { savedItems: removeFromList('a') });
+    expect((await documents.get('users', account.uid))?.savedItems).toEqual([]);
+  });
+
+  it('passes the service codes through: the screens decide on them', async () => {
+    expect((await refusal(accounts.createAccount('reader@example.com', 'secret12'))).code).toBe(
+      'auth/email-already-in-use',
+    );
+    expect((await refusal(accounts.createAccount('not-an-address', 'secret12'))).code).toBe(
+      'auth/invalid-email',
+    );
+    const weak = await refusal(accounts.createAccount('new@example.com', '123'));
+    expect(weak.code).toBe('auth/weak-password');
+    expect(weak.message).toContain('Password should be at least 6 characters');
+    expect((await refusal(accounts.signIn('nobody@example.com', 'secret12'))).code).toBe(
+      'auth/user-not-found',
+    );
+    expect((await refusal(accounts.signIn('reader@example.com', 'wrong-one'))).code).toBe(
+      'auth/wrong-password',
+    );
+  });
+
+  it('re-authenticates, changes the address and name, sends a reset mail and signs out', async () => {
+    await accounts.signIn('reader@example.com', 'secret12');
+    await accounts.reauthenticate('reader@example.com', 'secret12');
+    expect((await refusal(accounts.reauthenticate('reader@example.com', 'nope-nope'))).code).toBe(
+      'auth/wrong-password',
+    );
+    await accounts.changeEmail('reader2@example.com');
+    await accounts.updateProfile({ name: 'Rea Der' });
+    await accounts.sendPasswordReset('reader2@example.com');
+
+    const outbox = (await (await fetch(`${cloud.url}/outbox.json`)).json()) as Array<{ to: string }>;
+    expect(outbox[0]?.to).toBe('reader2@example.com');
+
+    await accounts.signOut();
+    expect(reports.at(-1)).toBeNull();
+    await accounts.signIn('reader2@example.com', 'secret12');
+    expect(reports.at(-1)).toMatchObject({ email: 'reader2@example.com' });
+  });
+});
