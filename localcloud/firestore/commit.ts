@@ -1,0 +1,75 @@
+import { FirestoreError, invalidArgument } from '../http/errors';
+import { own } from '../http/json-body';
+import { microsToTimestamp, nowMicros } from '../clock';
+import type { DocumentsStore, StoredDocument } from '../storage/documents-store';
+import type { Caller } from './caller';
+import { deleteField, getField, setField } from './field-paths';
+import { documentName } from './resource-names';
+import { mayReadDocument, mayWriteDocument, permissionDenied } from './rules';
+import { applyTransform } from './transforms';
+import type { Fields, Value } from './value-types';
+import { parseWrite, type Precondition, type Write } from './writes';
+
+interface WriteResult {
+  updateTime: string;
+  transformResults?: Value[];
+}
+
+function checkPrecondition(precondition: Precondition | undefined, existing: StoredDocument | undefined, name: string) {
+  if (!precondition) return;
+  if ('exists' in precondition) {
+    if (precondition.exists && !existing) {
+      throw new FirestoreError(404, 'NOT_FOUND', `No document to update: ${name}`);
+    }
+    if (!precondition.exists && existing) {
+      throw new FirestoreError(409, 'ALREADY_EXISTS', `Document already exists: ${name}`);
+    }
+    return;
+  }
+  if (!existing || existing.updateTime !== precondition.updateTime) {
+    throw new FirestoreError(400, 'FAILED_PRECONDITION', `The document ${name} has changed since it was read.`);
+  }
+}
+
+function nextFields(write: Write & { kind: 'update' }, existing: StoredDocument | undefined): Fields {
+  if (!write.mask) return write.fields;
+  const fields = existing?.fields ?? {};
+  for (const path of write.mask) {
+    const value = getField(write.fields, path);
+    if (value === undefined) deleteField(fields, path);
+    else setField(fields, path, value);
+  }
+  return fields;
+}
+
+function apply(store: DocumentsStore, write: Write, commitTime: string): WriteResult {
+  const name = documentName(write.key);
+  const existing = store.get(write.key);
+  checkPrecondition(write.precondition, existing, name);
+  if (write.kind === 'verify') return { updateTime: commitTime };
+  if (write.kind === 'delete') {
+    store.delete(write.key);
+    return { updateTime: commitTime };
+  }
+  const fields = nextFields(write, existing);
+  const transformResults = write.transforms.map((transform) => applyTransform(fields, transform, commitTime));
+  store.put({ key: write.key, fields, createTime: existing?.createTime ?? commitTime, updateTime: commitTime });
+  return { updateTime: commitTime, transformResults };
+}
+
+/** Validates every write, checks the rules, then applies them all or none. */
+export function commit(store: DocumentsStore, caller: Caller, body: Record<string, unknown>) {
+  const unknown = Object.keys(body).filter((key) => key !== 'writes');
+  if (unknown.length > 0) throw invalidArgument(`Commit: "${unknown.join('", "')}" is not supported.`);
+  const rawWrites = own(body, 'writes') ?? [];
+  if (!Array.isArray(rawWrites)) throw invalidArgument('Commit: "writes" must be a list.');
+  const writes = rawWrites.map(parseWrite);
+  for (const write of writes) {
+    const allowed =
+      write.kind === 'verify' ? mayReadDocument(caller, write.key.path) : mayWriteDocument(caller, write.key.path);
+    if (!allowed) throw permissionDenied();
+  }
+  const commitTime = microsToTimestamp(nowMicros());
+  const writeResults = store.transaction(() => writes.map((write) => apply(store, write, commitTime)));
+  return { writeResults, commitTime };
+}

@@ -1,0 +1,56 @@
+import { getField, setField } from './field-paths';
+import { addNumeric, asNumeric, compareNumeric, fromNumeric } from './numbers';
+import { valuesEqual } from './value-equality';
+import type { Fields, Value } from './value-types';
+import type { Transform } from './writes';
+
+const NULL: Value = { nullValue: 'NULL_VALUE' };
+
+function listAt(fields: Fields, path: string[]): Value[] {
+  const current = getField(fields, path);
+  return current && 'arrayValue' in current ? current.arrayValue.values : [];
+}
+
+function numericResult(transform: Transform & { operand: Value }, current: Value | undefined): Value {
+  const base = asNumeric(current);
+  const operand = asNumeric(transform.operand);
+  if (!base || !operand) return transform.operand;
+  if (transform.kind === 'increment') return fromNumeric(addNumeric(base, operand));
+  const order = compareNumeric(operand, base);
+  const operandWins = transform.kind === 'maximum' ? order > 0 : order < 0;
+  return operandWins ? transform.operand : (current as Value);
+}
+
+/**
+ * Applies one transform in place and returns its result as the commit answer reports it:
+ * the new value for numbers and times, null for the list operations.
+ */
+export function applyTransform(fields: Fields, transform: Transform, requestTime: string): Value {
+  switch (transform.kind) {
+    case 'appendMissingElements': {
+      const list = [...listAt(fields, transform.path)];
+      for (const value of transform.values) {
+        if (!list.some((existing) => valuesEqual(existing, value))) list.push(value);
+      }
+      setField(fields, transform.path, { arrayValue: { values: list } });
+      return NULL;
+    }
+    case 'removeAllFromArray': {
+      const list = listAt(fields, transform.path).filter(
+        (existing) => !transform.values.some((value) => valuesEqual(existing, value)),
+      );
+      setField(fields, transform.path, { arrayValue: { values: list } });
+      return NULL;
+    }
+    case 'requestTime': {
+      const value: Value = { timestampValue: requestTime };
+      setField(fields, transform.path, value);
+      return value;
+    }
+    default: {
+      const value = numericResult(transform, getField(fields, transform.path));
+      setField(fields, transform.path, value);
+      return value;
+    }
+  }
+}

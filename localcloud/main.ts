@@ -1,0 +1,43 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startCloud } from './server';
+
+const USAGE = 'usage: npm run cloud -- [--port 8642] [--host 127.0.0.1] [--data .localcloud]';
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8642' },
+      host: { type: 'string', default: '127.0.0.1' },
+      data: { type: 'string', default: '.localcloud' },
+      quiet: { type: 'boolean', default: false },
+    },
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`--port must be a port number.\n${USAGE}`);
+    process.exit(2);
+  }
+  const dataDir = path.resolve(values.data);
+  const cloud = await startCloud({ port, host: values.host, dataDir, quiet: values.quiet });
+  // Tests and scripts read the address from this line.
+  console.log(`Selvanor local cloud listening on ${cloud.url}`);
+  console.log(`  data: ${dataDir} (admin token in ${path.join(dataDir, 'admin-token')})`);
+  console.log(`  mail outbox: ${cloud.url}/outbox`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await cloud.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

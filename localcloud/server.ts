@@ -1,0 +1,116 @@
+import formbody from '@fastify/formbody';
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { registerAdsRoutes } from './ads/ads-routes';
+import { AccountsService } from './auth/accounts-service';
+import { registerIdentityRoutes } from './auth/identity-routes';
+import { registerSecureTokenRoutes } from './auth/securetoken-routes';
+import { ensureDataFolder, folderSecret } from './data-folder';
+import { registerFirestoreRoutes } from './firestore/firestore-routes';
+import { registerCors } from './http/cors';
+import { areaOf, errorHandler, notFoundHandler } from './http/errors';
+import { registerRequestLog } from './http/request-log';
+import { registerMediaRoutes } from './media/media-routes';
+import { registerOutboxRoutes } from './pages/outbox-routes';
+import { registerResetPasswordRoutes } from './pages/reset-password-routes';
+import { registerStandInPages } from './pages/stand-in-pages';
+import { registerWebApp } from './pages/web-app';
+import { REPO_ROOT } from './project';
+import { AccountsStore } from './storage/accounts-store';
+import { openDatabase } from './storage/database';
+import { DocumentsStore } from './storage/documents-store';
+import { OutboxStore } from './storage/outbox-store';
+import { seedNewFolder } from './storage/seed';
+
+export interface CloudOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir: string;
+  contentDir?: string;
+  webRoot?: string;
+  quiet?: boolean;
+  /** false: the rewarded ad endpoint never fills. */
+  ads?: boolean;
+}
+
+export interface RunningCloud {
+  url: string;
+  close(): Promise<void>;
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+
+function urlOf(address: AddressInfo): string {
+  // A wildcard bind is reachable on loopback; links in mails must name a host a browser can open.
+  const host =
+    address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '[::1]' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
+  const dataDir = path.resolve(options.dataDir);
+  const contentDir = path.resolve(options.contentDir ?? path.join(REPO_ROOT, 'content'));
+  const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));
+  const log = options.quiet ? () => undefined : (line: string) => console.log(line);
+
+  ensureDataFolder(dataDir);
+  const tokenSecret = folderSecret(dataDir, 'token-secret');
+  const adminToken = folderSecret(dataDir, 'admin-token');
+  const db = openDatabase(dataDir);
+  try {
+    if (seedNewFolder(db, contentDir)) log(`seeded a new data folder from ${contentDir}`);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const accountsStore = new AccountsStore(db);
+  const outbox = new OutboxStore(db);
+  const documents = new DocumentsStore(db);
+  let url = '';
+  const accounts = new AccountsService(accountsStore, outbox, tokenSecret, () => url);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // A value of the wrong type is an error, never silently converted.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  if (!options.quiet) registerRequestLog(app, log);
+  registerCors(app);
+  app.setErrorHandler(errorHandler(log));
+
+  registerIdentityRoutes(app, accounts);
+  registerSecureTokenRoutes(app, accounts);
+  registerFirestoreRoutes(app, documents, { adminToken, tokenSecret, accounts: accountsStore });
+  registerMediaRoutes(app, path.join(contentDir, 'audio'));
+  registerAdsRoutes(app, options.ads !== false);
+  registerOutboxRoutes(app, outbox);
+  registerResetPasswordRoutes(app, accounts);
+  registerStandInPages(app);
+  const webFallback = await registerWebApp(app, webRoot);
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (isPage && areaOf(request.url) === 'other' && !request.url.startsWith('/media/')) return webFallback(reply);
+    return notFoundHandler(request, reply);
+  });
+
+  try {
+    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  url = urlOf(app.server.address() as AddressInfo);
+  return {
+    url,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,110 @@
+import type { Db } from './database';
+
+export interface UserRecord {
+  uid: string;
+  email: string;
+  passwordHash: string;
+  displayName: string | null;
+  photoUrl: string | null;
+  createdAt: number;
+  lastLoginAt: number;
+  passwordUpdatedAt: number;
+  /** Milliseconds: tokens issued before this are revoked. */
+  validSince: number;
+}
+
+interface UserRow {
+  uid: string;
+  email: string;
+  password_hash: string;
+  display_name: string | null;
+  photo_url: string | null;
+  created_at: number;
+  last_login_at: number;
+  password_updated_at: number;
+  valid_since: number;
+}
+
+const toUser = (row: UserRow): UserRecord => ({
+  uid: row.uid,
+  email: row.email,
+  passwordHash: row.password_hash,
+  displayName: row.display_name,
+  photoUrl: row.photo_url,
+  createdAt: row.created_at,
+  lastLoginAt: row.last_login_at,
+  passwordUpdatedAt: row.password_updated_at,
+  validSince: row.valid_since,
+});
+
+/** Accounts, their refresh tokens and their one-time codes. Secrets arrive here already hashed. */
+export class AccountsStore {
+  constructor(private readonly db: Db) {}
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  byUid(uid: string): UserRecord | undefined {
+    const row = this.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
+    return row && toUser(row);
+  }
+
+  /** `email` must already be lower-cased. */
+  byEmail(email: string): UserRecord | undefined {
+    const row = this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    return row && toUser(row);
+  }
+
+  insert(user: UserRecord): void {
+    this.db
+      .prepare(
+        `INSERT INTO users (uid, email, password_hash, display_name, photo_url, created_at, last_login_at,
+           password_updated_at, valid_since)
+         VALUES (@uid, @email, @passwordHash, @displayName, @photoUrl, @createdAt, @lastLoginAt,
+           @passwordUpdatedAt, @validSince)`,
+      )
+      .run(user);
+  }
+
+  save(user: UserRecord): void {
+    this.db
+      .prepare(
+        `UPDATE users SET email = @email, password_hash = @passwordHash, display_name = @displayName,
+           photo_url = @photoUrl, last_login_at = @lastLoginAt, password_updated_at = @passwordUpdatedAt,
+           valid_since = @validSince
+         WHERE uid = @uid`,
+      )
+      .run(user);
+  }
+
+  delete(uid: string): void {
+    this.db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
+    this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+    this.db.prepare('DELETE FROM oob_codes WHERE uid = ?').run(uid);
+  }
+
+  addRefreshToken(tokenHash: string, uid: string, issuedAt: number): void {
+    this.db.prepare('INSERT INTO refresh_tokens (token_hash, uid, issued_at) VALUES (?, ?, ?)').run(tokenHash, uid, issuedAt);
+  }
+
+  refreshToken(tokenHash: string): { uid: string; issuedAt: number } | undefined {
+    return this.db.prepare('SELECT uid, issued_at AS issuedAt FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as
+      | { uid: string; issuedAt: number }
+      | undefined;
+  }
+
+  addOobCode(codeHash: string, uid: string, expiresAt: number): void {
+    this.db.prepare('INSERT INTO oob_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)').run(codeHash, uid, expiresAt);
+  }
+
+  oobCode(codeHash: string): { uid: string; expiresAt: number; usedAt: number | null } | undefined {
+    return this.db
+      .prepare('SELECT uid, expires_at AS expiresAt, used_at AS usedAt FROM oob_codes WHERE code_hash = ?')
+      .get(codeHash) as { uid: string; expiresAt: number; usedAt: number | null } | undefined;
+  }
+
+  markOobCodeUsed(codeHash: string, usedAt: number): void {
+    this.db.prepare('UPDATE oob_codes SET used_at = ? WHERE code_hash = ?').run(usedAt, codeHash);
+  }
+}

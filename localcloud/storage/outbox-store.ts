@@ -1,0 +1,34 @@
+import type { Db } from './database';
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+  /** ISO time. */
+  sentAt: string;
+}
+
+/** Mail the server would have sent; kept for the developer to open instead. */
+export class OutboxStore {
+  constructor(private readonly db: Db) {}
+
+  add(mail: Omit<Mail, 'sentAt'>, sentAtMs: number): void {
+    this.db
+      .prepare('INSERT INTO outbox (recipient, subject, body, link, sent_at) VALUES (?, ?, ?, ?, ?)')
+      .run(mail.to, mail.subject, mail.text, mail.link, sentAtMs);
+  }
+
+  newestFirst(): Mail[] {
+    const rows = this.db
+      .prepare('SELECT recipient, subject, body, link, sent_at FROM outbox ORDER BY id DESC')
+      .all() as { recipient: string; subject: string; body: string; link: string; sent_at: number }[];
+    return rows.map((row) => ({
+      to: row.recipient,
+      subject: row.subject,
+      text: row.body,
+      link: row.link,
+      sentAt: new Date(row.sent_at).toISOString(),
+    }));
+  }
+}
