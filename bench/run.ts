@@ -71,7 +71,9 @@ async function benchCloud(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'selvanor-bench-'));
   const started = performance.now();
   const cloud = await startCloud({ port: 0, dataDir, quiet: true });
-  console.log(`local cloud: start with a new data folder (seeding)  ${(performance.now() - started).toFixed(0)} ms`);
+  console.log(
+    `local cloud: start with a new data folder (seeding)  ${(performance.now() - started).toFixed(0)} ms`,
+  );
   const app = initializeApp({ apiKey: 'bench', projectId: 'selvanor-local' }, 'bench');
   try {
     const auth = initializeAuth(app, { persistence: inMemoryPersistence });
@@ -84,7 +86,8 @@ async function benchCloud(): Promise<void> {
     let uid = '';
     for (let i = 0; i < 20; i += 1) {
       const t = performance.now();
-      uid = (await createUserWithEmailAndPassword(auth, `bench${i}@example.com`, 'secret12')).user.uid;
+      uid = (await createUserWithEmailAndPassword(auth, `bench${i}@example.com`, 'secret12')).user
+        .uid;
       signUps.push(performance.now() - t);
     }
     report('account creation (scrypt, sign-up + lookup)', signUps);
@@ -120,8 +123,12 @@ async function benchCloud(): Promise<void> {
       }),
     );
     const seconds = (performance.now() - t) / 1000;
-    console.log(`course reads, ${parallel} in flight                        ${((parallel * each) / seconds).toFixed(0)} reads/s`);
-    console.log(`local cloud resident memory after the run              ${(process.memoryUsage().rss / 1e6).toFixed(0)} MB (bench and server in one process)`);
+    console.log(
+      `course reads, ${parallel} in flight                        ${((parallel * each) / seconds).toFixed(0)} reads/s`,
+    );
+    console.log(
+      `local cloud resident memory after the run              ${(process.memoryUsage().rss / 1e6).toFixed(0)} MB (bench and server in one process)`,
+    );
   } finally {
     await deleteApp(app);
     await cloud.close();

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 export const webRoot = join(root, 'dist');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function newestChange(path: string): number {
   const stat = statSync(path);

@@ -31,8 +31,8 @@ function clone<T>(value: T): T {
 export class FakeDocuments implements DocumentsPort {
   readonly calls: RecordedCall[] = [];
   private readonly collections = new Map<string, Map<string, DocumentData>>();
-  private readonly failures: Array<{ operation: Operation; error: Error; times: number }> = [];
-  private readonly holds: Array<{ operation: Operation; release: Promise<void> }> = [];
+  private readonly failures: { operation: Operation; error: Error; times: number }[] = [];
+  private readonly holds: { operation: Operation; release: Promise<void> }[] = [];
 
   seed(collection: string, id: string, data: object): this {
     this.collectionOf(collection).set(id, clone(data) as DocumentData);
@@ -96,7 +96,8 @@ export class FakeDocuments implements DocumentsPort {
       next[field] =
         change.kind === 'addToList'
           ? change.values.reduce<unknown[]>(
-              (acc, value) => (acc.some((held) => equal(held, value)) ? acc : [...acc, clone(value)]),
+              (acc, value) =>
+                acc.some((held) => equal(held, value)) ? acc : [...acc, clone(value)],
               list,
             )
           : list.filter((held) => !change.values.some((value) => equal(held, value)));

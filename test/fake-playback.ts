@@ -7,7 +7,7 @@ type Method = Exclude<keyof PlaybackPort, 'onRemotePlay' | 'onRemotePause'>;
  * a skip moves to the next one, reset empties the queue, and nothing plays before set-up.
  */
 export class FakePlayback implements PlaybackPort {
-  readonly calls: Array<{ method: Method; args: unknown[] }> = [];
+  readonly calls: { method: Method; args: unknown[] }[] = [];
   queue: Track[] = [];
   currentIndex = -1;
   position = 0;

@@ -89,7 +89,7 @@ export class FakeLinks implements LinksPort {
 }
 
 export class FakeAlert implements AlertPort {
-  readonly shown: Array<{ title: string; message?: string }> = [];
+  readonly shown: { title: string; message?: string }[] = [];
 
   show(title: string, message?: string): void {
     this.shown.push({ title, message });

@@ -8,7 +8,7 @@ import { AppStore } from './store';
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
 
 // What the route tree sees at its very first display.
-const mockFirstSeen: Array<Course | undefined> = [];
+const mockFirstSeen: (Course | undefined)[] = [];
 jest.mock('./sign-in-root', () => ({
   SignInRoot: function SignInRootProbe() {
     const { Text: ProbeText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platform';
@@ -21,37 +21,42 @@ function isCourse(data: unknown): data is Course {
 export function AppRoot({ store }: { store: AppStore }) {
   const { documents } = usePlatform();
   const [boot, setBoot] = useState<Boot>({ state: 'loading' });
-  const mounted = useRef(true);
+  const [attempt, setAttempt] = useState(0);
 
-  const loadCourse = useCallback(async () => {
-    setBoot({ state: 'loading' });
-    let outcome: Boot;
-    try {
-      const data = await documents.get(COURSES, COURSE_ID);
-      if (isCourse(data)) {
-        store.dispatch({ type: 'GET_COURSE', data });
-        outcome = { state: 'ready' };
-      } else {
-        outcome = { state: 'failed', reason: 'The course could not be found.' };
-      }
-    } catch (error) {
-      outcome = { state: 'failed', reason: error instanceof Error ? error.message : String(error) };
-    }
-    if (mounted.current) setBoot(outcome);
-  }, [documents, store]);
-
+  // One read per attempt, and one attempt unless the user asks again: a later change of the
+  // course is seen at the next start.
   useEffect(() => {
-    mounted.current = true;
-    void loadCourse();
+    let live = true;
+    documents.get(COURSES, COURSE_ID).then(
+      (data) => {
+        if (!live) return;
+        if (!isCourse(data)) {
+          setBoot({ state: 'failed', reason: 'The course could not be found.' });
+          return;
+        }
+        store.dispatch({ type: 'GET_COURSE', data });
+        setBoot({ state: 'ready' });
+      },
+      (error: unknown) => {
+        if (live)
+          setBoot({
+            state: 'failed',
+            reason: error instanceof Error ? error.message : String(error),
+          });
+      },
+    );
     return () => {
-      mounted.current = false;
+      live = false;
     };
-    // Read once per run: a later change of the course is seen at the next start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt, documents, store]);
+
+  const retry = () => {
+    setBoot({ state: 'loading' });
+    setAttempt((count) => count + 1);
+  };
 
   if (boot.state === 'loading') return <LoadingSpinner />;
-  if (boot.state === 'failed') return <CourseUnavailable reason={boot.reason} onRetry={loadCourse} />;
+  if (boot.state === 'failed') return <CourseUnavailable reason={boot.reason} onRetry={retry} />;
   return (
     <StoreScope store={store}>
       <SignInRoot />

@@ -21,7 +21,13 @@ export interface CourseTrackProps {
  * The course track. When its set of routes changes (onboarding ends, a sign-in or a sign-out),
  * the stack drops the routes that left the set and, if none is left, starts at the new first.
  */
-export function CourseTrack({ navigator, routeNames, user, course, isUserAuthed }: CourseTrackProps) {
+export function CourseTrack({
+  navigator,
+  routeNames,
+  user,
+  course,
+  isUserAuthed,
+}: CourseTrackProps) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <Stack.Navigator

@@ -2,8 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { LibraryHeader } from '../kit/library-header';
-import { NavigatorContext, type Navigator } from './navigator';
-import type { RouteParams } from './navigator';
+import { NavigatorContext, type Navigator, type RouteParams } from './navigator';
 import type { UserRecord } from './records';
 import { LIBRARY_HEADER_ROUTES, LIBRARY_ROUTES } from './routes';
 import { libraryScreens } from './screens';

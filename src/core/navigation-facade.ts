@@ -1,7 +1,7 @@
 import {
   CommonActions,
   StackActions,
-  type NavigationContainerRefWithCurrent,
+  type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -9,7 +9,7 @@ import {
 import type { Navigator, RouteParams } from './navigator';
 import { COURSE_TRACK, LIBRARY_TRACK, TRACKS, type Track } from './routes';
 
-export type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
+export type NavigationRef = NavigationContainerRef<ParamListBase>;
 
 /** The route names each track holds at this moment. */
 export type RouteNamesOf = (track: Track) => readonly string[];
@@ -29,7 +29,11 @@ function isTrack(name: string): name is Track {
  * route already on it, merging the parameters, or pushes a new one; serving from the other track
  * brings it to the front, and bringing the library to the front closes the course track.
  */
-export function createTrackNavigator(ref: NavigationRef, own: Track, namesOf: RouteNamesOf): Navigator {
+export function createTrackNavigator(
+  ref: NavigationRef,
+  own: Track,
+  namesOf: RouteNamesOf,
+): Navigator {
   const rootState = () => (ref.isReady() ? (ref.getRootState() as NavigationState) : undefined);
 
   const stackOf = (root: NavigationState, track: Track) =>

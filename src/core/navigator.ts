@@ -16,6 +16,7 @@ export const NavigatorContext = createContext<Navigator | null>(null);
 /** The navigator of the screen that is drawing. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('useNavigator must be used inside a screen of the route tree');
+  if (navigator === null)
+    throw new Error('useNavigator must be used inside a screen of the route tree');
   return navigator;
 }

@@ -12,15 +12,23 @@ type Props = LibraryScreenProps & { course?: Course };
  */
 export function PlaceholderScreen(props: Props) {
   const { navigation, routeName, course, ...inputs } = props;
-  const courseNames = course ? courseRouteNames(course, hasLessonSet(props.isUserAuthed, props.user)) : [];
-  const links = [...LIBRARY_ROUTES, COURSE_TRACK, ...courseNames].filter((name) => name !== routeName);
+  const courseNames = course
+    ? courseRouteNames(course, hasLessonSet(props.isUserAuthed, props.user))
+    : [];
+  const links = [...LIBRARY_ROUTES, COURSE_TRACK, ...courseNames].filter(
+    (name) => name !== routeName,
+  );
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text accessibilityRole="header" style={styles.title}>
         {routeName}
       </Text>
       <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.link}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+          style={styles.link}
+        >
           <Text style={styles.linkText}>Go back</Text>
         </Pressable>
         {links.map((name) => (

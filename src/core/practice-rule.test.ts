@@ -6,11 +6,21 @@ describe('isPracticeComplete', () => {
   it.each<[string, UserRecord | undefined, string, boolean]>([
     ['exactly the quota', { difficulty: 15, practiceTotal: 3600000 }, 'Lesson 1', true],
     ['one millisecond less', { difficulty: 15, practiceTotal: 3599999 }, 'Lesson 1', false],
-    ['lesson 2 needs twice lesson 1', { difficulty: 15, practiceTotal: 3600000 }, 'Lesson 2', false],
+    [
+      'lesson 2 needs twice lesson 1',
+      { difficulty: 15, practiceTotal: 3600000 },
+      'Lesson 2',
+      false,
+    ],
     ['lesson 2 at twice the amount', { difficulty: 15, practiceTotal: 7200000 }, 'Lesson 2', true],
     ['a two-digit lesson number', { difficulty: 30, practiceTotal: 71999999 }, 'Lesson 10', false],
     ['lesson 10 at its quota', { difficulty: 30, practiceTotal: 72000000 }, 'Lesson 10', true],
-    ['blanks before the number are skipped', { difficulty: 15, practiceTotal: 10800000 }, 'Lesson  3', true],
+    [
+      'blanks before the number are skipped',
+      { difficulty: 15, practiceTotal: 10800000 },
+      'Lesson  3',
+      true,
+    ],
     ['no difficulty', { practiceTotal: 99999999 }, 'Lesson 1', false],
     ['no practice total', { difficulty: 15 }, 'Lesson 1', false],
     ['the empty record of a sign-out', {}, 'Lesson 1', false],

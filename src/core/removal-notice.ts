@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 export interface RemovalNotice {
   /** The removal comes from a back action (button, gesture, go-back), not from a link. */
@@ -13,13 +13,12 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 /** Tells the screen, before it is removed from its stack or its whole track closes. */
 export function useRemovalNotice(onRemoval: (notice: RemovalNotice) => void): void {
   const navigation = useNavigation();
-  const latest = useRef(onRemoval);
-  latest.current = onRemoval;
+  const notify = useEffectEvent((notice: RemovalNotice) => onRemoval(notice));
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        latest.current({
+        notify({
           isBack: BACK_ACTIONS.has(event.data.action.type),
           refuse: () => event.preventDefault(),
         });

@@ -27,9 +27,22 @@ jest.mock('./screens', () => {
     );
   }
   const names = [
-    'SplashScreen', 'LibraryScreen', 'LoginScreenV2', 'SignUpScreenV2', 'MenuScreen',
-    'EditProfileScreen', 'FeedBackScreen', 'Reading', 'Listening', 'Practice', 'LotusScreen',
-    'Edit Profile', 'Leave Feedback', 'Finish Screen', 'New User Home', 'Login',
+    'SplashScreen',
+    'LibraryScreen',
+    'LoginScreenV2',
+    'SignUpScreenV2',
+    'MenuScreen',
+    'EditProfileScreen',
+    'FeedBackScreen',
+    'Reading',
+    'Listening',
+    'Practice',
+    'LotusScreen',
+    'Edit Profile',
+    'Leave Feedback',
+    'Finish Screen',
+    'New User Home',
+    'Login',
     'Difficulty Question Screen',
   ];
   const table = Object.fromEntries(names.map((name) => [name, Probe]));
@@ -72,7 +85,9 @@ async function go(action: () => void) {
 function start(user: UserRecord | undefined = onboarded, isUserAuthed = true) {
   for (const key of Object.keys(mockSeen)) delete mockSeen[key];
   const view = render(draw(user, isUserAuthed));
-  return { rerender: (u: UserRecord | undefined, authed: boolean) => view.rerender(draw(u, authed)) };
+  return {
+    rerender: (u: UserRecord | undefined, authed: boolean) => view.rerender(draw(u, authed)),
+  };
 }
 
 describe('route tree', () => {

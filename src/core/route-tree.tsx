@@ -1,12 +1,13 @@
 import {
+  createNavigationContainerRef,
   DarkTheme,
   NavigationContainer,
-  useNavigationContainerRef,
+  type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,39 +35,45 @@ export interface RouteTreeProps {
 
 /** The root stack with the two tracks: the library first, the course pushed on top when opened. */
 export function RouteTree({ user, course, isUserAuthed }: RouteTreeProps) {
-  const ref = useNavigationContainerRef();
+  const [container] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lessonSet = hasLessonSet(isUserAuthed, user);
   const courseNames = useMemo(() => courseRouteNames(course, lessonSet), [course, lessonSet]);
 
-  // The navigators read the names when a request comes, so they outlive every redraw.
-  const courseNamesNow = useRef(courseNames);
-  courseNamesNow.current = courseNames;
-  const namesOf = useCallback<RouteNamesOf>(
-    (track) => (track === LIBRARY_TRACK ? LIBRARY_ROUTES : courseNamesNow.current),
-    [],
-  );
-  const library = useMemo(() => createTrackNavigator(ref, LIBRARY_TRACK, namesOf), [ref, namesOf]);
-  const courseNavigator = useMemo(
-    () => createTrackNavigator(ref, COURSE_TRACK, namesOf),
-    [ref, namesOf],
-  );
+  // New navigators only when the course track's set changes, which is rare. They read the
+  // container only when a screen makes a request, never while drawing.
+  /* eslint-disable react-hooks/refs */
+  const navigators = useMemo(() => {
+    const namesOf: RouteNamesOf = (track) =>
+      track === LIBRARY_TRACK ? LIBRARY_ROUTES : courseNames;
+    return {
+      library: createTrackNavigator(container, LIBRARY_TRACK, namesOf),
+      course: createTrackNavigator(container, COURSE_TRACK, namesOf),
+    };
+  }, [container, courseNames]);
+  /* eslint-enable react-hooks/refs */
 
   return (
     <SafeAreaProvider style={styles.frame}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.frame}>
-        <NavigationContainer ref={ref} theme={theme}>
+        <NavigationContainer ref={container} theme={theme}>
           <Root.Navigator
             initialRouteName={LIBRARY_TRACK}
             screenOptions={{ headerShown: false, contentStyle: styles.frame }}
           >
             <Root.Screen name={LIBRARY_TRACK}>
-              {() => <LibraryTrack navigator={library} user={user} isUserAuthed={isUserAuthed} />}
+              {() => (
+                <LibraryTrack
+                  navigator={navigators.library}
+                  user={user}
+                  isUserAuthed={isUserAuthed}
+                />
+              )}
             </Root.Screen>
             <Root.Screen name={COURSE_TRACK}>
               {() => (
                 <CourseTrack
-                  navigator={courseNavigator}
+                  navigator={navigators.course}
                   routeNames={courseNames}
                   user={user}
                   course={course}

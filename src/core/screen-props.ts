@@ -15,8 +15,9 @@ export interface LibraryScreenProps<Params extends RouteParams = RouteParams> {
 }
 
 /** The course track's screens also get the course. */
-export interface CourseScreenProps<Params extends RouteParams = RouteParams>
-  extends LibraryScreenProps<Params> {
+export interface CourseScreenProps<
+  Params extends RouteParams = RouteParams,
+> extends LibraryScreenProps<Params> {
   course: Course;
 }
 

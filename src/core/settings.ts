@@ -65,7 +65,10 @@ export const settings: Settings = {
   ),
   defaultTalkAuthor: text(process.env.EXPO_PUBLIC_DEFAULT_TALK_AUTHOR, 'Selvanor Teachers'),
   // Google's published test units: real ads need the project's own identifiers.
-  adUnitIdIos: text(process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS, 'ca-app-pub-3940256099942544/1712485313'),
+  adUnitIdIos: text(
+    process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
+    'ca-app-pub-3940256099942544/1712485313',
+  ),
   adUnitIdAndroid: text(
     process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
     'ca-app-pub-3940256099942544/5224354917',

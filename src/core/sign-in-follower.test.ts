@@ -129,7 +129,9 @@ describe('following the sign-in state', () => {
     accounts.signInAs(ana.email);
     await jest.advanceTimersByTimeAsync(60_000);
 
-    expect(alert.shown).toEqual([{ title: 'Error getting document:', message: 'permission denied' }]);
+    expect(alert.shown).toEqual([
+      { title: 'Error getting document:', message: 'permission denied' },
+    ]);
     expect(flags).toEqual([{ isUserAuthed: false, loading: false }]);
     expect(store.getState().user).toBeUndefined();
     expect(reads()).toBe(1);

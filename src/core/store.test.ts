@@ -20,12 +20,12 @@ function makeUser(): UserRecord {
 }
 
 describe('update rule', () => {
-  const cases: Array<{
+  const cases: {
     name: string;
     user?: UserRecord;
     action: Action;
     expected: (state: AppState) => void;
-  }> = [
+  }[] = [
     {
       name: 'GET_USER replaces the user whole',
       action: { type: 'GET_USER', data: { id: 'u2', name: 'Bo' } },
@@ -81,11 +81,12 @@ describe('update rule', () => {
         type: 'UNIT_COMPLETED',
         data: { lessonsComplete: ['Lesson 3'], unitsComplete: ['Feelings'] },
       },
-      expected: (s) => expect(s.user).toEqual({
-        id: 'u1',
-        lessonsComplete: ['Lesson 3'],
-        unitsComplete: ['Feelings'],
-      }),
+      expected: (s) =>
+        expect(s.user).toEqual({
+          id: 'u1',
+          lessonsComplete: ['Lesson 3'],
+          unitsComplete: ['Feelings'],
+        }),
     },
     {
       name: 'ADD_LIKE with a held id leaves the list as it was',
