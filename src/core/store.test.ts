@@ -163,6 +163,11 @@ describe('update rule', () => {
     expect(after).toBe(before);
   });
 
+  it('GET_USER without data while no user is loaded keeps the same state, so nothing redraws', () => {
+    const before: AppState = { course };
+    expect(update(before, { type: 'GET_USER' })).toBe(before);
+  });
+
   it('leaves the state as it is when a field action arrives with no user loaded', () => {
     const before: AppState = { course };
     expect(update(before, { type: 'SAVE_PRACTICE', data: 5 })).toBe(before);

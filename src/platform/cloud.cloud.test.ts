@@ -19,7 +19,7 @@ let dataDir: string;
 let app: FirebaseApp;
 let accounts: AccountsPort;
 let documents: DocumentsPort;
-const reports: Array<Account | null> = [];
+const reports: (Account | null)[] = [];
 let unsubscribe: () => void;
 
 beforeAll(async () => {
@@ -115,7 +115,7 @@ describe('cloud adapter', () => {
     await accounts.updateProfile({ name: 'Rea Der' });
     await accounts.sendPasswordReset('reader2@example.com');
 
-    const outbox = (await (await fetch(`${cloud.url}/outbox.json`)).json()) as Array<{ to: string }>;
+    const outbox = (await (await fetch(`${cloud.url}/outbox.json`)).json()) as { to: string }[];
     expect(outbox[0]?.to).toBe('reader2@example.com');
 
     await accounts.signOut();
