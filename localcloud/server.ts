@@ -10,7 +10,7 @@ import { registerSecureTokenRoutes } from './auth/securetoken-routes';
 import { ensureDataFolder, folderSecret } from './data-folder';
 import { registerFirestoreRoutes } from './firestore/firestore-routes';
 import { registerCors } from './http/cors';
-import { areaOf, errorHandler, notFoundHandler } from './http/errors';
+import { errorHandler, notFoundHandler } from './http/errors';
 import { registerRequestLog } from './http/request-log';
 import { registerMediaRoutes } from './media/media-routes';
 import { registerOutboxRoutes } from './pages/outbox-routes';
@@ -92,12 +92,8 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   registerOutboxRoutes(app, outbox);
   registerResetPasswordRoutes(app, accounts);
   registerStandInPages(app);
-  const webFallback = await registerWebApp(app, webRoot);
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (isPage && areaOf(request.url) === 'other' && !request.url.startsWith('/media/')) return webFallback(reply);
-    return notFoundHandler(request, reply);
-  });
+  registerWebApp(app, webRoot);
+  app.setNotFoundHandler(notFoundHandler);
 
   try {
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });

@@ -1,38 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { HttpError } from '../http/errors';
+import { resolveInside } from '../http/safe-files';
 import { parseRange } from './byte-range';
 
-// One plain file name: no separators, no leading dot, so no request can name a path.
+// One plain file name, so no request can name a path below the audio folder either.
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.mp3$/;
-
-function notFound(): HttpError {
-  return new HttpError(404, 'No such media file.');
-}
-
-/**
- * The real path of an audio file, only when it is a regular file inside the audio folder
- * itself, so neither `..` nor a symbolic link can lead elsewhere.
- */
-function resolveAudio(audioDir: string, name: string): string {
-  if (!FILE_NAME.test(name)) throw notFound();
-  let folder: string;
-  let file: string;
-  try {
-    folder = fs.realpathSync(audioDir);
-    file = fs.realpathSync(path.join(folder, name));
-  } catch {
-    throw notFound();
-  }
-  if (path.dirname(file) !== folder || !fs.statSync(file).isFile()) throw notFound();
-  return file;
-}
 
 export function registerMediaRoutes(app: FastifyInstance, audioDir: string) {
   app.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {
-    const file = resolveAudio(audioDir, request.params.file);
+    const name = request.params.file;
+    const file = FILE_NAME.test(name) ? resolveInside(audioDir, encodeURIComponent(name)) : undefined;
+    if (!file) throw new HttpError(404, 'No such media file.');
     const size = fs.statSync(file).size;
     const range = parseRange(request.headers.range, size);
     reply.header('accept-ranges', 'bytes');
