@@ -46,7 +46,13 @@ export const BODY_LIMIT = 1024 * 1024;
 function urlOf(address: AddressInfo): string {
   // A wildcard bind is reachable on loopback; links in mails must name a host a browser can open.
   const host =
-    address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '[::1]' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    address.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : address.address === '::'
+        ? '[::1]'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address;
   return `http://${host}:${address.port}`;
 }
 

@@ -27,7 +27,9 @@ const schema = {
  */
 export function registerAdsRoutes(app: FastifyInstance, fill: boolean) {
   app.post<{ Body: AdRequest }>('/ads/rewarded', { schema }, async (request) => {
-    const creative = fill ? pickCreative(request.body.maxAdContentRating, request.body.keywords) : undefined;
+    const creative = fill
+      ? pickCreative(request.body.maxAdContentRating, request.body.keywords)
+      : undefined;
     if (!creative) return { fill: false };
     const { id, headline, body, rewardAfterSeconds, contentRating } = creative;
     return { fill: true, creative: { id, headline, body, rewardAfterSeconds, contentRating } };

@@ -1,4 +1,9 @@
-import { HOUSE_CREATIVES, RATING_ORDER, type ContentRating, type HouseCreative } from './house-creatives';
+import {
+  HOUSE_CREATIVES,
+  RATING_ORDER,
+  type ContentRating,
+  type HouseCreative,
+} from './house-creatives';
 
 /**
  * The creative to show: only those rated within the requested maximum, and among them the

@@ -21,7 +21,8 @@ export interface ProfileChanges {
   photoUrl?: string | null;
 }
 
-export type ResetCodeState = { state: 'valid'; user: UserRecord } | { state: 'expired' | 'used' | 'unknown' };
+export type ResetCodeState =
+  { state: 'valid'; user: UserRecord } | { state: 'expired' | 'used' | 'unknown' };
 
 const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
 const WEAK_PASSWORD = `WEAK_PASSWORD : Password should be at least ${MIN_PASSWORD_LENGTH} characters`;
@@ -61,7 +62,10 @@ export class AccountsService {
     };
   }
 
-  async signUp(email: string | undefined, password: string | undefined): Promise<{ user: UserRecord; grant: TokenGrant }> {
+  async signUp(
+    email: string | undefined,
+    password: string | undefined,
+  ): Promise<{ user: UserRecord; grant: TokenGrant }> {
     if (email === undefined && password === undefined) {
       throw new AuthError('OPERATION_NOT_ALLOWED : Anonymous sign-in is not enabled');
     }
@@ -91,12 +95,16 @@ export class AccountsService {
     });
   }
 
-  async signIn(email: string | undefined, password: string | undefined): Promise<{ user: UserRecord; grant: TokenGrant }> {
+  async signIn(
+    email: string | undefined,
+    password: string | undefined,
+  ): Promise<{ user: UserRecord; grant: TokenGrant }> {
     const normalized = requireEmail(email);
     if (password === undefined || password === '') throw new AuthError('MISSING_PASSWORD');
     const user = this.store.byEmail(normalized);
     if (!user) throw new AuthError('EMAIL_NOT_FOUND');
-    if (!(await verifyPassword(password, user.passwordHash))) throw new AuthError('INVALID_PASSWORD');
+    if (!(await verifyPassword(password, user.passwordHash)))
+      throw new AuthError('INVALID_PASSWORD');
     return this.store.transaction(() => {
       const current = this.store.byUid(user.uid);
       if (!current) throw new AuthError('EMAIL_NOT_FOUND');
@@ -113,7 +121,8 @@ export class AccountsService {
     if (!verified) throw new AuthError('INVALID_ID_TOKEN');
     const user = this.store.byUid(verified.uid);
     if (!user) throw new AuthError('USER_NOT_FOUND');
-    if (verified.expired || verified.issuedAtMs < user.validSince) throw new AuthError('TOKEN_EXPIRED');
+    if (verified.expired || verified.issuedAtMs < user.validSince)
+      throw new AuthError('TOKEN_EXPIRED');
     return user;
   }
 
@@ -121,10 +130,14 @@ export class AccountsService {
    * Applies profile and credential changes together. A new e-mail or password revokes every
    * earlier token, so the answer then carries fresh ones.
    */
-  async update(user: UserRecord, changes: ProfileChanges): Promise<{ user: UserRecord; grant?: TokenGrant }> {
+  async update(
+    user: UserRecord,
+    changes: ProfileChanges,
+  ): Promise<{ user: UserRecord; grant?: TokenGrant }> {
     const email = changes.email === undefined ? undefined : requireEmail(changes.email);
     if (changes.password !== undefined) checkNewPassword(changes.password);
-    const passwordHash = changes.password === undefined ? undefined : await hashPassword(changes.password);
+    const passwordHash =
+      changes.password === undefined ? undefined : await hashPassword(changes.password);
     return this.store.transaction(() => {
       const current = this.store.byUid(user.uid);
       if (!current) throw new AuthError('USER_NOT_FOUND');
@@ -132,7 +145,8 @@ export class AccountsService {
       if (holder && holder.uid !== current.uid) throw new AuthError('EMAIL_EXISTS');
       if (changes.displayName !== undefined) current.displayName = changes.displayName || null;
       if (changes.photoUrl !== undefined) current.photoUrl = changes.photoUrl || null;
-      const credentialsChange = (email !== undefined && email !== current.email) || passwordHash !== undefined;
+      const credentialsChange =
+        (email !== undefined && email !== current.email) || passwordHash !== undefined;
       if (email !== undefined) current.email = email;
       if (passwordHash !== undefined) {
         current.passwordHash = passwordHash;

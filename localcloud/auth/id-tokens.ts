@@ -63,7 +63,11 @@ function decodeJson(segment: string): unknown {
  * undefined for anything forged, foreign or malformed. Expiry is reported, not refused,
  * because Auth and Firestore answer it differently.
  */
-export function verifyIdToken(secret: string, token: string, nowMs: number): VerifiedToken | undefined {
+export function verifyIdToken(
+  secret: string,
+  token: string,
+  nowMs: number,
+): VerifiedToken | undefined {
   const parts = token.split('.');
   if (parts.length !== 3 || !parts.every((part) => BASE64URL.test(part))) return undefined;
   const [header, payload, signature] = parts as [string, string, string];
@@ -75,7 +79,12 @@ export function verifyIdToken(secret: string, token: string, nowMs: number): Ver
   if (head?.alg !== 'HS256' || typeof claims !== 'object' || claims === null) return undefined;
   const { sub, exp, iat_ms: issuedAtMs, aud, iss } = claims;
   if (aud !== PROJECT_ID || iss !== ISSUER) return undefined;
-  if (typeof sub !== 'string' || sub === '' || typeof exp !== 'number' || typeof issuedAtMs !== 'number') {
+  if (
+    typeof sub !== 'string' ||
+    sub === '' ||
+    typeof exp !== 'number' ||
+    typeof issuedAtMs !== 'number'
+  ) {
     return undefined;
   }
   return { uid: sub, issuedAtMs, expired: exp * 1000 <= nowMs };

@@ -37,17 +37,27 @@ function accountInfo(user: UserRecord) {
   };
 }
 
-
 type Handler = (body: Record<string, unknown>) => Promise<object> | object;
 
 function handlers(accounts: AccountsService): Record<string, Handler> {
   return {
     async signUp(body) {
-      const { user, grant } = await accounts.signUp(optionalString(body, 'email'), optionalString(body, 'password'));
-      return { kind: 'identitytoolkit#SignupNewUserResponse', localId: user.uid, email: user.email, ...grant };
+      const { user, grant } = await accounts.signUp(
+        optionalString(body, 'email'),
+        optionalString(body, 'password'),
+      );
+      return {
+        kind: 'identitytoolkit#SignupNewUserResponse',
+        localId: user.uid,
+        email: user.email,
+        ...grant,
+      };
     },
     async signInWithPassword(body) {
-      const { user, grant } = await accounts.signIn(optionalString(body, 'email'), optionalString(body, 'password'));
+      const { user, grant } = await accounts.signIn(
+        optionalString(body, 'email'),
+        optionalString(body, 'password'),
+      );
       return {
         kind: 'identitytoolkit#VerifyPasswordResponse',
         registered: true,
@@ -63,7 +73,9 @@ function handlers(accounts: AccountsService): Record<string, Handler> {
     },
     async update(body) {
       if (body.oobCode !== undefined) {
-        throw new AuthError('OPERATION_NOT_ALLOWED : Applying e-mail action codes is not supported by the local cloud');
+        throw new AuthError(
+          'OPERATION_NOT_ALLOWED : Applying e-mail action codes is not supported by the local cloud',
+        );
       }
       const current = accounts.userFromIdToken(optionalString(body, 'idToken'));
       const cleared = optionalStringList(body, 'deleteAttribute');
@@ -73,12 +85,18 @@ function handlers(accounts: AccountsService): Record<string, Handler> {
         displayName: cleared.includes('DISPLAY_NAME') ? null : clearableString(body, 'displayName'),
         photoUrl: cleared.includes('PHOTO_URL') ? null : clearableString(body, 'photoUrl'),
       });
-      return { kind: 'identitytoolkit#SetAccountInfoResponse', ...publicProfile(user), ...(grant ?? {}) };
+      return {
+        kind: 'identitytoolkit#SetAccountInfoResponse',
+        ...publicProfile(user),
+        ...(grant ?? {}),
+      };
     },
     sendOobCode(body) {
       const requestType = optionalString(body, 'requestType');
       if (requestType !== 'PASSWORD_RESET') {
-        throw new AuthError(`OPERATION_NOT_ALLOWED : The request type ${requestType ?? '(none)'} is not supported by the local cloud`);
+        throw new AuthError(
+          `OPERATION_NOT_ALLOWED : The request type ${requestType ?? '(none)'} is not supported by the local cloud`,
+        );
       }
       const email = accounts.sendPasswordReset(optionalString(body, 'email'));
       return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email };
@@ -91,10 +109,18 @@ function handlers(accounts: AccountsService): Record<string, Handler> {
         const found = accounts.resetCodeState(code);
         if (found.state === 'expired') throw new AuthError('EXPIRED_OOB_CODE');
         if (found.state !== 'valid') throw new AuthError('INVALID_OOB_CODE');
-        return { kind: 'identitytoolkit#ResetPasswordResponse', email: found.user.email, requestType: 'PASSWORD_RESET' };
+        return {
+          kind: 'identitytoolkit#ResetPasswordResponse',
+          email: found.user.email,
+          requestType: 'PASSWORD_RESET',
+        };
       }
       const user = await accounts.resetPassword(code, newPassword);
-      return { kind: 'identitytoolkit#ResetPasswordResponse', email: user.email, requestType: 'PASSWORD_RESET' };
+      return {
+        kind: 'identitytoolkit#ResetPasswordResponse',
+        email: user.email,
+        requestType: 'PASSWORD_RESET',
+      };
     },
     delete(body) {
       accounts.delete(accounts.userFromIdToken(optionalString(body, 'idToken')));

@@ -15,7 +15,10 @@ export function optionalString(body: Record<string, unknown>, name: string): str
 }
 
 /** A string that may also be sent as null, meaning "clear it". */
-export function clearableString(body: Record<string, unknown>, name: string): string | null | undefined {
+export function clearableString(
+  body: Record<string, unknown>,
+  name: string,
+): string | null | undefined {
   return own(body, name) === null ? null : optionalString(body, name);
 }
 

@@ -24,7 +24,11 @@ function unauthenticated(message: string): FirestoreError {
 }
 
 /** Who sent the request; a credential that is present but not valid is refused outright. */
-export function resolveCaller(authorization: string | undefined, context: CallerContext, nowMs: number): Caller {
+export function resolveCaller(
+  authorization: string | undefined,
+  context: CallerContext,
+  nowMs: number,
+): Caller {
   if (authorization === undefined) return { kind: 'anonymous' };
   const match = /^Bearer +(\S+)$/i.exec(authorization);
   if (!match) throw unauthenticated('The Authorization header must be "Bearer <token>".');
@@ -35,6 +39,7 @@ export function resolveCaller(authorization: string | undefined, context: Caller
   if (verified.expired) throw unauthenticated('The ID token has expired.');
   const user = context.accounts.byUid(verified.uid);
   if (!user) throw unauthenticated('The ID token belongs to no account.');
-  if (verified.issuedAtMs < user.validSince) throw unauthenticated('The ID token has been revoked.');
+  if (verified.issuedAtMs < user.validSince)
+    throw unauthenticated('The ID token has been revoked.');
   return { kind: 'user', uid: verified.uid };
 }

@@ -15,7 +15,11 @@ interface WriteResult {
   transformResults?: Value[];
 }
 
-function checkPrecondition(precondition: Precondition | undefined, existing: StoredDocument | undefined, name: string) {
+function checkPrecondition(
+  precondition: Precondition | undefined,
+  existing: StoredDocument | undefined,
+  name: string,
+) {
   if (!precondition) return;
   if ('exists' in precondition) {
     if (precondition.exists && !existing) {
@@ -27,11 +31,18 @@ function checkPrecondition(precondition: Precondition | undefined, existing: Sto
     return;
   }
   if (!existing || existing.updateTime !== precondition.updateTime) {
-    throw new FirestoreError(400, 'FAILED_PRECONDITION', `The document ${name} has changed since it was read.`);
+    throw new FirestoreError(
+      400,
+      'FAILED_PRECONDITION',
+      `The document ${name} has changed since it was read.`,
+    );
   }
 }
 
-function nextFields(write: Write & { kind: 'update' }, existing: StoredDocument | undefined): Fields {
+function nextFields(
+  write: Write & { kind: 'update' },
+  existing: StoredDocument | undefined,
+): Fields {
   if (!write.mask) return write.fields;
   const fields = existing?.fields ?? {};
   for (const path of write.mask) {
@@ -52,24 +63,36 @@ function apply(store: DocumentsStore, write: Write, commitTime: string): WriteRe
     return { updateTime: commitTime };
   }
   const fields = nextFields(write, existing);
-  const transformResults = write.transforms.map((transform) => applyTransform(fields, transform, commitTime));
-  store.put({ key: write.key, fields, createTime: existing?.createTime ?? commitTime, updateTime: commitTime });
+  const transformResults = write.transforms.map((transform) =>
+    applyTransform(fields, transform, commitTime),
+  );
+  store.put({
+    key: write.key,
+    fields,
+    createTime: existing?.createTime ?? commitTime,
+    updateTime: commitTime,
+  });
   return { updateTime: commitTime, transformResults };
 }
 
 /** Validates every write, checks the rules, then applies them all or none. */
 export function commit(store: DocumentsStore, caller: Caller, body: Record<string, unknown>) {
   const unknown = Object.keys(body).filter((key) => key !== 'writes');
-  if (unknown.length > 0) throw invalidArgument(`Commit: "${unknown.join('", "')}" is not supported.`);
+  if (unknown.length > 0)
+    throw invalidArgument(`Commit: "${unknown.join('", "')}" is not supported.`);
   const rawWrites = own(body, 'writes') ?? [];
   if (!Array.isArray(rawWrites)) throw invalidArgument('Commit: "writes" must be a list.');
   const writes = rawWrites.map(parseWrite);
   for (const write of writes) {
     const allowed =
-      write.kind === 'verify' ? mayReadDocument(caller, write.key.path) : mayWriteDocument(caller, write.key.path);
+      write.kind === 'verify'
+        ? mayReadDocument(caller, write.key.path)
+        : mayWriteDocument(caller, write.key.path);
     if (!allowed) throw permissionDenied();
   }
   const commitTime = microsToTimestamp(nowMicros());
-  const writeResults = store.transaction(() => writes.map((write) => apply(store, write, commitTime)));
+  const writeResults = store.transaction(() =>
+    writes.map((write) => apply(store, write, commitTime)),
+  );
   return { writeResults, commitTime };
 }

@@ -6,7 +6,8 @@ const SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Splits `a.b.\`c.d\`` into its segments, unquoting back-ticked ones. */
 export function parseFieldPath(raw: unknown): string[] {
-  if (typeof raw !== 'string' || raw === '') throw invalidArgument('A field path must be a non-empty string.');
+  if (typeof raw !== 'string' || raw === '')
+    throw invalidArgument('A field path must be a non-empty string.');
   const segments: string[] = [];
   let i = 0;
   while (i <= raw.length) {
@@ -25,7 +26,8 @@ export function parseFieldPath(raw: unknown): string[] {
       const end = raw.indexOf('.', i);
       segment = raw.slice(i, end === -1 ? raw.length : end);
       i = end === -1 ? raw.length : end;
-      if (!SIMPLE.test(segment)) throw invalidArgument(`Invalid field path "${raw}": quote segment "${segment}".`);
+      if (!SIMPLE.test(segment))
+        throw invalidArgument(`Invalid field path "${raw}": quote segment "${segment}".`);
     }
     segments.push(normalizeFieldName(segment, raw));
     if (i === raw.length) break;

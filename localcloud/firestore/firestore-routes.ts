@@ -27,7 +27,13 @@ interface Target {
 function parseTarget(url: string): Target {
   const match = ROUTE.exec(url.split('?')[0] as string);
   if (!match) throw new FirestoreError(404, 'NOT_FOUND', 'No such Firestore endpoint.');
-  const [, project, database, parent, rpc] = match as unknown as [string, string, string, string, string];
+  const [, project, database, parent, rpc] = match as unknown as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   if (decode(project) !== PROJECT_ID) {
     throw new FirestoreError(
       404,
@@ -36,20 +42,33 @@ function parseTarget(url: string): Target {
     );
   }
   if (decode(database) !== DATABASE_ID) {
-    throw new FirestoreError(404, 'NOT_FOUND', `The database "${decode(database)}" does not exist for project ${PROJECT_ID}.`);
+    throw new FirestoreError(
+      404,
+      'NOT_FOUND',
+      `The database "${decode(database)}" does not exist for project ${PROJECT_ID}.`,
+    );
   }
   return { parentSegments: parent.split('/').slice(1).map(decode), rpc };
 }
 
-export function registerFirestoreRoutes(app: FastifyInstance, store: DocumentsStore, context: CallerContext) {
+export function registerFirestoreRoutes(
+  app: FastifyInstance,
+  store: DocumentsStore,
+  context: CallerContext,
+) {
   app.post('/v1/*', async (request) => {
     const target = parseTarget(request.url);
     const caller = resolveCaller(request.headers.authorization, context, nowMillis());
     const body = jsonObject(request.body, invalidArgument);
     if (target.rpc === 'runQuery') return runQuery(store, caller, target.parentSegments, body);
-    if (target.parentSegments.length > 0) throw new FirestoreError(404, 'NOT_FOUND', 'No such Firestore endpoint.');
+    if (target.parentSegments.length > 0)
+      throw new FirestoreError(404, 'NOT_FOUND', 'No such Firestore endpoint.');
     if (target.rpc === 'batchGet') return batchGet(store, caller, body);
     if (target.rpc === 'commit') return commit(store, caller, body);
-    throw new FirestoreError(501, 'UNIMPLEMENTED', `The method "${target.rpc}" is not supported by the local cloud.`);
+    throw new FirestoreError(
+      501,
+      'UNIMPLEMENTED',
+      `The method "${target.rpc}" is not supported by the local cloud.`,
+    );
   });
 }

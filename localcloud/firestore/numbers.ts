@@ -23,10 +23,12 @@ const toDouble = (n: Numeric) => ('integer' in n ? Number(n.integer) : n.double)
 
 /** Numeric order with NaN first, as Firestore orders numbers; 1 and 1.0 compare equal. */
 export function compareNumeric(a: Numeric, b: Numeric): number {
-  if ('integer' in a && 'integer' in b) return a.integer < b.integer ? -1 : a.integer > b.integer ? 1 : 0;
+  if ('integer' in a && 'integer' in b)
+    return a.integer < b.integer ? -1 : a.integer > b.integer ? 1 : 0;
   const x = toDouble(a);
   const y = toDouble(b);
-  if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) === Number.isNaN(y) ? 0 : Number.isNaN(x) ? -1 : 1;
+  if (Number.isNaN(x) || Number.isNaN(y))
+    return Number.isNaN(x) === Number.isNaN(y) ? 0 : Number.isNaN(x) ? -1 : 1;
   if (x !== y) return x < y ? -1 : 1;
   // Equal as doubles; an integer beyond 2^53 may still differ from the double exactly.
   if ('integer' in a && Number.isFinite(y)) return compareBig(a.integer, BigInt(y));

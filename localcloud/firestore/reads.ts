@@ -18,20 +18,25 @@ function toJson(document: StoredDocument) {
 function refuseUnknownKeys(body: Record<string, unknown>, allowed: string[], what: string) {
   const unknown = Object.keys(body).filter((key) => !allowed.includes(key));
   if (unknown.length > 0) {
-    throw invalidArgument(`${what}: "${unknown.join('", "')}" is not supported by the local cloud.`);
+    throw invalidArgument(
+      `${what}: "${unknown.join('", "')}" is not supported by the local cloud.`,
+    );
   }
 }
 
 export function batchGet(store: DocumentsStore, caller: Caller, body: Record<string, unknown>) {
   refuseUnknownKeys(body, ['documents'], 'BatchGet');
   const names = own(body, 'documents');
-  if (!Array.isArray(names)) throw invalidArgument('BatchGet: "documents" must be a list of document names.');
+  if (!Array.isArray(names))
+    throw invalidArgument('BatchGet: "documents" must be a list of document names.');
   const keys = names.map((name, i) => requireDocumentName(name, `documents[${i}]`));
   if (!keys.every((key) => mayReadDocument(caller, key.path))) throw permissionDenied();
   const readTime = microsToTimestamp(nowMicros());
   return keys.map((key) => {
     const document = store.get(key);
-    return document ? { found: toJson(document), readTime } : { missing: documentName(key), readTime };
+    return document
+      ? { found: toJson(document), readTime }
+      : { missing: documentName(key), readTime };
   });
 }
 
@@ -52,8 +57,10 @@ function parseOrder(raw: unknown): boolean {
   }
   if (raw.length === 0) return false;
   const order = raw[0] as Record<string, unknown>;
-  const field = isObject(order) && isObject(order.field) ? own(order.field, 'fieldPath') : undefined;
-  if (field !== '__name__') throw invalidArgument('RunQuery: only ordering by __name__ is supported by the local cloud.');
+  const field =
+    isObject(order) && isObject(order.field) ? own(order.field, 'fieldPath') : undefined;
+  if (field !== '__name__')
+    throw invalidArgument('RunQuery: only ordering by __name__ is supported by the local cloud.');
   const direction = own(order, 'direction') ?? 'ASCENDING';
   if (direction !== 'ASCENDING' && direction !== 'DESCENDING') {
     throw invalidArgument('RunQuery: direction must be ASCENDING or DESCENDING.');
@@ -75,14 +82,24 @@ function parseListQuery(body: Record<string, unknown>): ListQuery {
   refuseUnknownKeys(body, ['structuredQuery'], 'RunQuery');
   const query = own(body, 'structuredQuery');
   if (!isObject(query)) throw invalidArgument('RunQuery: "structuredQuery" must be an object.');
-  refuseUnknownKeys(query, ['from', 'orderBy', 'limit'], 'RunQuery (filters, cursors and projections)');
+  refuseUnknownKeys(
+    query,
+    ['from', 'orderBy', 'limit'],
+    'RunQuery (filters, cursors and projections)',
+  );
   const from = own(query, 'from');
   const selector = Array.isArray(from) && from.length === 1 ? from[0] : undefined;
-  if (!isObject(selector) || typeof selector.collectionId !== 'string' || !isValidSegment(selector.collectionId)) {
+  if (
+    !isObject(selector) ||
+    typeof selector.collectionId !== 'string' ||
+    !isValidSegment(selector.collectionId)
+  ) {
     throw invalidArgument('RunQuery: "from" must name exactly one collection.');
   }
   if (own(selector, 'allDescendants') === true) {
-    throw invalidArgument('RunQuery: collection group queries are not supported by the local cloud.');
+    throw invalidArgument(
+      'RunQuery: collection group queries are not supported by the local cloud.',
+    );
   }
   return {
     collectionId: selector.collectionId,
@@ -92,7 +109,12 @@ function parseListQuery(body: Record<string, unknown>): ListQuery {
 }
 
 /** `parentSegments` is the document path from the URL, empty for a top-level collection. */
-export function runQuery(store: DocumentsStore, caller: Caller, parentSegments: string[], body: Record<string, unknown>) {
+export function runQuery(
+  store: DocumentsStore,
+  caller: Caller,
+  parentSegments: string[],
+  body: Record<string, unknown>,
+) {
   if (parentSegments.length > 0 && !documentKey(parentSegments)) {
     throw invalidArgument(`RunQuery: "${parentSegments.join('/')}" is not a document path.`);
   }

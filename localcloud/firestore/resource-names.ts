@@ -37,7 +37,8 @@ export function documentKey(segments: string[]): DocumentKey | undefined {
  */
 export function parseDocumentName(name: string, ours: boolean): DocumentKey | undefined {
   const parts = name.split('/');
-  if (parts[0] !== 'projects' || parts[2] !== 'databases' || parts[4] !== 'documents') return undefined;
+  if (parts[0] !== 'projects' || parts[2] !== 'databases' || parts[4] !== 'documents')
+    return undefined;
   if (!parts[1] || !parts[3]) return undefined;
   if (ours && (parts[1] !== PROJECT_ID || parts[3] !== DATABASE_ID)) return undefined;
   return documentKey(parts.slice(5));
@@ -49,7 +50,9 @@ export function requireDocumentName(raw: unknown, where: string): DocumentKey {
   const key = parseDocumentName(raw, true);
   if (key) return key;
   if (parseDocumentName(raw, false)) {
-    throw invalidArgument(`${where} "${raw}" belongs to another database; this server holds only ${DOCUMENTS_ROOT}`);
+    throw invalidArgument(
+      `${where} "${raw}" belongs to another database; this server holds only ${DOCUMENTS_ROOT}`,
+    );
   }
   throw invalidArgument(`${where} "${raw}" is not a valid document name`);
 }

@@ -6,13 +6,21 @@ import type { Caller } from './caller';
 const PUBLIC_READ = new Set(['courses', 'library']);
 
 function ownsUserDocument(caller: Caller, segments: string[]): boolean {
-  return caller.kind === 'user' && segments.length === 2 && segments[0] === 'users' && segments[1] === caller.uid;
+  return (
+    caller.kind === 'user' &&
+    segments.length === 2 &&
+    segments[0] === 'users' &&
+    segments[1] === caller.uid
+  );
 }
 
 export function mayReadDocument(caller: Caller, path: string): boolean {
   if (caller.kind === 'admin') return true;
   const segments = path.split('/');
-  return (segments.length === 2 && PUBLIC_READ.has(segments[0] as string)) || ownsUserDocument(caller, segments);
+  return (
+    (segments.length === 2 && PUBLIC_READ.has(segments[0] as string)) ||
+    ownsUserDocument(caller, segments)
+  );
 }
 
 export function mayWriteDocument(caller: Caller, path: string): boolean {

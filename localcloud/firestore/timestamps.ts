@@ -13,7 +13,8 @@ function format(seconds: number, nanos: number): string {
 export function normalizeTimestamp(raw: unknown): string | undefined {
   if (typeof raw === 'object' && raw !== null) {
     const { seconds, nanos } = raw as { seconds?: unknown; nanos?: unknown };
-    const s = typeof seconds === 'string' && /^-?\d+$/.test(seconds) ? Number(seconds) : seconds ?? 0;
+    const s =
+      typeof seconds === 'string' && /^-?\d+$/.test(seconds) ? Number(seconds) : (seconds ?? 0);
     const n = nanos ?? 0;
     if (!Number.isInteger(s) || !Number.isInteger(n)) return undefined;
     return inRange(s as number, n as number) ? format(s as number, n as number) : undefined;

@@ -11,7 +11,10 @@ function listAt(fields: Fields, path: string[]): Value[] {
   return current && 'arrayValue' in current ? current.arrayValue.values : [];
 }
 
-function numericResult(transform: Transform & { operand: Value }, current: Value | undefined): Value {
+function numericResult(
+  transform: Transform & { operand: Value },
+  current: Value | undefined,
+): Value {
   const base = asNumeric(current);
   const operand = asNumeric(transform.operand);
   if (!base || !operand) return transform.operand;

@@ -26,7 +26,9 @@ export function valuesEqual(a: Value, b: Value): boolean {
     if (!('arrayValue' in b)) return false;
     const left = a.arrayValue.values;
     const right = b.arrayValue.values;
-    return left.length === right.length && left.every((item, i) => valuesEqual(item, right[i] as Value));
+    return (
+      left.length === right.length && left.every((item, i) => valuesEqual(item, right[i] as Value))
+    );
   }
   return 'mapValue' in a && 'mapValue' in b && fieldsEqual(a.mapValue.fields, b.mapValue.fields);
 }

@@ -38,13 +38,17 @@ export function normalizeFields(raw: unknown, where: string, depth = 0): Fields 
 
 function normalizeInteger(raw: unknown, where: string): string {
   if (typeof raw === 'number' && Number.isSafeInteger(raw)) return String(raw);
-  if (typeof raw !== 'string' || !/^-?\d{1,19}$/.test(raw)) refuse(where, 'expected a 64-bit integer');
+  if (typeof raw !== 'string' || !/^-?\d{1,19}$/.test(raw))
+    refuse(where, 'expected a 64-bit integer');
   const value = BigInt(raw);
   if (value < INT64_MIN || value > INT64_MAX) refuse(where, 'integer out of 64-bit range');
   return value.toString();
 }
 
-function normalizeDouble(raw: unknown, where: string): number | 'NaN' | 'Infinity' | '-Infinity' | '-0' {
+function normalizeDouble(
+  raw: unknown,
+  where: string,
+): number | 'NaN' | 'Infinity' | '-Infinity' | '-0' {
   // JSON has no -0, NaN or infinities, so those stay in their string spellings.
   if (typeof raw === 'number') return Object.is(raw, -0) ? '-0' : raw;
   if (typeof raw === 'string') {
@@ -59,7 +63,8 @@ function normalizeGeoPoint(raw: unknown, where: string): { latitude: number; lon
   if (!isObject(raw)) refuse(where, 'expected a geo point');
   const latitude = own(raw, 'latitude') ?? 0;
   const longitude = own(raw, 'longitude') ?? 0;
-  if (typeof latitude !== 'number' || latitude < -90 || latitude > 90) refuse(where, 'latitude must be within [-90, 90]');
+  if (typeof latitude !== 'number' || latitude < -90 || latitude > 90)
+    refuse(where, 'latitude must be within [-90, 90]');
   if (typeof longitude !== 'number' || longitude < -180 || longitude > 180) {
     refuse(where, 'longitude must be within [-180, 180]');
   }
@@ -75,7 +80,8 @@ export function normalizeValue(raw: unknown, where: string, depth = 0): Value {
   const content = raw[kind];
   switch (kind) {
     case 'nullValue':
-      if (content !== null && content !== 'NULL_VALUE' && content !== 0) refuse(where, 'expected NULL_VALUE');
+      if (content !== null && content !== 'NULL_VALUE' && content !== 0)
+        refuse(where, 'expected NULL_VALUE');
       return { nullValue: 'NULL_VALUE' };
     case 'booleanValue':
       if (typeof content !== 'boolean') refuse(where, 'expected a boolean');
@@ -86,14 +92,16 @@ export function normalizeValue(raw: unknown, where: string, depth = 0): Value {
       return { doubleValue: normalizeDouble(content, where) };
     case 'timestampValue': {
       const timestamp = normalizeTimestamp(content);
-      if (timestamp === undefined) refuse(where, 'expected an RFC 3339 timestamp between years 1 and 9999');
+      if (timestamp === undefined)
+        refuse(where, 'expected an RFC 3339 timestamp between years 1 and 9999');
       return { timestampValue: timestamp };
     }
     case 'stringValue':
       if (typeof content !== 'string') refuse(where, 'expected a string');
       return { stringValue: content };
     case 'bytesValue':
-      if (typeof content !== 'string' || !BASE64.test(content)) refuse(where, 'expected base64 bytes');
+      if (typeof content !== 'string' || !BASE64.test(content))
+        refuse(where, 'expected base64 bytes');
       return { bytesValue: Buffer.from(content, 'base64').toString('base64') };
     case 'referenceValue':
       if (typeof content !== 'string' || parseDocumentName(content, false) === undefined) {
@@ -110,7 +118,8 @@ export function normalizeValue(raw: unknown, where: string, depth = 0): Value {
         arrayValue: {
           values: values.map((item, index) => {
             const value = normalizeValue(item, `${where}[${index}]`, depth + 1);
-            if ('arrayValue' in value) refuse(where, 'an array cannot directly contain another array');
+            if ('arrayValue' in value)
+              refuse(where, 'an array cannot directly contain another array');
             return value;
           }),
         },

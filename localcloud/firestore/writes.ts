@@ -25,7 +25,14 @@ export type Write =
   | { kind: 'delete'; key: DocumentKey; precondition: Precondition | undefined }
   | { kind: 'verify'; key: DocumentKey; precondition: Precondition | undefined };
 
-const WRITE_KEYS = new Set(['update', 'delete', 'verify', 'updateMask', 'updateTransforms', 'currentDocument']);
+const WRITE_KEYS = new Set([
+  'update',
+  'delete',
+  'verify',
+  'updateMask',
+  'updateTransforms',
+  'currentDocument',
+]);
 
 function isObject(raw: unknown): raw is Record<string, unknown> {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
@@ -37,14 +44,18 @@ function parsePrecondition(raw: unknown, where: string): Precondition | undefine
   const exists = own(raw, 'exists');
   const updateTime = own(raw, 'updateTime');
   if (Object.keys(raw).length !== 1 || (exists === undefined && updateTime === undefined)) {
-    throw invalidArgument(`${where}.currentDocument must hold exactly one of "exists" and "updateTime".`);
+    throw invalidArgument(
+      `${where}.currentDocument must hold exactly one of "exists" and "updateTime".`,
+    );
   }
   if (exists !== undefined) {
-    if (typeof exists !== 'boolean') throw invalidArgument(`${where}.currentDocument.exists must be a boolean.`);
+    if (typeof exists !== 'boolean')
+      throw invalidArgument(`${where}.currentDocument.exists must be a boolean.`);
     return { exists };
   }
   const normalized = normalizeTimestamp(updateTime);
-  if (normalized === undefined) throw invalidArgument(`${where}.currentDocument.updateTime must be a timestamp.`);
+  if (normalized === undefined)
+    throw invalidArgument(`${where}.currentDocument.updateTime must be a timestamp.`);
   return { updateTime: normalized };
 }
 
@@ -74,7 +85,8 @@ function parseTransform(raw: unknown, where: string): Transform {
     case 'minimum':
       return { path, kind, operand: parseNumericOperand(content, `${where}.${kind}`) };
     case 'setToServerValue':
-      if (content !== 'REQUEST_TIME') throw invalidArgument(`${where}.setToServerValue must be REQUEST_TIME.`);
+      if (content !== 'REQUEST_TIME')
+        throw invalidArgument(`${where}.setToServerValue must be REQUEST_TIME.`);
       return { path, kind: 'requestTime' };
     default:
       throw invalidArgument(`${where}: the transform "${kind}" is not supported.`);
@@ -84,7 +96,8 @@ function parseTransform(raw: unknown, where: string): Transform {
 function parseMask(raw: unknown, where: string): string[][] | undefined {
   if (raw === undefined) return undefined;
   const paths = isObject(raw) ? (own(raw, 'fieldPaths') ?? []) : undefined;
-  if (!Array.isArray(paths)) throw invalidArgument(`${where}.updateMask must be {"fieldPaths": [...]}.`);
+  if (!Array.isArray(paths))
+    throw invalidArgument(`${where}.updateMask must be {"fieldPaths": [...]}.`);
   return paths.map(parseFieldPath);
 }
 
@@ -93,9 +106,11 @@ export function parseWrite(raw: unknown, index: number): Write {
   const where = `writes[${index}]`;
   if (!isObject(raw)) throw invalidArgument(`${where} must be an object.`);
   const unknown = Object.keys(raw).filter((key) => !WRITE_KEYS.has(key));
-  if (unknown.length > 0) throw invalidArgument(`${where}: "${unknown.join('", "')}" is not supported.`);
+  if (unknown.length > 0)
+    throw invalidArgument(`${where}: "${unknown.join('", "')}" is not supported.`);
   const operations = ['update', 'delete', 'verify'].filter((key) => own(raw, key) !== undefined);
-  if (operations.length !== 1) throw invalidArgument(`${where} must hold exactly one of update, delete and verify.`);
+  if (operations.length !== 1)
+    throw invalidArgument(`${where} must hold exactly one of update, delete and verify.`);
   const precondition = parsePrecondition(own(raw, 'currentDocument'), where);
   const operation = operations[0] as 'update' | 'delete' | 'verify';
   if (operation !== 'update') {
@@ -103,18 +118,23 @@ export function parseWrite(raw: unknown, index: number): Write {
       throw invalidArgument(`${where}: a mask or transforms need an update.`);
     }
     const key = requireDocumentName(raw[operation], `${where}.${operation}`);
-    return operation === 'delete' ? { kind: 'delete', key, precondition } : { kind: 'verify', key, precondition };
+    return operation === 'delete'
+      ? { kind: 'delete', key, precondition }
+      : { kind: 'verify', key, precondition };
   }
   const update = raw.update;
   if (!isObject(update)) throw invalidArgument(`${where}.update must be a document.`);
   const transforms = own(raw, 'updateTransforms') ?? [];
-  if (!Array.isArray(transforms)) throw invalidArgument(`${where}.updateTransforms must be a list.`);
+  if (!Array.isArray(transforms))
+    throw invalidArgument(`${where}.updateTransforms must be a list.`);
   return {
     kind: 'update',
     key: requireDocumentName(own(update, 'name'), `${where}.update.name`),
     fields: normalizeFields(own(update, 'fields'), `${where}.update.fields`),
     mask: parseMask(own(raw, 'updateMask'), where),
-    transforms: transforms.map((transform, i) => parseTransform(transform, `${where}.updateTransforms[${i}]`)),
+    transforms: transforms.map((transform, i) =>
+      parseTransform(transform, `${where}.updateTransforms[${i}]`),
+    ),
     precondition,
   };
 }

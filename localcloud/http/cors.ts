@@ -30,7 +30,10 @@ export function registerCors(app: FastifyInstance) {
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
-      .header('access-control-allow-headers', typeof asked === 'string' && HEADER_LIST.test(asked) ? asked : KNOWN_HEADERS)
+      .header(
+        'access-control-allow-headers',
+        typeof asked === 'string' && HEADER_LIST.test(asked) ? asked : KNOWN_HEADERS,
+      )
       .header('access-control-max-age', '600')
       .send();
   });

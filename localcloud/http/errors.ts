@@ -37,7 +37,10 @@ export const invalidArgument = (message: string) =>
 type Area = 'auth' | 'firestore' | 'other';
 
 export function areaOf(url: string): Area {
-  if (url.startsWith('/identitytoolkit.googleapis.com/') || url.startsWith('/securetoken.googleapis.com/')) {
+  if (
+    url.startsWith('/identitytoolkit.googleapis.com/') ||
+    url.startsWith('/securetoken.googleapis.com/')
+  ) {
     return 'auth';
   }
   return url.startsWith('/v1/') ? 'firestore' : 'other';
@@ -64,7 +67,8 @@ function envelope(area: Area, httpStatus: number, message: string, status?: stri
     };
   }
   if (area === 'firestore') {
-    const canonical = status ?? CANONICAL[httpStatus] ?? (httpStatus >= 500 ? 'INTERNAL' : 'INVALID_ARGUMENT');
+    const canonical =
+      status ?? CANONICAL[httpStatus] ?? (httpStatus >= 500 ? 'INTERNAL' : 'INVALID_ARGUMENT');
     return { error: { code: httpStatus, message, status: canonical } };
   }
   return { error: { code: httpStatus, message } };
@@ -88,8 +92,17 @@ function frameworkMessage(error: FastifyError): string {
   }
 }
 
-export function sendError(reply: FastifyReply, area: Area, httpStatus: number, message: string, status?: string) {
-  return reply.code(httpStatus).type('application/json').send(envelope(area, httpStatus, message, status));
+export function sendError(
+  reply: FastifyReply,
+  area: Area,
+  httpStatus: number,
+  message: string,
+  status?: string,
+) {
+  return reply
+    .code(httpStatus)
+    .type('application/json')
+    .send(envelope(area, httpStatus, message, status));
 }
 
 export function errorHandler(logInternal: (text: string) => void) {
@@ -107,9 +120,16 @@ export function errorHandler(logInternal: (text: string) => void) {
     const httpStatus = error.statusCode ?? 500;
     if (httpStatus >= 400 && httpStatus < 500) {
       const text = frameworkMessage(error);
-      return sendError(reply, area, httpStatus, area === 'auth' ? `INVALID_ARGUMENT : ${text}` : text);
+      return sendError(
+        reply,
+        area,
+        httpStatus,
+        area === 'auth' ? `INVALID_ARGUMENT : ${text}` : text,
+      );
     }
-    logInternal(`internal error on ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}`);
+    logInternal(
+      `internal error on ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}`,
+    );
     return sendError(reply, area, 500, area === 'auth' ? 'INTERNAL_ERROR' : 'Internal error.');
   };
 }

@@ -2,7 +2,10 @@
  * The request's JSON object, whatever its label: Firestore sends JSON as `text/plain`, which
  * arrives as a string, while `application/json` and forms arrive parsed.
  */
-export function jsonObject(body: unknown, onError: (message: string) => Error): Record<string, unknown> {
+export function jsonObject(
+  body: unknown,
+  onError: (message: string) => Error,
+): Record<string, unknown> {
   let value = body;
   if (typeof body === 'string') {
     try {

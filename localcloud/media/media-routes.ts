@@ -11,7 +11,9 @@ const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.mp3$/;
 export function registerMediaRoutes(app: FastifyInstance, audioDir: string) {
   app.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {
     const name = request.params.file;
-    const file = FILE_NAME.test(name) ? resolveInside(audioDir, encodeURIComponent(name)) : undefined;
+    const file = FILE_NAME.test(name)
+      ? resolveInside(audioDir, encodeURIComponent(name))
+      : undefined;
     if (!file) throw new HttpError(404, 'No such media file.');
     const size = fs.statSync(file).size;
     const range = parseRange(request.headers.range, size);

@@ -4,7 +4,9 @@ import { escapeHtml, page, PAGE_HEADERS } from '../http/html';
 import type { OutboxStore } from '../storage/outbox-store';
 
 export function registerOutboxRoutes(app: FastifyInstance, outbox: OutboxStore) {
-  app.get('/outbox.json', async (_request, reply) => reply.header('cache-control', 'no-store').send(outbox.newestFirst()));
+  app.get('/outbox.json', async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send(outbox.newestFirst()),
+  );
 
   app.get('/outbox', async (_request, reply) => {
     const mails = outbox.newestFirst();
@@ -19,6 +21,13 @@ export function registerOutboxRoutes(app: FastifyInstance, outbox: OutboxStore) 
           )
           .join('\n')
       : '<p class="note">No mail yet. Ask for a password reset in the app and it lands here.</p>';
-    return reply.headers(PAGE_HEADERS).send(page('Outbox', `<p class="note">Mail the local cloud would have sent, newest first.</p>\n${list}`));
+    return reply
+      .headers(PAGE_HEADERS)
+      .send(
+        page(
+          'Outbox',
+          `<p class="note">Mail the local cloud would have sent, newest first.</p>\n${list}`,
+        ),
+      );
   });
 }

@@ -25,7 +25,8 @@ const deadLink = (state: string) =>
   `<p>This link ${state === 'used' ? 'was already used' : state === 'expired' ? 'has expired' : 'is not valid'}. Ask the app for a new reset mail.</p>`;
 
 function field(body: unknown, name: string): string | undefined {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  const value =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -44,11 +45,23 @@ export function registerResetPasswordRoutes(app: FastifyInstance, accounts: Acco
     const found = accounts.resetCodeState(code);
     if (found.state !== 'valid') return send(reply, 400, deadLink(found.state));
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      return send(reply, 400, form(code, found.user.email, `The password needs at least ${MIN_PASSWORD_LENGTH} characters.`));
+      return send(
+        reply,
+        400,
+        form(
+          code,
+          found.user.email,
+          `The password needs at least ${MIN_PASSWORD_LENGTH} characters.`,
+        ),
+      );
     }
     try {
       const user = await accounts.resetPassword(code, newPassword);
-      return send(reply, 200, `<p>The password for <strong>${escapeHtml(user.email)}</strong> is changed. You can sign in with it now.</p>`);
+      return send(
+        reply,
+        200,
+        `<p>The password for <strong>${escapeHtml(user.email)}</strong> is changed. You can sign in with it now.</p>`,
+      );
     } catch (error) {
       // Spent by a concurrent submission between the check above and the transaction.
       if (error instanceof AuthError) return send(reply, 400, deadLink('used'));

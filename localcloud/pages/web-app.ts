@@ -52,11 +52,18 @@ function sendFile(reply: FastifyReply, file: string, immutable: boolean) {
 export function registerWebApp(app: FastifyInstance, webRoot: string) {
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0] as string;
-    if (areaOf(urlPath) !== 'other' || urlPath.startsWith('/media/')) return notFoundHandler(request, reply);
+    if (areaOf(urlPath) !== 'other' || urlPath.startsWith('/media/'))
+      return notFoundHandler(request, reply);
     const index = resolveInside(webRoot, 'index.html');
-    if (!index) return reply.code(urlPath === '/' ? 200 : 404).headers(PAGE_HEADERS).send(NO_BUILD);
+    if (!index)
+      return reply
+        .code(urlPath === '/' ? 200 : 404)
+        .headers(PAGE_HEADERS)
+        .send(NO_BUILD);
     const file = resolveInside(webRoot, urlPath);
     // Expo's exported bundles carry a content hash in their names.
-    return file ? sendFile(reply, file, urlPath.startsWith('/_expo/static/')) : sendFile(reply, index, false);
+    return file
+      ? sendFile(reply, file, urlPath.startsWith('/_expo/static/'))
+      : sendFile(reply, index, false);
   });
 }

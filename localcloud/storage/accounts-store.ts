@@ -46,13 +46,15 @@ export class AccountsStore {
   }
 
   byUid(uid: string): UserRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
+    const row = this.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as
+      UserRow | undefined;
     return row && toUser(row);
   }
 
   /** `email` must already be lower-cased. */
   byEmail(email: string): UserRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    const row = this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
     return row && toUser(row);
   }
 
@@ -85,22 +87,28 @@ export class AccountsStore {
   }
 
   addRefreshToken(tokenHash: string, uid: string, issuedAt: number): void {
-    this.db.prepare('INSERT INTO refresh_tokens (token_hash, uid, issued_at) VALUES (?, ?, ?)').run(tokenHash, uid, issuedAt);
+    this.db
+      .prepare('INSERT INTO refresh_tokens (token_hash, uid, issued_at) VALUES (?, ?, ?)')
+      .run(tokenHash, uid, issuedAt);
   }
 
   refreshToken(tokenHash: string): { uid: string; issuedAt: number } | undefined {
-    return this.db.prepare('SELECT uid, issued_at AS issuedAt FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as
-      | { uid: string; issuedAt: number }
-      | undefined;
+    return this.db
+      .prepare('SELECT uid, issued_at AS issuedAt FROM refresh_tokens WHERE token_hash = ?')
+      .get(tokenHash) as { uid: string; issuedAt: number } | undefined;
   }
 
   addOobCode(codeHash: string, uid: string, expiresAt: number): void {
-    this.db.prepare('INSERT INTO oob_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)').run(codeHash, uid, expiresAt);
+    this.db
+      .prepare('INSERT INTO oob_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(codeHash, uid, expiresAt);
   }
 
   oobCode(codeHash: string): { uid: string; expiresAt: number; usedAt: number | null } | undefined {
     return this.db
-      .prepare('SELECT uid, expires_at AS expiresAt, used_at AS usedAt FROM oob_codes WHERE code_hash = ?')
+      .prepare(
+        'SELECT uid, expires_at AS expiresAt, used_at AS usedAt FROM oob_codes WHERE code_hash = ?',
+      )
       .get(codeHash) as { uid: string; expiresAt: number; usedAt: number | null } | undefined;
   }
 

@@ -33,9 +33,9 @@ export class DocumentsStore {
   }
 
   get(key: DocumentKey): StoredDocument | undefined {
-    const row = this.db.prepare('SELECT * FROM documents WHERE parent = ? AND id = ?').get(key.parent, key.id) as
-      | Row
-      | undefined;
+    const row = this.db
+      .prepare('SELECT * FROM documents WHERE parent = ? AND id = ?')
+      .get(key.parent, key.id) as Row | undefined;
     return row && toDocument(row);
   }
 
@@ -54,7 +54,13 @@ export class DocumentsStore {
         `INSERT INTO documents (parent, id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(parent, id) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time`,
       )
-      .run(document.key.parent, document.key.id, JSON.stringify(document.fields), document.createTime, document.updateTime);
+      .run(
+        document.key.parent,
+        document.key.id,
+        JSON.stringify(document.fields),
+        document.createTime,
+        document.updateTime,
+      );
   }
 
   delete(key: DocumentKey): void {

@@ -15,14 +15,22 @@ export class OutboxStore {
 
   add(mail: Omit<Mail, 'sentAt'>, sentAtMs: number): void {
     this.db
-      .prepare('INSERT INTO outbox (recipient, subject, body, link, sent_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO outbox (recipient, subject, body, link, sent_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(mail.to, mail.subject, mail.text, mail.link, sentAtMs);
   }
 
   newestFirst(): Mail[] {
     const rows = this.db
       .prepare('SELECT recipient, subject, body, link, sent_at FROM outbox ORDER BY id DESC')
-      .all() as { recipient: string; subject: string; body: string; link: string; sent_at: number }[];
+      .all() as {
+      recipient: string;
+      subject: string;
+      body: string;
+      link: string;
+      sent_at: number;
+    }[];
     return rows.map((row) => ({
       to: row.recipient,
       subject: row.subject,

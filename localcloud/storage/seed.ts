@@ -17,12 +17,15 @@ export function jsonToValue(json: unknown): Value {
     return Number.isSafeInteger(json) ? { integerValue: String(json) } : { doubleValue: json };
   }
   if (Array.isArray(json)) return { arrayValue: { values: json.map(jsonToValue) } };
-  if (typeof json === 'object') return { mapValue: { fields: jsonToFields(json as Record<string, unknown>) } };
+  if (typeof json === 'object')
+    return { mapValue: { fields: jsonToFields(json as Record<string, unknown>) } };
   throw new Error(`cannot store ${typeof json} in a document`);
 }
 
 function jsonToFields(object: Record<string, unknown>): Fields {
-  return Object.fromEntries(Object.entries(object).map(([name, value]) => [name, jsonToValue(value)]));
+  return Object.fromEntries(
+    Object.entries(object).map(([name, value]) => [name, jsonToValue(value)]),
+  );
 }
 
 function readJson(file: string): unknown {
@@ -73,8 +76,16 @@ export function seedNewFolder(db: Db, contentDir: string): boolean {
     const time = microsToTimestamp(nowMicros());
     for (const { segments, fields } of documents) {
       const key = documentKey(segments);
-      if (!key) throw new Error(`Cannot seed the document "${segments.join('/')}": not a valid document id.`);
-      store.put({ key, fields: normalizeFields({ ...fields }, segments.join('/')), createTime: time, updateTime: time });
+      if (!key)
+        throw new Error(
+          `Cannot seed the document "${segments.join('/')}": not a valid document id.`,
+        );
+      store.put({
+        key,
+        fields: normalizeFields({ ...fields }, segments.join('/')),
+        createTime: time,
+        updateTime: time,
+      });
     }
     writeMeta(db, 'initialized_at', time);
   })();

@@ -23,10 +23,19 @@ export async function raw(url: string, init: RequestInit = {}): Promise<RawAnswe
 }
 
 /** A Firestore RPC with the SDK's text/plain JSON body. */
-export function firestoreRpc(base: string, rpc: string, body: unknown, token?: string, parent = ''): Promise<RawAnswer> {
+export function firestoreRpc(
+  base: string,
+  rpc: string,
+  body: unknown,
+  token?: string,
+  parent = '',
+): Promise<RawAnswer> {
   return raw(`${base}${FIRESTORE_PATH}${parent}:${rpc}`, {
     method: 'POST',
-    headers: { 'content-type': 'text/plain', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      'content-type': 'text/plain',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }

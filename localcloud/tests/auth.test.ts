@@ -47,7 +47,11 @@ describe('sign-up and sign-in', () => {
     expect(created.user.email).toBe(email.toLowerCase());
     await signOut(client.auth);
 
-    const signedIn = await signInWithEmailAndPassword(client.auth, email.toUpperCase(), 'secret123');
+    const signedIn = await signInWithEmailAndPassword(
+      client.auth,
+      email.toUpperCase(),
+      'secret123',
+    );
     expect(signedIn.user.uid).toBe(created.user.uid);
     expect(client.auth.currentUser?.uid).toBe(created.user.uid);
     const claims = (await signedIn.user.getIdTokenResult()).claims;
@@ -73,15 +77,60 @@ describe('sign-up and sign-in', () => {
   });
 
   it.each([
-    ['sign-up with a registered address (other case)', () => createUserWithEmailAndPassword(client.auth, taken.toUpperCase(), 'secret123'), 'auth/email-already-in-use', 'Firebase: Error (auth/email-already-in-use).'],
-    ['sign-up with a malformed address', () => createUserWithEmailAndPassword(client.auth, 'not-an-email', 'secret123'), 'auth/invalid-email', 'Firebase: Error (auth/invalid-email).'],
-    ['sign-up with a five-letter password', () => createUserWithEmailAndPassword(client.auth, uniqueEmail('weak'), '12345'), 'auth/weak-password', 'Firebase: Password should be at least 6 characters (auth/weak-password).'],
-    ['sign-up with an empty password', () => createUserWithEmailAndPassword(client.auth, uniqueEmail('empty'), ''), 'auth/missing-password', 'Firebase: Error (auth/missing-password).'],
-    ['sign-in with an unknown address', () => signInWithEmailAndPassword(client.auth, uniqueEmail('nobody'), 'secret123'), 'auth/user-not-found', 'Firebase: Error (auth/user-not-found).'],
-    ['sign-in with a wrong password', () => signInWithEmailAndPassword(client.auth, known, 'wrong-password'), 'auth/wrong-password', 'Firebase: Error (auth/wrong-password).'],
-    ['sign-in with a malformed address', () => signInWithEmailAndPassword(client.auth, 'a b@c', 'secret123'), 'auth/invalid-email', 'Firebase: Error (auth/invalid-email).'],
-    ['sign-in with an empty password', () => signInWithEmailAndPassword(client.auth, known, ''), 'auth/missing-password', 'Firebase: Error (auth/missing-password).'],
-    ['a reset mail to an unknown address', () => sendPasswordResetEmail(client.auth, uniqueEmail('ghost')), 'auth/user-not-found', 'Firebase: Error (auth/user-not-found).'],
+    [
+      'sign-up with a registered address (other case)',
+      () => createUserWithEmailAndPassword(client.auth, taken.toUpperCase(), 'secret123'),
+      'auth/email-already-in-use',
+      'Firebase: Error (auth/email-already-in-use).',
+    ],
+    [
+      'sign-up with a malformed address',
+      () => createUserWithEmailAndPassword(client.auth, 'not-an-email', 'secret123'),
+      'auth/invalid-email',
+      'Firebase: Error (auth/invalid-email).',
+    ],
+    [
+      'sign-up with a five-letter password',
+      () => createUserWithEmailAndPassword(client.auth, uniqueEmail('weak'), '12345'),
+      'auth/weak-password',
+      'Firebase: Password should be at least 6 characters (auth/weak-password).',
+    ],
+    [
+      'sign-up with an empty password',
+      () => createUserWithEmailAndPassword(client.auth, uniqueEmail('empty'), ''),
+      'auth/missing-password',
+      'Firebase: Error (auth/missing-password).',
+    ],
+    [
+      'sign-in with an unknown address',
+      () => signInWithEmailAndPassword(client.auth, uniqueEmail('nobody'), 'secret123'),
+      'auth/user-not-found',
+      'Firebase: Error (auth/user-not-found).',
+    ],
+    [
+      'sign-in with a wrong password',
+      () => signInWithEmailAndPassword(client.auth, known, 'wrong-password'),
+      'auth/wrong-password',
+      'Firebase: Error (auth/wrong-password).',
+    ],
+    [
+      'sign-in with a malformed address',
+      () => signInWithEmailAndPassword(client.auth, 'a b@c', 'secret123'),
+      'auth/invalid-email',
+      'Firebase: Error (auth/invalid-email).',
+    ],
+    [
+      'sign-in with an empty password',
+      () => signInWithEmailAndPassword(client.auth, known, ''),
+      'auth/missing-password',
+      'Firebase: Error (auth/missing-password).',
+    ],
+    [
+      'a reset mail to an unknown address',
+      () => sendPasswordResetEmail(client.auth, uniqueEmail('ghost')),
+      'auth/user-not-found',
+      'Firebase: Error (auth/user-not-found).',
+    ],
   ])('%s is refused', async (_case, call, code, message) => {
     const error = await rejection(call());
     expect(error.code).toBe(code);
@@ -124,17 +173,26 @@ describe('profile and credential changes', () => {
     const lookup = await identityRpc(cloud.url, 'lookup', { idToken: oldToken });
     expect(lookup.status).toBe(400);
     expect(lookup.body).toMatchObject({ error: { message: 'TOKEN_EXPIRED' } });
-    const read = await raw(`${cloud.url}/v1/projects/selvanor-local/databases/(default)/documents:batchGet`, {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain', authorization: `Bearer ${oldToken}` },
-      body: JSON.stringify({ documents: [`projects/selvanor-local/databases/(default)/documents/users/${user.uid}`] }),
-    });
+    const read = await raw(
+      `${cloud.url}/v1/projects/selvanor-local/databases/(default)/documents:batchGet`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain', authorization: `Bearer ${oldToken}` },
+        body: JSON.stringify({
+          documents: [`projects/selvanor-local/databases/(default)/documents/users/${user.uid}`],
+        }),
+      },
+    );
     expect(read.status).toBe(401);
     expect((await getDoc(doc(client.db, 'users', user.uid))).data()).toEqual({ step: 1 });
 
     await signOut(client.auth);
-    expect((await rejection(signInWithEmailAndPassword(client.auth, email, 'secret123'))).code).toBe('auth/user-not-found');
-    expect((await signInWithEmailAndPassword(client.auth, newEmail, 'secret123')).user.uid).toBe(user.uid);
+    expect(
+      (await rejection(signInWithEmailAndPassword(client.auth, email, 'secret123'))).code,
+    ).toBe('auth/user-not-found');
+    expect((await signInWithEmailAndPassword(client.auth, newEmail, 'secret123')).user.uid).toBe(
+      user.uid,
+    );
   });
 
   it('refuses an e-mail change to an address another account holds', async () => {
@@ -142,7 +200,11 @@ describe('profile and credential changes', () => {
     const other = sdkClient(cloud.url, 'auth-test-holder');
     await createUserWithEmailAndPassword(other.auth, holder, 'secret123');
     await other.close();
-    const { user } = await createUserWithEmailAndPassword(client.auth, uniqueEmail('grabber'), 'secret123');
+    const { user } = await createUserWithEmailAndPassword(
+      client.auth,
+      uniqueEmail('grabber'),
+      'secret123',
+    );
     expect((await rejection(updateEmail(user, holder))).code).toBe('auth/email-already-in-use');
     expect((await rejection(updateEmail(user, 'nonsense'))).code).toBe('auth/invalid-email');
   });
@@ -154,16 +216,25 @@ describe('profile and credential changes', () => {
     await updatePassword(user, 'better-secret');
     await setDoc(doc(client.db, 'users', user.uid), { still: 'signed in' });
     await signOut(client.auth);
-    expect((await rejection(signInWithEmailAndPassword(client.auth, email, 'secret123'))).code).toBe('auth/wrong-password');
-    expect((await signInWithEmailAndPassword(client.auth, email, 'better-secret')).user.uid).toBe(user.uid);
+    expect(
+      (await rejection(signInWithEmailAndPassword(client.auth, email, 'secret123'))).code,
+    ).toBe('auth/wrong-password');
+    expect((await signInWithEmailAndPassword(client.auth, email, 'better-secret')).user.uid).toBe(
+      user.uid,
+    );
   });
 
   it('re-authenticates the signed-in account, and refuses a wrong password without signing out', async () => {
     const email = uniqueEmail('reauth');
     const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret123');
-    const result = await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, 'secret123'));
+    const result = await reauthenticateWithCredential(
+      user,
+      EmailAuthProvider.credential(email, 'secret123'),
+    );
     expect(result.user.uid).toBe(user.uid);
-    const error = await rejection(reauthenticateWithCredential(user, EmailAuthProvider.credential(email, 'nope-nope')));
+    const error = await rejection(
+      reauthenticateWithCredential(user, EmailAuthProvider.credential(email, 'nope-nope')),
+    );
     expect(error.code).toBe('auth/wrong-password');
     expect(client.auth.currentUser?.uid).toBe(user.uid);
   });
@@ -177,13 +248,19 @@ describe('profile and credential changes', () => {
     expect((await identityRpc(cloud.url, 'lookup', { idToken: token })).body).toMatchObject({
       error: { message: 'USER_NOT_FOUND' },
     });
-    expect((await createUserWithEmailAndPassword(client.auth, email, 'secret123')).user.uid).not.toBe(user.uid);
+    expect(
+      (await createUserWithEmailAndPassword(client.auth, email, 'secret123')).user.uid,
+    ).not.toBe(user.uid);
   });
 });
 
 describe('token refresh', () => {
   it('issues a fresh ID token for the same account that Firestore accepts', async () => {
-    const { user } = await createUserWithEmailAndPassword(client.auth, uniqueEmail('refresh'), 'secret123');
+    const { user } = await createUserWithEmailAndPassword(
+      client.auth,
+      uniqueEmail('refresh'),
+      'secret123',
+    );
     const first = await user.getIdToken();
     await new Promise((resolve) => setTimeout(resolve, 5));
     const second = await user.getIdToken(true);
@@ -205,9 +282,15 @@ describe('token refresh', () => {
         body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: token }).toString(),
       });
     expect((await refresh(oldRefresh)).body).toMatchObject({ error: { message: 'TOKEN_EXPIRED' } });
-    expect((await refresh('made-up-token')).body).toMatchObject({ error: { message: 'INVALID_REFRESH_TOKEN' } });
+    expect((await refresh('made-up-token')).body).toMatchObject({
+      error: { message: 'INVALID_REFRESH_TOKEN' },
+    });
     const current = await refresh(user.refreshToken);
     expect(current.status).toBe(200);
-    expect(current.body).toMatchObject({ user_id: user.uid, expires_in: '3600', token_type: 'Bearer' });
+    expect(current.body).toMatchObject({
+      user_id: user.uid,
+      expires_in: '3600',
+      token_type: 'Bearer',
+    });
   });
 });
