@@ -1,6 +1,11 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import {
+  connectFirestoreEmulator,
+  getFirestore,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore/lite';
 
 import { PROJECT_ID } from '../project';
 
@@ -13,6 +18,8 @@ export interface SdkClient {
 
 /** The unmodified SDK pointed at a local cloud, as the app configures it. */
 export function sdkClient(url: string, name: string): SdkClient {
+  // The SDK warns about every refused RPC, and the tests provoke many on purpose.
+  setLogLevel('error');
   const app = initializeApp({ apiKey: 'local-api-key', projectId: PROJECT_ID }, name);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, url, { disableWarnings: true });
