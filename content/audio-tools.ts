@@ -36,6 +36,11 @@ export function run(command: string, args: string[]): string {
   }
 }
 
+/** sox dithers with random noise unless told to repeat itself: -R keeps every run's files identical. */
+export function sox(args: string[]): string {
+  return run('sox', ['-R', ...args]);
+}
+
 export function samplesOf(wav: string): number {
   return Number(run('soxi', ['-s', wav]).trim());
 }
@@ -44,12 +49,12 @@ export function samplesOf(wav: string): number {
 export function speak(text: string, wav: string, sampleRate: number): void {
   const raw = `${wav}.speech.wav`;
   run('espeak-ng', ['-v', 'en-us', '-s', '135', '-p', '40', '-g', '3', '-w', raw, text]);
-  run('sox', [raw, '-r', String(sampleRate), '-c', '1', '-b', '16', wav, 'gain', '-n', '-3']);
+  sox([raw, '-r', String(sampleRate), '-c', '1', '-b', '16', wav, 'gain', '-n', '-3']);
   fs.rmSync(raw);
 }
 
 export function silence(seconds: number, wav: string, sampleRate: number): void {
-  run('sox', [
+  sox([
     '-n',
     '-r',
     String(sampleRate),
@@ -66,7 +71,7 @@ export function silence(seconds: number, wav: string, sampleRate: number): void 
 
 /** Joins WAVs (all of one rate) end to end. */
 export function concat(parts: string[], wav: string): void {
-  run('sox', [...parts, wav]);
+  sox([...parts, wav]);
 }
 
 /** Frames lame must write for a file that plays `seconds` long: a whole number of frames. */
@@ -94,7 +99,7 @@ export function encodeMp3(wav: string, mp3: string, format: Mp3Format, seconds: 
     throw new Error(`${path.basename(wav)} holds ${have} samples, more than ${seconds} s can fit.`);
   }
   const padded = `${wav}.padded.wav`;
-  run('sox', [wav, padded, 'pad', '0', `${target - have}s`]);
+  sox([wav, padded, 'pad', '0', `${target - have}s`]);
   run('lame', [
     '--silent',
     '--noreplaygain',

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { run } from './audio-tools';
+import { sox } from './audio-tools';
 
 interface Partial {
   ratio: number;
@@ -33,7 +33,7 @@ export function makeBell(
   const parts = PARTIALS.map((partial, index) => {
     const file = path.join(work, `partial-${index}.wav`);
     const decay = Math.min(partial.decay, seconds);
-    run('sox', [
+    sox([
       '-n',
       '-r',
       String(sampleRate),
@@ -60,13 +60,6 @@ export function makeBell(
     ]);
     return file;
   });
-  run('sox', [
-    '-m',
-    ...parts.flatMap((file) => ['-v', '1', file]),
-    wav,
-    'gain',
-    '-n',
-    String(-level),
-  ]);
+  sox(['-m', ...parts.flatMap((file) => ['-v', '1', file]), wav, 'gain', '-n', String(-level)]);
   fs.rmSync(work, { recursive: true });
 }
