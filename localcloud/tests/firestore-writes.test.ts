@@ -1,6 +1,5 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import {
-  addDoc,
   arrayRemove,
   arrayUnion,
   collection,
