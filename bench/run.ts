@@ -62,7 +62,7 @@ function benchStore(): void {
   const heapAfter = process.memoryUsage().heapUsed;
   console.log(
     `store: UNIT_COMPLETED on a user of 2000+ units    ${(rounds / (elapsed / 1000)).toFixed(0)} dispatches/s ` +
-      `(${((elapsed * 1000) / rounds).toFixed(1)} µs each), heap +${((heapAfter - heapBefore) / 1e6).toFixed(1)} MB, ` +
+      `(${((elapsed * 1000) / rounds).toFixed(1)} µs each), heap ${((heapAfter - heapBefore) / 1e6).toFixed(1)} MB after, ` +
       `${redraws} notices`,
   );
 }
