@@ -1,0 +1,76 @@
+import { Canvas, hex } from './canvas';
+import { arcPoints, circle, mirroredX, petal, polygon, strokedLine, union } from './shapes';
+
+export const TEAL = '#03DAC5';
+export const PURPLE = '#962b7c';
+export const PINK = '#cb2e81';
+
+/** The lotus of the headers, three times its 43 × 44 display size. */
+export function lotusLogo(): Canvas {
+  const canvas = new Canvas(258, 264);
+  const base = [129, 240] as const;
+  // Back to front, so that each inner petal overlaps the ones beside it.
+  for (const side of [-1, 1]) canvas.fill(petal(base, side * 62, 132, 60), hex(TEAL));
+  for (const side of [-1, 1]) canvas.fill(petal(base, side * 32, 178, 70), hex(PURPLE));
+  canvas.fill(petal(base, 0, 218, 84), hex(PINK));
+  return canvas;
+}
+
+/** Three rounded bars, three times the 25 × 30 display size. */
+export function menuGlyph(colour: string): Canvas {
+  const canvas = new Canvas(75, 90);
+  for (const y of [23, 45, 67]) {
+    canvas.fill(
+      strokedLine(
+        [
+          [9, y],
+          [66, y],
+        ],
+        9,
+      ),
+      hex(colour),
+    );
+  }
+  return canvas;
+}
+
+/** The slider thumb: a teal disc, three times its 20-unit size. */
+export function sliderThumb(): Canvas {
+  const canvas = new Canvas(60, 60);
+  canvas.fill(circle(30, 30, 29.5), hex('#15DAC5'));
+  return canvas;
+}
+
+const GLYPH_SIZE = 512;
+const CENTRE = GLYPH_SIZE / 2;
+
+/** A 15-second step: a circular arrow around "15"; `back` turns anticlockwise. */
+export function skipGlyph(direction: 'back' | 'forward'): Canvas {
+  const canvas = new Canvas(GLYPH_SIZE, GLYPH_SIZE);
+  const colour = hex('#f2f2f2');
+  const ring = strokedLine(arcPoints(CENTRE, CENTRE, 194, -90, 215), 40);
+  const head = polygon([
+    [CENTRE - 78, 60],
+    [CENTRE + 12, 2],
+    [CENTRE + 12, 118],
+  ]);
+  const arrow = union(ring, head);
+  // The forward arrow is the back one reflected; the digits read the same in both.
+  canvas.fill(direction === 'back' ? arrow : mirroredX(arrow, CENTRE), colour);
+  canvas.fill(fifteen(), colour);
+  return canvas;
+}
+
+function fifteen() {
+  const one = strokedLine(
+    [
+      [184, 198],
+      [212, 172],
+      [212, 350],
+    ],
+    34,
+  );
+  const bowl = arcPoints(290, 298, 54, -140, 135);
+  const five = strokedLine([[332, 172], [266, 172], [bowl[0]![0], bowl[0]![1]], ...bowl], 34);
+  return union(one, five);
+}
