@@ -90,9 +90,12 @@ describe('native playback adapter', () => {
 
   it('treats a player that is already set up as set up, and passes other failures on', async () => {
     const playback = createPlayback();
-    const already = Object.assign(new Error('The player has already been initialized via setupPlayer.'), {
-      code: 'player_already_initialized',
-    });
+    const already = Object.assign(
+      new Error('The player has already been initialized via setupPlayer.'),
+      {
+        code: 'player_already_initialized',
+      },
+    );
     player.setupPlayer!.mockRejectedValueOnce(already);
     await expect(playback.setupPlayer()).resolves.toBeUndefined();
 
@@ -105,7 +108,13 @@ describe('native playback adapter', () => {
 
   it('queues the track with its metadata and reports progress, falling back to its duration', async () => {
     const playback = createPlayback();
-    const track = { id: 'talk', url: 'https://cloud/t.mp3', title: 'Talk', artist: 'A', duration: 3581 };
+    const track = {
+      id: 'talk',
+      url: 'https://cloud/t.mp3',
+      title: 'Talk',
+      artist: 'A',
+      duration: 3581,
+    };
     await playback.add(track);
     expect(player.add).toHaveBeenCalledWith(track);
 
@@ -122,11 +131,14 @@ describe('native playback adapter', () => {
     { target: 40, duration: 100, expected: 40 },
     { target: 130, duration: 100, expected: 100 },
     { target: 130, duration: 0, expected: 130 },
-  ])('seeks to $target within a $duration s track at $expected', async ({ target, duration, expected }) => {
-    reportProgress(0, duration);
-    await createPlayback().seekTo(target);
-    expect(player.seekTo).toHaveBeenCalledWith(expected);
-  });
+  ])(
+    'seeks to $target within a $duration s track at $expected',
+    async ({ target, duration, expected }) => {
+      reportProgress(0, duration);
+      await createPlayback().seekTo(target);
+      expect(player.seekTo).toHaveBeenCalledWith(expected);
+    },
+  );
 
   it('releases by resetting the player, so a later set-up finds it ready', async () => {
     await createPlayback().release();
@@ -170,18 +182,21 @@ describe('background playback handler', () => {
     { event: 'remote-jump-forward', position: 95, duration: 100, expected: 100 },
     { event: 'remote-jump-backward', position: 50, duration: 100, expected: 35 },
     { event: 'remote-jump-backward', position: 4, duration: 100, expected: 0 },
-  ])('$event from $position s seeks to $expected s', async ({ event, position, duration, expected }) => {
-    await startHandler();
-    reportProgress(position, duration);
-    await mock.emit(event, { interval: 15 });
-    expect(player.seekTo).toHaveBeenCalledWith(expected);
-  });
+  ])(
+    '$event from $position s seeks to $expected s',
+    async ({ event, position, duration, expected }) => {
+      await startHandler();
+      reportProgress(position, duration);
+      await mock.emit(event, { interval: 15 });
+      expect(player.seekTo).toHaveBeenCalledWith(expected);
+    },
+  );
 
   it('keeps a remote seek within the track', async () => {
     await startHandler();
     reportProgress(10, 100);
     await mock.emit('remote-seek', { position: 250 });
     await mock.emit('remote-seek', { position: 30 });
-    expect(player.seekTo.mock.calls).toEqual([[100], [30]]);
+    expect(player.seekTo!.mock.calls).toEqual([[100], [30]]);
   });
 });

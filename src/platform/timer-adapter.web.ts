@@ -55,7 +55,13 @@ export function createBackgroundTimer(): BackgroundTimerPort {
   return {
     start(periodMs, onTick) {
       stop();
-      const current: Run = { periodMs, onTick, startedAt: Date.now(), delivered: 0, wakeUp: undefined };
+      const current: Run = {
+        periodMs,
+        onTick,
+        startedAt: Date.now(),
+        delivered: 0,
+        wakeUp: undefined,
+      };
       run = current;
       schedule(current);
       if (typeof document !== 'undefined') {

@@ -1,0 +1,288 @@
+import { MEDIA_CONTROLS, type Track } from './playback';
+import {
+  createPlayback,
+  type AudioElement,
+  type MediaSessionControls,
+} from './playback-adapter.web';
+
+/** An audio element as far as the player uses it: sources, position, play state and events. */
+class FakeAudio implements AudioElement {
+  src = '';
+  preload = '';
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  loads = 0;
+  refusePlay: Error | null = null;
+  private readonly listeners = new Map<string, (() => void)[]>();
+
+  play(): Promise<void> {
+    if (this.refusePlay) return Promise.reject(this.refusePlay);
+    this.paused = false;
+    this.emit('play');
+    return Promise.resolve();
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.emit('pause');
+  }
+
+  load(): void {
+    this.loads += 1;
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+
+  addEventListener(type: string, listener: () => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  emit(type: string): void {
+    for (const listener of this.listeners.get(type) ?? []) listener();
+  }
+}
+
+class FakeMediaSession implements MediaSessionControls {
+  metadata: MediaMetadata | null = null;
+  playbackState: MediaSessionPlaybackState = 'none';
+  readonly handlers = new Map<MediaSessionAction, MediaSessionActionHandler>();
+
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+    if (handler) this.handlers.set(action, handler);
+    else this.handlers.delete(action);
+  }
+
+  act(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}): void {
+    const handler = this.handlers.get(action);
+    if (!handler) throw new Error(`no handler for ${action}`);
+    handler({ action, ...details });
+  }
+}
+
+const talk = (id: string, duration?: number): Track => ({
+  id,
+  url: `https://cloud.test/media/${id}.mp3`,
+  title: `Title ${id}`,
+  artist: `Artist ${id}`,
+  duration,
+});
+
+beforeAll(() => {
+  Object.assign(globalThis, {
+    MediaMetadata: class {
+      title: string;
+      artist: string;
+      constructor(init: { title: string; artist: string }) {
+        this.title = init.title;
+        this.artist = init.artist;
+      }
+    },
+  });
+});
+
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'MediaMetadata');
+});
+
+function setUp() {
+  const audio = new FakeAudio();
+  const session = new FakeMediaSession();
+  const createAudio = jest.fn(() => audio);
+  const playback = createPlayback({ createAudio, mediaSession: session });
+  return { audio, session, createAudio, playback };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('web playback adapter: queue', () => {
+  it('creates one element lazily and keeps it through set-ups, resets and releases', async () => {
+    const { playback, createAudio } = setUp();
+    expect(createAudio).not.toHaveBeenCalled();
+    await playback.setupPlayer();
+    await playback.setupPlayer();
+    await playback.add(talk('a'));
+    await playback.release();
+    await playback.setupPlayer();
+    await playback.add(talk('b'));
+    expect(createAudio).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the first track added, then moves along the queue on skips', async () => {
+    const { playback, audio, session } = setUp();
+    await playback.setupPlayer();
+    await playback.add(talk('a'));
+    await playback.add(talk('b'));
+    expect(audio.src).toBe(talk('a').url);
+    expect(audio.preload).toBe('metadata');
+    expect(session.metadata).toMatchObject({ title: 'Title a', artist: 'Artist a' });
+
+    await playback.skipToNext();
+    expect(audio.src).toBe(talk('b').url);
+    expect(session.metadata).toMatchObject({ title: 'Title b', artist: 'Artist b' });
+    await expect(playback.skipToNext()).rejects.toThrow('no next track');
+    expect(audio.src).toBe(talk('b').url);
+  });
+
+  it('takes a track queued twice like any other', async () => {
+    const { playback, audio } = setUp();
+    await playback.setupPlayer();
+    await playback.add(talk('a'));
+    await playback.add(talk('a'));
+    await playback.skipToNext();
+    expect(audio.src).toBe(talk('a').url);
+    await playback.add(talk('b'));
+    await playback.skipToNext();
+    expect(audio.src).toBe(talk('b').url);
+  });
+
+  it('resets to an empty queue: stopped, source dropped, the next track added becomes current', async () => {
+    const { playback, audio, session } = setUp();
+    await playback.setupPlayer();
+    await playback.add(talk('a'));
+    await playback.play();
+    await playback.reset();
+    expect(audio.paused).toBe(true);
+    expect(audio.src).toBe('');
+    expect(audio.loads).toBe(1);
+    expect(session.metadata).toBeNull();
+    await expect(playback.play()).rejects.toThrow('No track is queued');
+
+    await playback.add(talk('b'));
+    expect(audio.src).toBe(talk('b').url);
+    expect(audio.paused).toBe(true);
+  });
+
+  it('keeps playing across a skip and a track end, and stays paused when paused', async () => {
+    const { playback, audio } = setUp();
+    await playback.setupPlayer();
+    await playback.add(talk('a'));
+    await playback.add(talk('b'));
+    await playback.add(talk('c'));
+    await playback.play();
+    audio.paused = true; // loading a new source pauses the element
+    await playback.skipToNext();
+    expect(audio.paused).toBe(false);
+
+    audio.emit('ended');
+    expect(audio.src).toBe(talk('c').url);
+    expect(audio.paused).toBe(false);
+
+    await playback.pause();
+    await playback.add(talk('d'));
+    await playback.skipToNext();
+    expect(audio.paused).toBe(true);
+  });
+
+  it('rejects a play the browser refuses', async () => {
+    const { playback, audio } = setUp();
+    await playback.setupPlayer();
+    await playback.add(talk('a'));
+    const refusal = new Error('NotAllowedError');
+    audio.refusePlay = refusal;
+    await expect(playback.play()).rejects.toBe(refusal);
+  });
+});
+
+describe('web playback adapter: progress and seeking', () => {
+  it.each([
+    { label: 'before the header is read', elementDuration: NaN, expected: 3581 },
+    { label: 'for a stream of unknown length', elementDuration: Infinity, expected: 3581 },
+    { label: 'once the file reports it', elementDuration: 3580.5, expected: 3580.5 },
+  ])('reports the duration $label', async ({ elementDuration, expected }) => {
+    const { playback, audio } = setUp();
+    await playback.add(talk('a', 3581));
+    audio.duration = elementDuration;
+    audio.currentTime = 61.25;
+    await expect(playback.getProgress()).resolves.toEqual({ position: 61.25, duration: expected });
+    await expect(playback.getPosition()).resolves.toBe(61.25);
+  });
+
+  it.each([
+    { target: -12, expected: 0 },
+    { target: 42.5, expected: 42.5 },
+    { target: 200, expected: 120 },
+  ])('seeks to $target s of a 120 s track at $expected s', async ({ target, expected }) => {
+    const { playback, audio } = setUp();
+    await playback.add(talk('a', 120));
+    await playback.seekTo(target);
+    expect(audio.currentTime).toBe(expected);
+  });
+
+  it('ignores a seek with nothing queued', async () => {
+    const { playback, audio } = setUp();
+    await playback.setupPlayer();
+    audio.currentTime = 5;
+    await playback.seekTo(30);
+    expect(audio.currentTime).toBe(5);
+  });
+});
+
+describe('web playback adapter: media session', () => {
+  async function playingTalk() {
+    const parts = setUp();
+    await parts.playback.setOptions(MEDIA_CONTROLS);
+    await parts.playback.setupPlayer();
+    await parts.playback.add(talk('a', 100));
+    const heard: string[] = [];
+    parts.playback.onRemotePlay(() => heard.push('play'));
+    parts.playback.onRemotePause(() => heard.push('pause'));
+    return { ...parts, heard };
+  }
+
+  it('answers the announced actions only, and drops them on release', async () => {
+    const { playback, session } = await playingTalk();
+    expect([...session.handlers.keys()].sort()).toEqual([
+      'pause',
+      'play',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+    ]);
+    await playback.setOptions({ ...MEDIA_CONTROLS, capabilities: ['play', 'pause'] });
+    expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play']);
+    await playback.release();
+    expect(session.handlers.size).toBe(0);
+    expect(session.playbackState).toBe('none');
+  });
+
+  it('plays and pauses the element on remote play and pause, and tells the screens', async () => {
+    const { session, audio, heard } = await playingTalk();
+    session.act('play');
+    await flush();
+    expect(audio.paused).toBe(false);
+    expect(session.playbackState).toBe('playing');
+    session.act('pause');
+    expect(audio.paused).toBe(true);
+    expect(session.playbackState).toBe('paused');
+    expect(heard).toEqual(['play', 'pause']);
+  });
+
+  it('reports a remote play the browser refuses as a pause', async () => {
+    const { session, audio, heard } = await playingTalk();
+    audio.refusePlay = new Error('NotAllowedError');
+    session.act('play');
+    await flush();
+    expect(heard).toEqual(['pause']);
+  });
+
+  it.each([
+    { action: 'seekforward', from: 50, details: {}, expected: 65 },
+    { action: 'seekforward', from: 90, details: {}, expected: 100 },
+    { action: 'seekforward', from: 50, details: { seekOffset: 10 }, expected: 60 },
+    { action: 'seekbackward', from: 50, details: {}, expected: 35 },
+    { action: 'seekbackward', from: 6, details: {}, expected: 0 },
+    { action: 'seekto', from: 50, details: { seekTime: 80 }, expected: 80 },
+    { action: 'seekto', from: 50, details: { seekTime: 400 }, expected: 100 },
+  ] as const)(
+    '$action from $from s with $details lands at $expected s',
+    async ({ action, from, details, expected }) => {
+      const { session, audio } = await playingTalk();
+      audio.currentTime = from;
+      session.act(action, details);
+      expect(audio.currentTime).toBe(expected);
+    },
+  );
+});
