@@ -3,14 +3,17 @@ import { parseArgs } from 'node:util';
 
 import { startCloud } from './server';
 
-const USAGE = 'usage: npm run cloud -- [--port 8642] [--host 127.0.0.1] [--data .localcloud]';
+const USAGE =
+  'usage: npm run cloud -- [--port 8642] [--host 127.0.0.1] [--data .localcloud] [--content content] [--quiet]';
 
 async function main() {
   const { values } = parseArgs({
+    strict: true,
     options: {
       port: { type: 'string', default: '8642' },
       host: { type: 'string', default: '127.0.0.1' },
       data: { type: 'string', default: '.localcloud' },
+      content: { type: 'string' },
       quiet: { type: 'boolean', default: false },
     },
   });
@@ -20,7 +23,14 @@ async function main() {
     process.exit(2);
   }
   const dataDir = path.resolve(values.data);
-  const cloud = await startCloud({ port, host: values.host, dataDir, quiet: values.quiet });
+  const contentDir = values.content === undefined ? undefined : path.resolve(values.content);
+  const cloud = await startCloud({
+    port,
+    host: values.host,
+    dataDir,
+    contentDir,
+    quiet: values.quiet,
+  });
   // Tests and scripts read the address from this line.
   console.log(`Selvanor local cloud listening on ${cloud.url}`);
   console.log(`  data: ${dataDir} (admin token in ${path.join(dataDir, 'admin-token')})`);
