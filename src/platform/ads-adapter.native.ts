@@ -1,0 +1,64 @@
+import mobileAds, {
+  AdEventType,
+  MaxAdContentRating,
+  RewardedAd as MobileRewardedAd,
+  RewardedAdEventType,
+} from 'react-native-google-mobile-ads';
+
+import type { AdEvent, AdRequestConfiguration, AdRequestOptions, AdsPort, RewardedAd } from './ads';
+
+const RATINGS: Record<AdRequestConfiguration['maxAdContentRating'], MaxAdContentRating> = {
+  G: MaxAdContentRating.G,
+  PG: MaxAdContentRating.PG,
+  T: MaxAdContentRating.T,
+  MA: MaxAdContentRating.MA,
+};
+
+const EVENTS: Record<AdEvent, AdEventType | RewardedAdEventType> = {
+  loaded: RewardedAdEventType.LOADED,
+  earnedReward: RewardedAdEventType.EARNED_REWARD,
+  closed: AdEventType.CLOSED,
+  error: AdEventType.ERROR,
+  opened: AdEventType.OPENED,
+  clicked: AdEventType.CLICKED,
+};
+
+function createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd {
+  const ad = MobileRewardedAd.createForAdRequest(unitId, {
+    requestNonPersonalizedAdsOnly: options.requestNonPersonalizedAdsOnly,
+    keywords: options.keywords,
+  });
+  const loadedListeners = new Set<() => void>();
+
+  return {
+    load: () => {
+      // The SDK ignores a load of an ad that is already loaded and says nothing: a screen
+      // built anew would never learn that the ad waits, so it is told again.
+      if (!ad.loaded) ad.load();
+      else queueMicrotask(() => [...loadedListeners].forEach((listener) => listener()));
+    },
+    show: async () => {
+      await ad.show();
+    },
+    addListener: (event, listener) => {
+      if (event === 'loaded') loadedListeners.add(listener);
+      const unsubscribe = ad.addAdEventListener(EVENTS[event], () => listener());
+      return () => {
+        loadedListeners.delete(listener);
+        unsubscribe();
+      };
+    },
+  };
+}
+
+export function createAds(_options: { webAdEndpoint: string }): AdsPort {
+  return {
+    setRequestConfiguration: (configuration) =>
+      mobileAds().setRequestConfiguration({
+        maxAdContentRating: RATINGS[configuration.maxAdContentRating],
+        tagForChildDirectedTreatment: configuration.tagForChildDirectedTreatment,
+        tagForUnderAgeOfConsent: configuration.tagForUnderAgeOfConsent,
+      }),
+    createRewardedAd,
+  };
+}
