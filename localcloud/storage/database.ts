@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
@@ -54,7 +55,10 @@ CREATE TABLE IF NOT EXISTS outbox (
  * commit, so nothing acknowledged is lost to a crash.
  */
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, 'cloud.sqlite'));
+  const file = path.join(dataDir, 'cloud.sqlite');
+  // Owner-only from the start; SQLite gives its WAL and shared-memory files the same mode.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
