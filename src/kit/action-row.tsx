@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+
+interface Props {
+  title: string;
+  btnTitle: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** A caption with a small pill button, as the lesson's rows show them. */
+export function ActionRow({ title, btnTitle, onPress, disabled = false }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onPress()}
+        style={[styles.button, disabled ? styles.buttonDisabled : styles.buttonEnabled]}
+      >
+        <Text style={[styles.label, disabled ? styles.labelDisabled : styles.labelEnabled]}>
+          {btnTitle}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const PADDING_X = 16;
+const PADDING_Y = 8;
+
+const styles = StyleSheet.create({
+  row: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: 16, maxWidth: 200, color: colors.title },
+  button: { borderRadius: 999 },
+  buttonEnabled: {
+    backgroundColor: colors.teal,
+    paddingHorizontal: PADDING_X,
+    paddingVertical: PADDING_Y,
+  },
+  // The border takes the place of one unit of padding, so both states have the same size.
+  buttonDisabled: {
+    backgroundColor: colors.disabledFill,
+    borderWidth: 1,
+    borderColor: colors.disabledLine,
+    paddingHorizontal: PADDING_X - 1,
+    paddingVertical: PADDING_Y - 1,
+  },
+  label: { fontSize: 14 },
+  labelEnabled: { color: colors.buttonLabel },
+  labelDisabled: { color: colors.disabledLine },
+});

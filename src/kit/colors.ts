@@ -1,0 +1,21 @@
+/** The kit's palette: dark surfaces, teal actions, purple and pink accents. */
+export const colors = {
+  surface: '#121212',
+  frame: '#000000',
+  title: 'rgba(255,255,255,0.87)',
+  white: '#ffffff',
+  teal: '#03DAC5',
+  buttonLabel: '#292929',
+  spinner: '#121212',
+  purple: '#962b7c',
+  pink: '#cb2e81',
+  disabledFill: '#181818',
+  disabledLine: '#5b5b5b',
+  fieldBorder: '#808080',
+  cardBorder: '#434343',
+  rule: '#292929',
+  playerTeal: '#15dac5',
+  fastTeal: '#15d9c4',
+  heartOutline: 'rgba(255,255,255,0.53)',
+  closeWhite: 'rgba(255,255,255,.5)',
+} as const;

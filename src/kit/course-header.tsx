@@ -1,0 +1,44 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Navigator } from '../core/navigator';
+import { lotusLogo, menuIcon } from './pictures';
+
+interface Props {
+  navigation: Navigator;
+}
+
+/** The course track's top row: the logo leads to the first lesson, the menu icon to the menu. */
+export function CourseHeader({ navigation }: Props) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        onPress={() => navigation.navigate('Lesson 1')}
+      >
+        <Image source={lotusLogo} style={styles.logo} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => navigation.navigate('LotusScreen')}
+      >
+        <Image source={menuIcon} style={styles.menu} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    // Stays above content that scrolls up beneath it.
+    zIndex: 1,
+  },
+  logo: { width: 43, height: 44 },
+  menu: { width: 25, height: 30 },
+});

@@ -1,0 +1,6 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// The bundler resolves these at build time; scripts/draw-images.ts draws them.
+export const lotusLogo: ImageSourcePropType = require('../../assets/images/lotuslogo.png');
+export const menuIcon: ImageSourcePropType = require('../../assets/images/icon-menu.png');
+export const menuIconWhite: ImageSourcePropType = require('../../assets/images/icon-menu-white.png');
