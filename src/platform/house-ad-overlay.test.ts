@@ -1,0 +1,74 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { HouseAdCreative } from './house-ad';
+import { overlayPresenter } from './house-ad-overlay';
+
+const CREATIVE: HouseAdCreative = {
+  id: 'house-test',
+  headline: 'Sit <b>together</b>',
+  body: 'Thank you for a moment.',
+  rewardAfterSeconds: 3,
+  contentRating: 'G',
+};
+
+function present(creative = CREATIVE) {
+  const onRewardEarned = jest.fn();
+  const onClose = jest.fn();
+  overlayPresenter.present(creative, { onRewardEarned, onClose });
+  const overlay = document.querySelector<HTMLElement>('[role="dialog"]');
+  const close = document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
+  if (!overlay || !close) throw new Error('overlay not shown');
+  return { overlay, close, onRewardEarned, onClose };
+}
+
+describe('house ad overlay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('covers the window with the creative as plain text and a close button', () => {
+    const { overlay, close } = present();
+    expect(overlay.style.position).toBe('fixed');
+    expect(Number(overlay.style.zIndex)).toBeGreaterThan(1000);
+    expect(overlay.textContent).toContain('Sit <b>together</b>');
+    expect(overlay.querySelector('b')).toBeNull();
+    expect(overlay.textContent).toContain('Thank you for a moment.');
+    expect(close.textContent).toBe('Close');
+    expect(document.activeElement).toBe(close);
+  });
+
+  it('counts down to the reward once, then closes on the button', () => {
+    const { overlay, close, onRewardEarned, onClose } = present();
+    expect(overlay.textContent).toContain('Reward in 3 s');
+    jest.advanceTimersByTime(1000);
+    expect(overlay.textContent).toContain('Reward in 2 s');
+    jest.advanceTimersByTime(1999);
+    expect(onRewardEarned).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(onRewardEarned).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(10_000);
+    expect(onRewardEarned).toHaveBeenCalledTimes(1);
+
+    close.click();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it.each([
+    { label: 'the button', dismiss: (close: HTMLButtonElement) => close.click() },
+    {
+      label: 'Escape',
+      dismiss: () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    },
+  ])('closed with $label before the reward, stops the countdown', ({ dismiss }) => {
+    const { close, onRewardEarned, onClose } = present();
+    dismiss(close);
+    jest.advanceTimersByTime(10_000);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onRewardEarned).not.toHaveBeenCalled();
+    expect(document.body.children).toHaveLength(0);
+  });
+});
