@@ -55,11 +55,13 @@ export function speak(text: string, wav: string, sampleRate: number): void {
 
 export function silence(seconds: number, wav: string, sampleRate: number): void {
   sox([
-    '-n',
+    // Rate and channels go before -n: after it they would resample the null input's 48 kHz,
+    // and a trim counted in samples would shrink with it.
     '-r',
     String(sampleRate),
     '-c',
     '1',
+    '-n',
     '-b',
     '16',
     wav,

@@ -34,11 +34,11 @@ export function makeBell(
     const file = path.join(work, `partial-${index}.wav`);
     const decay = Math.min(partial.decay, seconds);
     sox([
-      '-n',
       '-r',
       String(sampleRate),
       '-c',
       '1',
+      '-n',
       '-b',
       '16',
       file,

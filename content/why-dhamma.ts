@@ -67,6 +67,11 @@ function layOut(cues: Cue[], work: string, sampleRate: number, wav: string): voi
     cursor = start + samplesOf(cue.wav);
   });
   concat(parts, wav);
+  if (samplesOf(wav) !== cursor) {
+    throw new Error(
+      `The default talk came out ${samplesOf(wav)} samples long, not the ${cursor} laid out.`,
+    );
+  }
 }
 
 function spoken(lines: string[], name: string, work: string, sampleRate: number): string {
