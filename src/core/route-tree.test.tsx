@@ -82,7 +82,8 @@ async function go(action: () => void) {
   await act(async () => action());
 }
 
-function start(user: UserRecord | undefined = onboarded, isUserAuthed = true) {
+function start(...args: [user: UserRecord | undefined, isUserAuthed: boolean] | []) {
+  const [user, isUserAuthed] = args.length === 0 ? [onboarded, true] : args;
   for (const key of Object.keys(mockSeen)) delete mockSeen[key];
   const view = render(draw(user, isUserAuthed));
   return {
