@@ -7,21 +7,28 @@ import mobileAds, {
 
 import type { AdEvent, AdRequestConfiguration, AdRequestOptions, AdsPort, RewardedAd } from './ads';
 
-const RATINGS: Record<AdRequestConfiguration['maxAdContentRating'], MaxAdContentRating> = {
-  G: MaxAdContentRating.G,
-  PG: MaxAdContentRating.PG,
-  T: MaxAdContentRating.T,
-  MA: MaxAdContentRating.MA,
-};
+// Built when used, so that loading this file needs nothing of the SDK.
+function sdkRating(rating: AdRequestConfiguration['maxAdContentRating']): MaxAdContentRating {
+  const ratings: Record<typeof rating, MaxAdContentRating> = {
+    G: MaxAdContentRating.G,
+    PG: MaxAdContentRating.PG,
+    T: MaxAdContentRating.T,
+    MA: MaxAdContentRating.MA,
+  };
+  return ratings[rating];
+}
 
-const EVENTS: Record<AdEvent, AdEventType | RewardedAdEventType> = {
-  loaded: RewardedAdEventType.LOADED,
-  earnedReward: RewardedAdEventType.EARNED_REWARD,
-  closed: AdEventType.CLOSED,
-  error: AdEventType.ERROR,
-  opened: AdEventType.OPENED,
-  clicked: AdEventType.CLICKED,
-};
+function sdkEvent(event: AdEvent): AdEventType | RewardedAdEventType {
+  const events: Record<AdEvent, AdEventType | RewardedAdEventType> = {
+    loaded: RewardedAdEventType.LOADED,
+    earnedReward: RewardedAdEventType.EARNED_REWARD,
+    closed: AdEventType.CLOSED,
+    error: AdEventType.ERROR,
+    opened: AdEventType.OPENED,
+    clicked: AdEventType.CLICKED,
+  };
+  return events[event];
+}
 
 function createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd {
   const ad = MobileRewardedAd.createForAdRequest(unitId, {
@@ -42,7 +49,7 @@ function createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd
     },
     addListener: (event, listener) => {
       if (event === 'loaded') loadedListeners.add(listener);
-      const unsubscribe = ad.addAdEventListener(EVENTS[event], () => listener());
+      const unsubscribe = ad.addAdEventListener(sdkEvent(event), () => listener());
       return () => {
         loadedListeners.delete(listener);
         unsubscribe();
@@ -55,7 +62,7 @@ export function createAds(_options: { webAdEndpoint: string }): AdsPort {
   return {
     setRequestConfiguration: (configuration) =>
       mobileAds().setRequestConfiguration({
-        maxAdContentRating: RATINGS[configuration.maxAdContentRating],
+        maxAdContentRating: sdkRating(configuration.maxAdContentRating),
         tagForChildDirectedTreatment: configuration.tagForChildDirectedTreatment,
         tagForUnderAgeOfConsent: configuration.tagForUnderAgeOfConsent,
       }),

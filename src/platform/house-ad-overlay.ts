@@ -10,7 +10,7 @@ const OVERLAY_STYLE: Partial<CSSStyleDeclaration> = {
   justifyContent: 'center',
   gap: '16px',
   padding: '32px',
-  background: 'rgba(10, 10, 10, 0.96)',
+  background: '#121212',
   color: '#ffffff',
   fontFamily: 'system-ui, sans-serif',
   textAlign: 'center',

@@ -3,16 +3,24 @@ import TrackPlayer, { Capability as PlayerCapability, Event } from 'react-native
 import type { Capability, PlaybackPort, Progress } from './playback';
 import { JUMP_SECONDS, clampSeek } from './seek-bounds';
 
-const CAPABILITIES: Record<Capability, PlayerCapability> = {
-  play: PlayerCapability.Play,
-  pause: PlayerCapability.Pause,
-  jumpForward: PlayerCapability.JumpForward,
-  jumpBackward: PlayerCapability.JumpBackward,
-  seek: PlayerCapability.SeekTo,
-};
+// Looked up when used: the player's constants come from its native module.
+function toPlayerCapability(capability: Capability): PlayerCapability {
+  switch (capability) {
+    case 'play':
+      return PlayerCapability.Play;
+    case 'pause':
+      return PlayerCapability.Pause;
+    case 'jumpForward':
+      return PlayerCapability.JumpForward;
+    case 'jumpBackward':
+      return PlayerCapability.JumpBackward;
+    case 'seek':
+      return PlayerCapability.SeekTo;
+  }
+}
 
 function toPlayerCapabilities(capabilities: Capability[]): PlayerCapability[] {
-  return capabilities.map((capability) => CAPABILITIES[capability]);
+  return capabilities.map(toPlayerCapability);
 }
 
 function isAlreadyInitialized(error: unknown): boolean {

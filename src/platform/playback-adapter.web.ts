@@ -40,6 +40,12 @@ function browserMediaSession(): MediaSessionControls | undefined {
 }
 
 /**
+ * Nothing runs apart from the page on the web: the page answers the media keys itself,
+ * through the handlers a player installs when a screen announces its controls.
+ */
+export function registerPlaybackService(): void {}
+
+/**
  * One audio element for the whole run, created on first use, with a queue of tracks in
  * front of it. The media session's actions are carried out on the element here and reported
  * as remote notices, as the phone's player does with its remote controls.

@@ -1,0 +1,38 @@
+import * as adsNative from './ads-adapter.native';
+import * as adsWeb from './ads-adapter.web';
+import * as alertNative from './alert-adapter.native';
+import * as alertWeb from './alert-adapter.web';
+import * as playbackNative from './playback-adapter.native';
+import * as playbackWeb from './playback-adapter.web';
+import * as timerNative from './timer-adapter.native';
+import * as timerWeb from './timer-adapter.web';
+
+// The bundler picks one file of each pair by platform, and the type checker only sees the
+// native one through the plain import: a name missing from the web file would be found only
+// when the web build starts.
+describe('web and native adapter pairs', () => {
+  it.each([
+    ['playback', playbackWeb, playbackNative],
+    ['timer', timerWeb, timerNative],
+    ['ads', adsWeb, adsNative],
+    ['alert', alertWeb, alertNative],
+  ])('%s: both files export the same functions', (_name, web, native) => {
+    const names = (module: object) =>
+      Object.entries(module)
+        .filter(([, value]) => typeof value === 'function')
+        .map(([name]) => name)
+        .sort();
+    expect(names(web)).toEqual(names(native));
+  });
+
+  it('the web functions fit where the native ones are called', () => {
+    const web: {
+      createPlayback: typeof playbackNative.createPlayback;
+      registerPlaybackService: typeof playbackNative.registerPlaybackService;
+      createBackgroundTimer: typeof timerNative.createBackgroundTimer;
+      createAds: typeof adsNative.createAds;
+      createAlert: typeof alertNative.createAlert;
+    } = { ...playbackWeb, ...timerWeb, ...adsWeb, ...alertWeb };
+    expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
+  });
+});
