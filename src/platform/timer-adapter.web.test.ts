@@ -78,6 +78,12 @@ describe('web background timer', () => {
     timer.stop();
   });
 
+  it.each([0, -1000, NaN, Infinity])('refuses a period of %s ms', (periodMs) => {
+    const timer = createBackgroundTimer();
+    expect(() => timer.start(periodMs, jest.fn())).toThrow(RangeError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('catches up when the page becomes visible again', () => {
     const listeners = new Map<string, () => void>();
     const fakeDocument = {

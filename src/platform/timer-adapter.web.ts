@@ -54,6 +54,12 @@ export function createBackgroundTimer(): BackgroundTimerPort {
 
   return {
     start(periodMs, onTick) {
+      // Every wake-up counts the periods passed: a period of 0 would make that count endless.
+      if (!(periodMs > 0 && Number.isFinite(periodMs))) {
+        throw new RangeError(
+          `A timer period must be a positive number of milliseconds, not ${periodMs}`,
+        );
+      }
       stop();
       const current: Run = {
         periodMs,
