@@ -8,6 +8,8 @@ import type { IconProps } from './index';
 import { SKIP_BACK_GLYPH, SKIP_FORWARD_GLYPH } from './skip-glyphs';
 
 type Icon = ComponentType<IconProps>;
+/** The part of a rendered element that these tests read. */
+type Drawn = { type: unknown; props: { fill?: string; stroke?: string } };
 
 // name, component, default width and height, view box, the colours it paints in
 const ICONS: [string, Icon, number, number, string, string[]][] = [
@@ -31,11 +33,11 @@ const CIRCULAR = ['PlayButtonIcon', 'PauseButtonIcon'];
 
 /** The fill and stroke colours of every drawn shape, 'none' left out. */
 function paints(view: ReturnType<typeof render>): string[] {
-  const shapes = view.UNSAFE_root.findAll(
-    (node) => node.type === Path || node.type === Rect || node.type === Circle,
+  const shapes: Drawn[] = view.UNSAFE_root.findAll(
+    (node: Drawn) => node.type === Path || node.type === Rect || node.type === Circle,
   );
   const colours = shapes.flatMap((shape) => [shape.props.fill, shape.props.stroke]);
-  return [...new Set(colours.filter((c) => c !== undefined && c !== 'none'))];
+  return [...new Set(colours.filter((c): c is string => c !== undefined && c !== 'none'))];
 }
 
 describe('icon set', () => {
@@ -87,7 +89,7 @@ describe('icon set', () => {
       // Only the stroke is painted: what lies behind the icon shows inside the ring.
       expect(ring.props.fill).toBe('none');
       expect(ring.props.stroke).toBe(color);
-      const inside = view.UNSAFE_root.findAll((node) =>
+      const inside = view.UNSAFE_root.findAll((node: Drawn) =>
         (insideTypes as readonly unknown[]).includes(node.type),
       );
       expect(inside).toHaveLength(insideCount);

@@ -1,7 +1,7 @@
 import { mirrored, roundedPolygonPath } from './rounded-polygon';
 
 /** Every x and y the path passes through, arc radii and flags left out. */
-function extent(path: string) {
+function extent(path: string): [number, number, number, number] {
   const points = [
     ...path.matchAll(/([ML])([-\d.]+) ([-\d.]+)|A[-\d.]+ [-\d.]+ 0 0 1 ([-\d.]+) ([-\d.]+)/g),
   ];

@@ -1,0 +1,56 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { PrimaryButton } from './primary-button';
+import { PrimaryButtonV2 } from './primary-button-v2';
+
+describe.each([
+  ['PrimaryButton', PrimaryButton, { fontSize: 20 }, { borderRadius: 30 }],
+  ['PrimaryButtonV2', PrimaryButtonV2, { fontSize: 18 }, { height: 50, borderRadius: 6 }],
+])('%s', (_, Button, labelLook, boxLook) => {
+  const draw = (onPress: () => void, loading?: boolean) => (
+    <Button btnTitle="Log in" onPress={onPress} loading={loading} style={{ marginTop: 12 }} />
+  );
+
+  it('shows its label on teal and calls onPress', async () => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+    const button = screen.getByRole('button', { name: 'Log in' });
+    expect(button).toHaveStyle({ backgroundColor: '#03DAC5', marginTop: 12, ...boxLook });
+    expect(screen.getByText('Log in')).toHaveStyle({ color: '#292929', ...labelLook });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    await userEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows only the spinner and ignores presses; its label returns after', async () => {
+    const onPress = jest.fn();
+    const view = render(draw(onPress, true));
+    expect(screen.queryByText('Log in')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      size: 'large',
+      color: '#121212',
+    });
+    const button = screen.getByRole('button', { name: 'Log in' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    await userEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+
+    view.rerender(draw(onPress, false));
+    expect(screen.getByText('Log in')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("applies the caller's style over its own", () => {
+    render(
+      <Button btnTitle="Save" onPress={jest.fn()} style={{ backgroundColor: 'red', height: 80 }} />,
+    );
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle({
+      backgroundColor: 'red',
+      height: 80,
+    });
+  });
+});

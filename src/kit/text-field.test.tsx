@@ -1,0 +1,81 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { TextFieldProps } from './field-core';
+import { TextField } from './text-field';
+import { TextFieldV2 } from './text-field-v2';
+
+const GREY = '#808080';
+const PINK = '#cb2e81';
+
+describe.each([
+  ['TextField', TextField, { height: 70, fontSize: 20 }],
+  ['TextFieldV2', TextFieldV2, { height: 50, fontSize: 16, borderRadius: 6 }],
+])('%s', (_, Field, look) => {
+  const draw = (props: Partial<TextFieldProps>) => (
+    <Field value="" onChangeText={jest.fn()} placeholder="Email" {...props} />
+  );
+
+  it.each([undefined, ''])('with error %p shows no error line and a grey border', (error) => {
+    render(draw({ error }));
+    expect(screen.queryAllByText(/./)).toEqual([]);
+    expect(screen.getByPlaceholderText('Email')).toHaveStyle({
+      borderWidth: 1,
+      borderColor: GREY,
+      color: 'rgba(255,255,255,0.87)',
+      ...look,
+    });
+  });
+
+  it('with an error shows it above a pink-bordered input', () => {
+    render(draw({ error: 'The password is invalid.' }));
+    expect(screen.getByText('The password is invalid.')).toHaveStyle({ fontSize: 16, color: PINK });
+    expect(screen.getByPlaceholderText('Email')).toHaveStyle({ borderColor: PINK });
+    const children = (screen.toJSON() as { children: { type: string }[] }).children;
+    expect(children.map((child) => child.type)).toEqual(['Text', 'TextInput']);
+  });
+
+  it("passes further input settings on and applies the caller's style last", () => {
+    render(
+      draw({
+        value: 'secret',
+        error: 'Wrong',
+        secureTextEntry: true,
+        autoCapitalize: 'none',
+        keyboardType: 'email-address',
+        placeholderTextColor: '#777',
+        style: { borderColor: 'blue', height: 90 },
+      }),
+    );
+    const input = screen.getByDisplayValue('secret');
+    expect(input.props).toMatchObject({
+      secureTextEntry: true,
+      autoCapitalize: 'none',
+      keyboardType: 'email-address',
+      placeholder: 'Email',
+      placeholderTextColor: '#777',
+    });
+    expect(input).toHaveStyle({ borderColor: 'blue', height: 90 });
+  });
+
+  it('hands onChangeText the whole new text at every change', async () => {
+    const onChangeText = jest.fn();
+    function Typed() {
+      const [value, setValue] = useState('me@');
+      return (
+        <Field
+          value={value}
+          placeholder="Email"
+          onChangeText={(text) => {
+            onChangeText(text);
+            setValue(text);
+          }}
+        />
+      );
+    }
+    render(<Typed />);
+    await userEvent.type(screen.getByPlaceholderText('Email'), 'a.b');
+    expect(onChangeText.mock.calls.map(([text]) => text)).toEqual(['me@a', 'me@a.', 'me@a.b']);
+    expect(screen.getByDisplayValue('me@a.b')).toBeOnTheScreen();
+  });
+});
