@@ -1,9 +1,9 @@
 import { Canvas, hex } from './canvas';
 import { arcPoints, circle, mirroredX, petal, polygon, strokedLine, union } from './shapes';
 
-export const TEAL = '#03DAC5';
-export const PURPLE = '#962b7c';
-export const PINK = '#cb2e81';
+const TEAL = '#03DAC5';
+const PURPLE = '#962b7c';
+const PINK = '#cb2e81';
 
 /** The lotus of the headers, three times its 43 × 44 display size. */
 export function lotusLogo(): Canvas {
