@@ -26,24 +26,11 @@ jest.mock('./screens', () => {
       </Pressable>
     );
   }
+  const routes = jest.requireActual<typeof import('./routes')>('./routes');
   const names = [
-    'SplashScreen',
-    'LibraryScreen',
-    'LoginScreenV2',
-    'SignUpScreenV2',
-    'MenuScreen',
-    'EditProfileScreen',
-    'FeedBackScreen',
-    'Reading',
-    'Listening',
-    'Practice',
-    'LotusScreen',
-    'Edit Profile',
-    'Leave Feedback',
-    'Finish Screen',
-    'New User Home',
-    'Login',
-    'Difficulty Question Screen',
+    ...routes.LIBRARY_ROUTES,
+    ...routes.LESSON_SET_ROUTES,
+    ...routes.ONBOARDING_ROUTES,
   ];
   const table = Object.fromEntries(names.map((name) => [name, Probe]));
   return { libraryScreens: table, courseScreens: table, lessonScreen: Probe };
