@@ -1,26 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  initializeAuth,
-  inMemoryPersistence,
-} from 'firebase/auth';
-import {
-  arrayUnion,
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getFirestore,
-  setDoc,
-  updateDoc,
-} from 'firebase/firestore/lite';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { arrayUnion, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore/lite';
 
-import { startCloud } from '../localcloud/server';
+import { sdkClient } from '../localcloud/test-support/sdk-client';
+import { startTestCloud } from '../localcloud/test-support/test-cloud';
 import { newUserDocument } from '../src/core/records';
 import { AppStore } from '../src/core/store';
 
@@ -68,20 +53,13 @@ function benchStore(): void {
 }
 
 async function benchCloud(): Promise<void> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'selvanor-bench-'));
   const started = performance.now();
-  const cloud = await startCloud({ port: 0, dataDir, quiet: true });
+  const cloud = await startTestCloud({ contentDir: join(__dirname, '..', 'content') });
   console.log(
     `local cloud: start with a new data folder (seeding)  ${(performance.now() - started).toFixed(0)} ms`,
   );
-  const app = initializeApp({ apiKey: 'bench', projectId: 'selvanor-local' }, 'bench');
+  const { auth, db, close } = sdkClient(cloud.url, 'bench');
   try {
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    connectAuthEmulator(auth, cloud.url, { disableWarnings: true });
-    const db = getFirestore(app);
-    const { hostname, port } = new URL(cloud.url);
-    connectFirestoreEmulator(db, hostname, Number(port));
-
     const signUps: number[] = [];
     let uid = '';
     for (let i = 0; i < 20; i += 1) {
@@ -130,9 +108,8 @@ async function benchCloud(): Promise<void> {
       `local cloud resident memory after the run              ${(process.memoryUsage().rss / 1e6).toFixed(0)} MB (bench and server in one process)`,
     );
   } finally {
-    await deleteApp(app);
-    await cloud.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await close();
+    await cloud.stop();
   }
 }
 

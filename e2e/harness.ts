@@ -1,10 +1,9 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startCloud } from '../localcloud/server';
+import { startTestCloud } from '../localcloud/test-support/test-cloud';
 import { findChromium } from '../scripts/chromium';
 import { webRoot } from '../scripts/web-build';
 
@@ -29,8 +28,7 @@ export interface Journey {
 
 /** A fresh local cloud serving the web build, and a phone-sized page of Debian's Chromium. */
 export async function startJourney(): Promise<Journey> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'selvanor-e2e-'));
-  const cloud = await startCloud({ port: 0, dataDir, webRoot, quiet: true });
+  const cloud = await startTestCloud({ contentDir: join(__dirname, '..', 'content'), webRoot });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium.');
   let browser: Browser | undefined;
@@ -50,13 +48,12 @@ export async function startJourney(): Promise<Journey> {
       },
       async close() {
         await opened.close();
-        await cloud.close();
-        await rm(dataDir, { recursive: true, force: true });
+        await cloud.stop();
       },
     };
   } catch (error) {
     await browser?.close();
-    await cloud.close();
+    await cloud.stop();
     throw error;
   }
 }

@@ -1,12 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, initializeAuth, inMemoryPersistence } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
-
-import { startCloud } from '../../localcloud/server';
+import { sdkClient, type SdkClient } from '../../localcloud/test-support/sdk-client';
+import { startTestCloud, type TestCloud } from '../../localcloud/test-support/test-cloud';
 import { newUserDocument } from '../core/records';
 import type { Account, AccountsPort } from './accounts';
 import { createCloudAccounts } from './cloud-accounts';
@@ -14,33 +7,25 @@ import { createCloudDocuments } from './cloud-documents';
 import { addToList, removeFromList, type DocumentsPort } from './documents';
 
 // The app's cloud adapter against the local cloud, through the real Firebase SDK.
-let cloud: { url: string; close(): Promise<void> };
-let dataDir: string;
-let app: FirebaseApp;
+let cloud: TestCloud;
+let client: SdkClient;
 let accounts: AccountsPort;
 let documents: DocumentsPort;
 const reports: (Account | null)[] = [];
 let unsubscribe: () => void;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'selvanor-adapter-'));
-  cloud = await startCloud({ port: 0, dataDir, quiet: true });
-  const { hostname, port } = new URL(cloud.url);
-  app = initializeApp({ apiKey: 'local-api-key', projectId: 'selvanor-local' }, 'adapter-test');
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectAuthEmulator(auth, cloud.url, { disableWarnings: true });
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, hostname, Number(port));
-  accounts = createCloudAccounts(auth);
-  documents = createCloudDocuments(db);
+  cloud = await startTestCloud();
+  client = sdkClient(cloud.url, 'adapter-test');
+  accounts = createCloudAccounts(client.auth);
+  documents = createCloudDocuments(client.db);
   unsubscribe = accounts.onSignInStateChanged((account) => reports.push(account));
 });
 
 afterAll(async () => {
   unsubscribe();
-  await deleteApp(app);
-  await cloud.close();
-  await rm(dataDir, { recursive: true, force: true });
+  await client.close();
+  await cloud.stop();
 });
 
 async function refusal(promise: Promise<unknown>): Promise<{ code: string; message: string }> {
@@ -64,7 +49,9 @@ describe('cloud adapter', () => {
     const account = await accounts.createAccount('reader@example.com', 'secret12');
     expect(reports.at(-1)).toEqual({ uid: account.uid, email: 'reader@example.com' });
 
-    await documents.set('users', account.uid, { ...newUserDocument(account.uid, 'Rea', 'reader@example.com') });
+    await documents.set('users', account.uid, {
+      ...newUserDocument(account.uid, 'Rea', 'reader@example.com'),
+    });
     await documents.update('users', account.uid, {
       lessonsComplete: addToList('Lesson 1'),
       unitsComplete: addToList('Breath'),
