@@ -7,3 +7,13 @@ jest.mock(
 jest.mock('react-native-track-player', () => ({}));
 jest.mock('react-native-google-mobile-ads', () => ({}));
 jest.mock('react-native-background-timer', () => ({}));
+// Screens fade with the native driver; without its module Animated runs the same animations in
+// JS, so tests can drive them with fake timers and read the opacities.
+jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => ({
+  __esModule: true,
+  default: null,
+}));
+jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({
+  __esModule: true,
+  default: null,
+}));
