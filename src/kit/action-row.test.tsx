@@ -11,8 +11,8 @@ describe('ActionRow', () => {
     const onPress = jest.fn();
     render(draw(onPress, disabled));
     const button = screen.getByRole('button', { name: 'Start' });
-    expect(button).toHaveStyle({ backgroundColor: '#03DAC5' });
-    expect(button).not.toHaveStyle({ borderWidth: 1 });
+    expect(screen.getByTestId('action-row-pill')).toHaveStyle({ backgroundColor: '#03DAC5' });
+    expect(screen.getByTestId('action-row-pill')).not.toHaveStyle({ borderWidth: 1 });
     expect(screen.getByText('Start')).toHaveStyle({ color: '#292929', fontSize: 14 });
     expect(button).toBeEnabled();
     await userEvent.press(button);
@@ -23,7 +23,7 @@ describe('ActionRow', () => {
     const onPress = jest.fn();
     const view = render(draw(onPress, true));
     const button = screen.getByRole('button', { name: 'Start' });
-    expect(button).toHaveStyle({
+    expect(screen.getByTestId('action-row-pill')).toHaveStyle({
       backgroundColor: '#181818',
       borderWidth: 1,
       borderColor: '#5b5b5b',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { touchTarget } from './touch-target';
 
 interface Props {
   title: string;
@@ -19,11 +20,17 @@ export function ActionRow({ title, btnTitle, onPress, disabled = false }: Props)
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => onPress()}
-        style={[styles.button, disabled ? styles.buttonDisabled : styles.buttonEnabled]}
+        style={touchTarget.area}
       >
-        <Text style={[styles.label, disabled ? styles.labelDisabled : styles.labelEnabled]}>
-          {btnTitle}
-        </Text>
+        {/* The pill is smaller than a finger; the pressable area around it is not. */}
+        <View
+          testID="action-row-pill"
+          style={[styles.button, disabled ? styles.buttonDisabled : styles.buttonEnabled]}
+        >
+          <Text style={[styles.label, disabled ? styles.labelDisabled : styles.labelEnabled]}>
+            {btnTitle}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { BackArrowIcon } from './icons';
+import { MIN_TOUCH } from './touch-target';
 import { useBackPress } from './use-back-press';
 
 interface Props {
@@ -24,11 +25,17 @@ const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
     paddingHorizontal: 16,
-    paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // The row is as tall as a finger; the bar around it has no padding of its own above or below.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+  },
   arrow: { marginRight: 6 },
   text: { fontSize: 14, color: colors.pink },
 });

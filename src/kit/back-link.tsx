@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from './colors';
+import { MIN_TOUCH } from './touch-target';
 import { useBackPress } from './use-back-press';
 
 interface Props {
@@ -17,6 +18,11 @@ export function BackLink({ onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-start', paddingVertical: 8 },
+  link: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+  },
   text: { fontSize: 14, color: colors.purple, textTransform: 'uppercase' },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../core/navigator';
 import { lotusLogo, menuIcon } from './pictures';
+import { overhang, touchTarget } from './touch-target';
 
 interface Props {
   navigation: Navigator;
@@ -15,6 +16,7 @@ export function CourseHeader({ navigation }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Home"
         onPress={() => navigation.navigate('Lesson 1')}
+        style={touchTarget.area}
       >
         <Image source={lotusLogo} style={styles.logo} />
       </Pressable>
@@ -22,12 +24,15 @@ export function CourseHeader({ navigation }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Menu"
         onPress={() => navigation.navigate('LotusScreen')}
+        style={[touchTarget.area, styles.menuArea]}
       >
         <Image source={menuIcon} style={styles.menu} />
       </Pressable>
     </View>
   );
 }
+
+const MENU_WIDTH = 25;
 
 const styles = StyleSheet.create({
   header: {
@@ -40,5 +45,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   logo: { width: 43, height: 44 },
-  menu: { width: 25, height: 30 },
+  menu: { width: MENU_WIDTH, height: 30 },
+  // The icon keeps its place at the row's end; its larger pressable area reaches into the padding.
+  menuArea: { marginRight: overhang(MENU_WIDTH) },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { lotusLogo, menuIconWhite } from './pictures';
+import { overhang, touchTarget } from './touch-target';
 
 interface Props {
   onPress?: () => void;
@@ -17,12 +18,15 @@ export function LibraryHeader({ onPress }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Menu"
         onPress={onPress ? () => onPress() : undefined}
+        style={[touchTarget.area, styles.menuArea]}
       >
         <Image source={menuIconWhite} style={styles.menu} />
       </Pressable>
     </View>
   );
 }
+
+const MENU_WIDTH = 25;
 
 const styles = StyleSheet.create({
   header: {
@@ -37,5 +41,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 43, height: 44 },
   title: { fontSize: 18, color: colors.title },
-  menu: { width: 25, height: 30 },
+  menu: { width: MENU_WIDTH, height: 30 },
+  // The icon keeps its place at the row's end; its larger pressable area reaches into the padding.
+  menuArea: { marginRight: overhang(MENU_WIDTH) },
 });
