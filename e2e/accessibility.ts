@@ -28,6 +28,8 @@ export interface Control {
   name: string;
   width: number;
   height: number;
+  /** Shown but not usable now, so also out of Tab's reach. */
+  disabled: boolean;
 }
 
 const SERIOUS = new Set(['serious', 'critical']);
@@ -62,7 +64,10 @@ export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
     violation.nodes.map((node) => {
       const data = node.any[0]?.data as ContrastData;
       return {
-        text: node.html.replace(/<[^>]*>/g, '').trim().slice(0, 40),
+        text: node.html
+          .replace(/<[^>]*>/g, '')
+          .trim()
+          .slice(0, 40),
         foreground: data.fgColor,
         background: data.bgColor,
         ratio: data.contrastRatio,
@@ -83,7 +88,8 @@ export async function shownControls(page: Page): Promise<Control[]> {
   return page.evaluate((selector) => {
     const shown = (element: Element) => {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) return false;
+      // Includes the empty focus guards that a modal sheet puts around itself.
+      if (box.width === 0 || box.height === 0) return false;
       if (element.closest('[aria-hidden="true"]')) return false;
       return getComputedStyle(element).visibility !== 'hidden';
     };
@@ -106,11 +112,15 @@ export async function shownControls(page: Page): Promise<Control[]> {
     document
       .querySelectorAll('[data-a11y-control]')
       .forEach((element) => element.removeAttribute('data-a11y-control'));
-    return [...document.querySelectorAll(selector)].filter(shown).map((element, index) => {
+    // While a modal sheet is open, what lies under it is out of reach.
+    const modals = document.querySelectorAll('[aria-modal="true"]');
+    const scope = modals.length > 0 ? modals[modals.length - 1]! : document;
+    return [...scope.querySelectorAll(selector)].filter(shown).map((element, index) => {
       element.setAttribute('data-a11y-control', String(index));
       const box = element.getBoundingClientRect();
       return {
         role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        disabled: element.getAttribute('aria-disabled') === 'true',
         name: nameOf(element),
         width: Math.round(box.width * 10) / 10,
         height: Math.round(box.height * 10) / 10,
@@ -144,7 +154,7 @@ export function describeControls(list: readonly Control[]): string[] {
 export interface TabWalk {
   /** The controls in the order Tab reached them. */
   reached: string[];
-  /** The controls shown that Tab never reached. */
+  /** The usable controls shown that Tab never reached. */
   missed: string[];
 }
 
@@ -168,7 +178,9 @@ export async function walkTabOrder(page: Page, limit = 100): Promise<TabWalk> {
   }
   return {
     reached: seen.map((index) => describe(shown[index]!)),
-    missed: shown.filter((_, index) => !seen.includes(index)).map(describe),
+    missed: shown
+      .filter((control, index) => !control.disabled && !seen.includes(index))
+      .map(describe),
   };
 }
 
@@ -176,7 +188,10 @@ export async function walkTabOrder(page: Page, limit = 100): Promise<TabWalk> {
 export async function focusedControl(page: Page): Promise<string> {
   const shown = await shownControls(page);
   const index = await page.evaluate(() =>
-    Number(document.activeElement?.closest('[data-a11y-control]')?.getAttribute('data-a11y-control') ?? -1),
+    Number(
+      document.activeElement?.closest('[data-a11y-control]')?.getAttribute('data-a11y-control') ??
+        -1,
+    ),
   );
   return index >= 0 ? describe(shown[index]!) : 'nothing';
 }
@@ -189,4 +204,21 @@ export async function tabTo(page: Page, role: string, name: string, limit = 100)
     if ((await focusedControl(page)) === wanted) return;
   }
   throw new Error(`Tab never reached ${wanted}`);
+}
+
+/** Waits until nothing on the page fades any more, so that what is checked is what stays. */
+export async function settled(page: Page, limitMs = 15_000): Promise<void> {
+  const opacities = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('div')].map((node) => getComputedStyle(node).opacity).join(),
+    );
+  const deadline = Date.now() + limitMs;
+  let before = await opacities();
+  for (;;) {
+    await page.waitForTimeout(400);
+    const now = await opacities();
+    if (now === before) return;
+    if (Date.now() > deadline) throw new Error('The page never stopped fading');
+    before = now;
+  }
 }

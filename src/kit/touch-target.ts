@@ -15,6 +15,12 @@ export const touchTarget = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  /** A text control: as tall and wide as a finger at least, its text keeping its alignment. */
+  line: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+  },
 });
 
 /** Pulls an area larger than its drawing back out by the difference, so the drawing stays put. */

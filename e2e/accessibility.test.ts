@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { Course } from '../src/core/records';
+import {
+  axeFindings,
+  contrastFindings,
+  describeControls,
+  settled,
+  smallTargets,
+  tabTo,
+  unnamedControls,
+  walkTabOrder,
+  type ContrastFinding,
+} from './accessibility';
+import { createOnboardedUser, signInAs } from './accounts';
+import { startJourney, type Journey } from './harness';
+
+/**
+ * The palette's link colours on its dark surfaces: below the 4.5 that small text asks for, kept
+ * because they are the app's look. The README lists them; any other shortfall fails.
+ */
+const PALETTE_CONTRAST = [
+  { foreground: '#cb2e81', background: '#121212', ratio: 3.78 },
+  { foreground: '#962b7c', background: '#121212', ratio: 2.61 },
+  { foreground: '#962b7c', background: '#000000', ratio: 2.93 },
+];
+
+const isPaletteContrast = (finding: ContrastFinding) =>
+  PALETTE_CONTRAST.some(
+    (known) =>
+      known.foreground === finding.foreground &&
+      known.background === finding.background &&
+      known.ratio === finding.ratio,
+  );
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+/**
+ * Checks the screen in front once it has stopped fading: no serious axe finding, no control
+ * without a name or smaller than a finger, Tab reaches every usable control, and no contrast
+ * below AA but the palette's own.
+ */
+async function expectAccessible(page: Page, screen: string, { fading = false } = {}) {
+  if (!fading) await settled(page);
+  await journey.screenshot(`accessibility-${screen}`);
+  const contrast = fading ? [] : await contrastFindings(page);
+  const found = {
+    screen,
+    axe: await axeFindings(page),
+    unnamed: describeControls(await unnamedControls(page)),
+    small: describeControls(await smallTargets(page)),
+    missedByTab: (await walkTabOrder(page)).missed,
+    contrast: contrast.filter((finding) => !isPaletteContrast(finding)),
+  };
+  expect(found).toEqual({ screen, axe: [], unnamed: [], small: [], missedByTab: [], contrast: [] });
+}
+
+/** The one control with this role and name on the screen in front. */
+const shown = (page: Page, role: 'button' | 'link', name: string | RegExp): Locator =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+async function openMenu(page: Page) {
+  await shown(page, 'button', 'Menu').first().click();
+}
+
+it('signed out: the splash, the library with a reading open, the menu, login, sign-up and the wizard', async () => {
+  const { page, url } = journey;
+  await page.goto(url);
+  await page.getByText('Experience the').waitFor();
+  // The splash moves on as soon as it has faded in; the wizard's intro shows the same picture whole.
+  await expectAccessible(page, 'splash', { fading: true });
+
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await expectAccessible(page, 'library');
+
+  await shown(page, 'button', /^Why the Breath\?/).click();
+  await page.getByRole('dialog').waitFor();
+  await expectAccessible(page, 'library-reading-view');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  // Enter on the menu icon opens the menu, Space on an entry follows it.
+  await tabTo(page, 'button', 'Menu');
+  await page.keyboard.press('Enter');
+  await shown(page, 'button', 'Sign Up').waitFor();
+  await expectAccessible(page, 'menu');
+  await tabTo(page, 'button', 'Login');
+  await page.keyboard.press(' ');
+  await page.getByPlaceholder('Email').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'login');
+
+  await shown(page, 'button', 'Forgot Password?').click();
+  await page.getByRole('dialog').waitFor();
+  await expectAccessible(page, 'login-reset-sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await openMenu(page);
+  await shown(page, 'button', 'Sign Up').click();
+  await shown(page, 'button', 'Create Account').waitFor();
+  await expectAccessible(page, 'sign-up');
+
+  await openMenu(page);
+  await shown(page, 'button', 'Go To Course').click();
+  await page.getByText('Ultimate Truth').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'wizard-intro');
+  await shown(page, 'button', 'NEXT').click();
+  await page.getByText('It might not be easy', { exact: false }).waitFor();
+  await expectAccessible(page, 'wizard-path');
+  await shown(page, 'button', 'NEXT').click();
+  const name = page.getByPlaceholder('Name').filter({ visible: true });
+  await name.waitFor();
+  await expectAccessible(page, 'wizard-name');
+  await name.fill('Mira');
+  await shown(page, 'button', 'Next').click();
+  await shown(page, 'button', 'Save').waitFor();
+  await expectAccessible(page, 'wizard-account');
+  await page.getByPlaceholder('Email').filter({ visible: true }).fill('mira@example.com');
+  await page
+    .getByPlaceholder('Password', { exact: true })
+    .filter({ visible: true })
+    .fill('lotus-seat');
+  await page.getByPlaceholder('Confirm Password').filter({ visible: true }).fill('lotus-seat');
+  await shown(page, 'button', 'Save').click();
+  await page.getByText('Congratulations Mira', { exact: false }).waitFor();
+  await expectAccessible(page, 'wizard-congratulations');
+  await shown(page, 'button', 'NEXT').click();
+  await shown(page, 'button', '30 Min. Meditations').waitFor();
+  await expectAccessible(page, 'wizard-daily-length');
+  await shown(page, 'button', '30 Min. Meditations').click();
+  await page.getByText('Thanks so much', { exact: false }).waitFor();
+  await expectAccessible(page, 'wizard-thanks');
+});
+
+it('signed in: the lesson and its units, both menus, both profile and feedback screens', async () => {
+  const { page, url } = journey;
+  await signInAs(page, url, await createOnboardedUser(url));
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await openMenu(page);
+  await shown(page, 'button', 'Edit Profile').click();
+  await page.getByPlaceholder('Name').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'edit-profile-library');
+  await openMenu(page);
+  await shown(page, 'button', 'Leave Feedback').click();
+  await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'feedback-library');
+
+  await openMenu(page);
+  await shown(page, 'button', 'Go To Course').click();
+  await page.getByRole('heading', { name: 'Lesson 1' }).waitFor();
+  await expectAccessible(page, 'lesson');
+
+  await shown(page, 'button', /^1\. A Place to Sit/).click();
+  await shown(page, 'button', 'Finish').waitFor();
+  await expectAccessible(page, 'reading');
+  await shown(page, 'button', '< Back').click();
+
+  await shown(page, 'button', /^2\. Arriving/).click();
+  await page.getByRole('heading', { name: 'Arriving' }).waitFor();
+  await expectAccessible(page, 'listening');
+  // The position moves with the keys as with a finger: an arrow as far as a skip.
+  const position = page.getByRole('slider', { name: 'Playback position' });
+  await position.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.getByText('00:15').waitFor();
+  await expect(position.getAttribute('aria-valuenow')).resolves.toBe('15');
+  await shown(page, 'button', '< Back').click();
+
+  await shown(page, 'button', /^3\. First Sitting/).click();
+  await page.getByRole('slider', { name: 'Practice length' }).waitFor();
+  await expectAccessible(page, 'practice');
+  await shown(page, 'button', '< Back').click();
+
+  await openMenu(page);
+  await shown(page, 'button', 'Go To Library').waitFor();
+  await expectAccessible(page, 'lotus-menu');
+  await shown(page, 'button', 'Edit Profile').click();
+  await page.getByPlaceholder('Name').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'edit-profile-course');
+  await openMenu(page);
+  await shown(page, 'button', 'Leave Feedback').click();
+  await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'feedback-course');
+});
+
+it('a finished course: the last lesson and every stage of the finish screen', async () => {
+  const { page, url } = journey;
+  const course = JSON.parse(
+    readFileSync(join(__dirname, '..', 'content', 'course.json'), 'utf8'),
+  ) as Course;
+  const user = await createOnboardedUser(url, {
+    practiceTotal: 10 * 60 * 60_000,
+    unitsComplete: course.lessons.flatMap((lesson) =>
+      lesson.units.filter((unit) => unit.type !== 'practice').map((unit) => unit.name),
+    ),
+    lessonsComplete: course.lessons.map((lesson) => lesson.name),
+  });
+  await signInAs(page, url, user);
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await openMenu(page);
+  await shown(page, 'button', 'Go To Course').click();
+  for (let lesson = 2; lesson <= 10; lesson += 1) {
+    await shown(page, 'button', 'Next').click();
+    await page.getByRole('heading', { name: `Lesson ${lesson}`, exact: true }).waitFor();
+  }
+  await expectAccessible(page, 'lesson-10');
+
+  await shown(page, 'button', 'Finish').click();
+  await page.getByText("Congratulations Ana! You've finished the course!").waitFor();
+  await shown(page, 'button', 'NEXT').waitFor();
+  await expectAccessible(page, 'finish');
+  await shown(page, 'button', 'NEXT').click();
+  await shown(page, 'link', 'Join our Discord!').waitFor();
+  await expectAccessible(page, 'finish-links');
+});
