@@ -8,7 +8,6 @@ import {
   axeFindings,
   contrastFindings,
   describeControls,
-  settled,
   smallTargets,
   tabTo,
   unnamedControls,
@@ -17,6 +16,7 @@ import {
 } from './accessibility';
 import { createOnboardedUser, signInAs } from './accounts';
 import { startJourney, type Journey } from './harness';
+import { settled } from './settled';
 
 /**
  * The palette's link colours on its dark surfaces: below the 4.5 that small text asks for, kept

@@ -1,0 +1,148 @@
+import { mkdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { createOnboardedUser, signInAs } from '../e2e/accounts';
+import { startJourney, type Journey } from '../e2e/harness';
+import { settled } from '../e2e/settled';
+import type { Course } from '../src/core/records';
+import { ensureChromium } from './chromium';
+import { ensureWebBuild } from './web-build';
+
+// `npm run screenshots`: the README's pictures, taken from the web build on a local cloud of
+// its own, by walking the app as a person would, on a phone-sized page.
+const root = join(__dirname, '..');
+const folder = join(root, 'docs', 'screenshots');
+
+const shown = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+async function take(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+  console.log(`docs/screenshots/${name}.png`);
+}
+
+async function openMenu(page: Page) {
+  await shown(page, 'Menu').first().click();
+}
+
+async function signedOut({ page, url }: Journey) {
+  await page.goto(url);
+  // The splash moves on by itself: it is taken when the logo and the title stand whole.
+  await page.waitForFunction(`[...document.querySelectorAll('div')].some((node) => {
+    if (node.textContent !== 'Selvanor' || node.children.length > 0) return false;
+    let shown = 1;
+    for (let at = node; at; at = at.parentElement) shown *= Number(getComputedStyle(at).opacity);
+    return shown >= 0.95;
+  })`);
+  await page.screenshot({ path: join(folder, 'splash.png') });
+  console.log('docs/screenshots/splash.png');
+
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await take(page, 'library');
+  await shown(page, /^Why the Breath\?/).click();
+  await page.getByRole('dialog').waitFor();
+  await take(page, 'library-reading');
+  await shown(page, 'Close').click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await openMenu(page);
+  await shown(page, 'Sign Up').waitFor();
+  await take(page, 'menu');
+  await shown(page, 'Login').click();
+  await page.getByPlaceholder('Email').filter({ visible: true }).waitFor();
+  await take(page, 'login');
+  await openMenu(page);
+  await shown(page, 'Sign Up').click();
+  await shown(page, 'Create Account').waitFor();
+  await take(page, 'sign-up');
+
+  await openMenu(page);
+  await shown(page, 'Go To Course').click();
+  await page.getByText('Ultimate Truth').filter({ visible: true }).waitFor();
+  await take(page, 'wizard-intro');
+  await shown(page, 'NEXT').click();
+  await page.getByText('It might not be easy', { exact: false }).waitFor();
+  await shown(page, 'NEXT').click();
+  const name = page.getByPlaceholder('Name').filter({ visible: true });
+  await name.waitFor();
+  await name.fill('Mira');
+  await take(page, 'wizard-name');
+}
+
+async function signedIn({ page, url }: Journey) {
+  await signInAs(page, url, await createOnboardedUser(url));
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await openMenu(page);
+  await shown(page, 'Go To Course').click();
+  await page.getByRole('heading', { name: 'Lesson 1' }).waitFor();
+  await take(page, 'lesson');
+
+  await shown(page, /^1\. A Place to Sit/).click();
+  await shown(page, 'Finish').waitFor();
+  await take(page, 'reading');
+  await shown(page, '< Back').click();
+  await shown(page, /^2\. Arriving/).click();
+  await page.getByRole('heading', { name: 'Arriving' }).waitFor();
+  await take(page, 'listening');
+  await shown(page, '< Back').click();
+  await shown(page, /^3\. First Sitting/).click();
+  await page.getByRole('slider', { name: 'Practice length' }).waitFor();
+  await take(page, 'practice');
+  await shown(page, '< Back').click();
+
+  await openMenu(page);
+  await shown(page, 'Go To Library').waitFor();
+  await take(page, 'lotus-menu');
+  await shown(page, 'Edit Profile').click();
+  await page.getByPlaceholder('Name').filter({ visible: true }).waitFor();
+  await take(page, 'edit-profile');
+  await openMenu(page);
+  await shown(page, 'Leave Feedback').click();
+  await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
+  await take(page, 'feedback');
+}
+
+async function courseFinished({ page, url }: Journey) {
+  const course = JSON.parse(await readFile(join(root, 'content', 'course.json'), 'utf8')) as Course;
+  const user = await createOnboardedUser(url, {
+    practiceTotal: 10 * 60 * 60_000,
+    unitsComplete: course.lessons.flatMap((lesson) =>
+      lesson.units.filter((unit) => unit.type !== 'practice').map((unit) => unit.name),
+    ),
+    lessonsComplete: course.lessons.map((lesson) => lesson.name),
+  });
+  await signInAs(page, url, user);
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await openMenu(page);
+  await shown(page, 'Go To Course').click();
+  for (let lesson = 2; lesson <= course.lessons.length; lesson += 1) {
+    await shown(page, 'Next').click();
+    await page.getByRole('heading', { name: `Lesson ${lesson}`, exact: true }).waitFor();
+  }
+  await shown(page, 'Finish').click();
+  await shown(page, 'NEXT').waitFor();
+  await take(page, 'finish');
+}
+
+async function main(): Promise<void> {
+  process.env.CHROMIUM_PATH = ensureChromium();
+  await ensureWebBuild();
+  await mkdir(folder, { recursive: true });
+  // Each walk on a fresh cloud and browser, as the journeys do.
+  for (const walk of [signedOut, signedIn, courseFinished]) {
+    const journey = await startJourney();
+    try {
+      await walk(journey);
+    } finally {
+      await journey.close();
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
