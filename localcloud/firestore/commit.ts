@@ -76,7 +76,7 @@ function apply(store: DocumentsStore, write: Write, commitTime: string): WriteRe
 }
 
 /** Validates every write, checks the rules, then applies them all or none. */
-export function commit(store: DocumentsStore, caller: Caller, body: Record<string, unknown>) {
+export async function commit(store: DocumentsStore, caller: Caller, body: Record<string, unknown>) {
   const unknown = Object.keys(body).filter((key) => key !== 'writes');
   if (unknown.length > 0)
     throw invalidArgument(`Commit: "${unknown.join('", "')}" is not supported.`);
@@ -91,7 +91,7 @@ export function commit(store: DocumentsStore, caller: Caller, body: Record<strin
     if (!allowed) throw permissionDenied();
   }
   const commitTime = microsToTimestamp(nowMicros());
-  const writeResults = store.transaction(() =>
+  const writeResults = await store.transactionTogether(() =>
     writes.map((write) => apply(store, write, commitTime)),
   );
   return { writeResults, commitTime };

@@ -66,6 +66,27 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/** Statements prepared once per text: preparing costs more than running most of ours. */
+export function statementCache(db: Db): (sql: string) => Database.Statement {
+  const cache = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+}
+
+/**
+ * A write transaction that takes the write lock when it begins, so a busy database makes it
+ * wait for the busy timeout instead of failing when a read turns into a write.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 export function readMeta(db: Db, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
     { value: string } | undefined;
