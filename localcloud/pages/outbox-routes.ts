@@ -1,14 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HttpError } from '../http/errors';
 import { escapeHtml, page, PAGE_HEADERS } from '../http/html';
 import type { OutboxStore } from '../storage/outbox-store';
 
-export function registerOutboxRoutes(app: FastifyInstance, outbox: OutboxStore) {
-  app.get('/outbox.json', async (_request, reply) =>
-    reply.header('cache-control', 'no-store').send(outbox.newestFirst()),
-  );
+const OFF =
+  'The outbox is off on a server reachable beyond this machine; start it with --outbox to read reset mails here.';
+
+/** `enabled` false: both pages answer 404, since anyone who can read them can reset passwords. */
+export function registerOutboxRoutes(app: FastifyInstance, outbox: OutboxStore, enabled: boolean) {
+  app.get('/outbox.json', async (_request, reply) => {
+    if (!enabled) throw new HttpError(404, OFF);
+    return reply.header('cache-control', 'no-store').send(outbox.newestFirst());
+  });
 
   app.get('/outbox', async (_request, reply) => {
+    if (!enabled)
+      return reply
+        .code(404)
+        .headers(PAGE_HEADERS)
+        .send(page('Outbox', `<p>${OFF}</p>`));
     const mails = outbox.newestFirst();
     const list = mails.length
       ? mails

@@ -59,8 +59,7 @@ export class AccountsStore {
   /** Milliseconds: tokens issued before this are revoked; undefined for no such account. */
   validSince(uid: string): number | undefined {
     return this.sql('SELECT valid_since FROM users WHERE uid = ?').pluck().get(uid) as
-      | number
-      | undefined;
+      number | undefined;
   }
 
   /** `email` must already be lower-cased. */
@@ -119,6 +118,11 @@ export class AccountsStore {
     return this.sql(
       'SELECT uid, expires_at AS expiresAt, used_at AS usedAt FROM oob_codes WHERE code_hash = ?',
     ).get(codeHash) as { uid: string; expiresAt: number; usedAt: number | null } | undefined;
+  }
+
+  /** Unused codes of the account stop working: a newer one was sent or the password changed. */
+  dropOobCodes(uid: string): void {
+    this.sql('DELETE FROM oob_codes WHERE uid = ? AND used_at IS NULL').run(uid);
   }
 
   markOobCodeUsed(codeHash: string, usedAt: number): void {

@@ -11,6 +11,9 @@ export interface Mail {
   sentAt: string;
 }
 
+/** The newest mails kept; older ones go, so a flood of requests cannot fill the disk. */
+export const OUTBOX_SIZE = 200;
+
 /** Mail the server would have sent; kept for the developer to open instead. */
 export class OutboxStore {
   private readonly sql: (text: string) => Statement;
@@ -23,6 +26,9 @@ export class OutboxStore {
     this.sql(
       'INSERT INTO outbox (recipient, subject, body, link, sent_at) VALUES (?, ?, ?, ?, ?)',
     ).run(mail.to, mail.subject, mail.text, mail.link, sentAtMs);
+    this.sql(
+      'DELETE FROM outbox WHERE id <= (SELECT id FROM outbox ORDER BY id DESC LIMIT 1 OFFSET ?)',
+    ).run(OUTBOX_SIZE);
   }
 
   newestFirst(): Mail[] {
