@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
-import { statementCache, writeTransaction, type Db } from './database';
+import { durableWriteTransaction, statementCache, type Db } from './database';
 
 export interface UserRecord {
   uid: string;
@@ -48,7 +48,7 @@ export class AccountsStore {
   }
 
   transaction<T>(work: () => T): T {
-    return writeTransaction(this.db, work);
+    return durableWriteTransaction(this.db, work);
   }
 
   byUid(uid: string): UserRecord | undefined {

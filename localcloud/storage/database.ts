@@ -50,9 +50,11 @@ CREATE TABLE IF NOT EXISTS outbox (
 `;
 
 /**
- * Opens the data folder's database. WAL with synchronous=FULL makes every committed
- * transaction reach the disk before the commit returns, and every answer is sent after its
- * commit, so nothing acknowledged is lost to a crash.
+ * Opens the data folder's database in WAL mode. Nothing acknowledged may be lost to a crash or
+ * a power cut, so every write reaches the disk before its answer is sent: COMMIT only writes
+ * the log (synchronous=NORMAL), and each write path then syncs the log itself, as
+ * synchronous=FULL would inside COMMIT. Syncing outside COMMIT lets the document writes of a
+ * busy moment wait for the disk together, off the event loop (see GroupCommit).
  */
 export function openDatabase(dataDir: string): Db {
   const file = path.join(dataDir, 'cloud.sqlite');
@@ -60,7 +62,7 @@ export function openDatabase(dataDir: string): Db {
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
@@ -85,6 +87,49 @@ export function statementCache(db: Db): (sql: string) => Database.Statement {
  */
 export function writeTransaction<T>(db: Db, work: () => T): T {
   return db.transaction(work).immediate();
+}
+
+/** A failed disk sync, reported as SQLite reports its own. */
+function syncFailure(error: unknown): Error {
+  return new Database.SqliteError(
+    `The write-ahead log could not be synced: ${(error as Error).message}`,
+    'SQLITE_IOERR_FSYNC',
+  );
+}
+
+/** Waits until the disk holds every transaction committed so far. */
+export function syncLog(db: Db): void {
+  try {
+    const fd = fs.openSync(`${db.name}-wal`, 'r');
+    try {
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+  } catch (error) {
+    throw syncFailure(error);
+  }
+}
+
+/** As syncLog, on the thread pool, so the event loop serves others meanwhile. */
+export async function syncLogSoon(db: Db): Promise<void> {
+  try {
+    const handle = await fs.promises.open(`${db.name}-wal`, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch (error) {
+    throw syncFailure(error);
+  }
+}
+
+/** A write transaction that is on the disk when it returns. */
+export function durableWriteTransaction<T>(db: Db, work: () => T): T {
+  const result = writeTransaction(db, work);
+  syncLog(db);
+  return result;
 }
 
 export function readMeta(db: Db, key: string): string | undefined {

@@ -2,7 +2,7 @@ import type { Fields } from '../firestore/value-types';
 import type { DocumentKey } from '../firestore/resource-names';
 import type { Statement } from 'better-sqlite3';
 
-import { statementCache, writeTransaction, type Db } from './database';
+import { statementCache, type Db } from './database';
 import { GroupCommit } from './group-commit';
 
 export interface StoredDocument {
@@ -43,10 +43,6 @@ export class DocumentsStore {
   constructor(private readonly db: Db) {
     this.sql = statementCache(db);
     this.together = new GroupCommit(db);
-  }
-
-  transaction<T>(work: () => T): T {
-    return writeTransaction(this.db, work);
   }
 
   /** A write transaction that shares its disk sync with the others of the moment. */

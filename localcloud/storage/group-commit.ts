@@ -1,4 +1,4 @@
-import { writeTransaction, type Db } from './database';
+import { syncLogSoon, writeTransaction, type Db } from './database';
 
 interface Job {
   work: () => unknown;
@@ -9,8 +9,9 @@ interface Job {
 /**
  * Write transactions of requests that arrive together, run as one SQLite transaction with a
  * savepoint each: a disk sync is what a durable commit costs, and one sync then acknowledges
- * them all. Each piece of work still succeeds or fails on its own, and no answer is sent
- * before the transaction holding it has reached the disk.
+ * them all. The sync runs on the thread pool while the event loop goes on serving others.
+ * Each piece of work still succeeds or fails on its own, and no answer is sent before the
+ * transaction holding it has reached the disk.
  */
 export class GroupCommit {
   private pending: Job[] = [];
@@ -45,10 +46,14 @@ export class GroupCommit {
       });
       return;
     }
-    jobs.forEach((job, i) => {
-      const outcome = outcomes[i]!;
-      if (outcome.ok) job.resolve(outcome.value);
-      else job.reject(outcome.error);
-    });
+    syncLogSoon(this.db).then(
+      () =>
+        jobs.forEach((job, i) => {
+          const outcome = outcomes[i]!;
+          if (outcome.ok) job.resolve(outcome.value);
+          else job.reject(outcome.error);
+        }),
+      (error: unknown) => jobs.forEach((job) => job.reject(error)),
+    );
   }
 }

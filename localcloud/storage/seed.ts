@@ -5,7 +5,7 @@ import { microsToTimestamp, nowMicros } from '../clock';
 import { documentKey } from '../firestore/resource-names';
 import { normalizeFields } from '../firestore/values';
 import type { Fields, Value } from '../firestore/value-types';
-import { readMeta, writeMeta, writeTransaction, type Db } from './database';
+import { durableWriteTransaction, readMeta, writeMeta, type Db } from './database';
 import { DocumentsStore } from './documents-store';
 
 /** Plain JSON as Firestore values: safe integers stay integers, other numbers are doubles. */
@@ -87,7 +87,7 @@ export function seedNewFolder(db: Db, contentDir: string): boolean {
   requireCourse(contentDir);
   const documents = contentDocuments(contentDir);
   const store = new DocumentsStore(db);
-  writeTransaction(db, () => {
+  durableWriteTransaction(db, () => {
     const time = microsToTimestamp(nowMicros());
     for (const { segments, fields } of documents) {
       const key = documentKey(segments);
