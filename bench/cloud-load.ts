@@ -56,6 +56,12 @@ function memoryMb(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   return Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1]) / 1024;
 }
 
+/** CPU seconds a live process has used, user and system, from its kernel statistics. */
+function cpuSeconds(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
 function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -104,11 +110,13 @@ export async function benchCloudLoad(): Promise<void> {
 
     const finished = drivers.map((driver) => waitForLine(driver, /^(\{.*\})$/));
     const started = performance.now();
+    const cpuBefore = cpuSeconds(pid);
     for (const driver of drivers) driver.stdin!.write(`go ${ROUNDS_PER_CLIENT} ${TIME_LIMIT_MS}\n`);
     const results = (await Promise.all(finished)).map(
       (match) => JSON.parse(match[1] as string) as ClientSamples,
     );
     const seconds = (performance.now() - started) / 1000;
+    const serverCpu = (cpuSeconds(pid) - cpuBefore) / seconds;
     const peak = memoryMb(pid, 'VmHWM');
 
     const byOperation = new Map<string, number[]>();
@@ -139,6 +147,7 @@ export async function benchCloudLoad(): Promise<void> {
     line('errors', `${errorCount}`);
     for (const [text, count] of errors) line(`  ${count} ×`, text.slice(0, 120));
     line('accounts missing a write', `${results.reduce((sum, r) => sum + r.lost, 0)}`);
+    line('server CPU during the load', `${(serverCpu * 100).toFixed(0)} % of one core`);
     line('server memory after start (RSS)', `${atStart.toFixed(0)} MB`);
     line('server peak memory to sign-ups (RSS)', `${afterSignUps.toFixed(0)} MB`);
     line('server peak memory (RSS)', `${peak.toFixed(0)} MB`);

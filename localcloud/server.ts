@@ -149,6 +149,7 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
     ...(outboxOn ? { outboxUrl: `${url}/outbox` } : {}),
     async close() {
       await app.close();
+      documents.close();
       db.close();
       lock.release();
     },

@@ -111,18 +111,20 @@ export function syncLog(db: Db): void {
   }
 }
 
-/** As syncLog, on the thread pool, so the event loop serves others meanwhile. */
-export async function syncLogSoon(db: Db): Promise<void> {
+/** The write-ahead log, open for syncing it on the thread pool; close it before the database. */
+export function openLog(db: Db): number {
   try {
-    const handle = await fs.promises.open(`${db.name}-wal`, 'r');
-    try {
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
+    return fs.openSync(`${db.name}-wal`, 'r');
   } catch (error) {
     throw syncFailure(error);
   }
+}
+
+/** As syncLog, on the thread pool, so the event loop serves others meanwhile. */
+export function syncLogSoon(logFd: number): Promise<void> {
+  return new Promise((resolve, reject) =>
+    fs.fsync(logFd, (error) => (error ? reject(syncFailure(error)) : resolve())),
+  );
 }
 
 /** A write transaction that is on the disk when it returns. */

@@ -45,6 +45,10 @@ export class DocumentsStore {
     this.together = new GroupCommit(db);
   }
 
+  close(): void {
+    this.together.close();
+  }
+
   /** A write transaction that shares its disk sync with the others of the moment. */
   transactionTogether<T>(work: () => T): Promise<T> {
     return this.together.run(work);

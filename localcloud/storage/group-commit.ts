@@ -1,4 +1,6 @@
-import { syncLogSoon, writeTransaction, type Db } from './database';
+import fs from 'node:fs';
+
+import { openLog, syncLogSoon, writeTransaction, type Db } from './database';
 
 interface Job {
   work: () => unknown;
@@ -6,15 +8,24 @@ interface Job {
   reject: (error: unknown) => void;
 }
 
+interface AwaitingSync {
+  synced: () => void;
+  failed: (error: unknown) => void;
+}
+
 /**
  * Write transactions of requests that arrive together, run as one SQLite transaction with a
  * savepoint each: a disk sync is what a durable commit costs, and one sync then acknowledges
- * them all. The sync runs on the thread pool while the event loop goes on serving others.
- * Each piece of work still succeeds or fails on its own, and no answer is sent before the
- * transaction holding it has reached the disk.
+ * them all. The sync runs on the thread pool while the event loop goes on serving others,
+ * and one sync at a time: whatever commits meanwhile waits for the next, which covers it all.
+ * Each piece of work still succeeds or fails on its own, and no success is answered before
+ * the transaction holding it has reached the disk.
  */
 export class GroupCommit {
   private pending: Job[] = [];
+  private awaitingSync: AwaitingSync[] = [];
+  private syncing = false;
+  private logFd: number | undefined;
 
   constructor(private readonly db: Db) {}
 
@@ -46,14 +57,40 @@ export class GroupCommit {
       });
       return;
     }
-    syncLogSoon(this.db).then(
-      () =>
-        jobs.forEach((job, i) => {
-          const outcome = outcomes[i]!;
-          if (outcome.ok) job.resolve(outcome.value);
-          else job.reject(outcome.error);
-        }),
-      (error: unknown) => jobs.forEach((job) => job.reject(error)),
-    );
+    jobs.forEach((job, i) => {
+      const outcome = outcomes[i]!;
+      if (!outcome.ok) job.reject(outcome.error);
+      else this.awaitingSync.push({ synced: () => job.resolve(outcome.value), failed: job.reject });
+    });
+    this.sync();
+  }
+
+  private sync(): void {
+    if (this.syncing || this.awaitingSync.length === 0) return;
+    this.syncing = true;
+    const waiting = this.awaitingSync;
+    this.awaitingSync = [];
+    let synced: Promise<void>;
+    try {
+      this.logFd ??= openLog(this.db);
+      synced = syncLogSoon(this.logFd);
+    } catch (error) {
+      synced = Promise.reject(error);
+    }
+    synced
+      .then(
+        () => waiting.forEach((entry) => entry.synced()),
+        (error: unknown) => waiting.forEach((entry) => entry.failed(error)),
+      )
+      .finally(() => {
+        this.syncing = false;
+        this.sync();
+      });
+  }
+
+  /** Before the database closes, which itself brings what is left to the disk. */
+  close(): void {
+    if (this.logFd !== undefined) fs.closeSync(this.logFd);
+    this.logFd = undefined;
   }
 }
