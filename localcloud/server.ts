@@ -11,11 +11,11 @@ import { registerSecureTokenRoutes } from './auth/securetoken-routes';
 import { ensureDataFolder, folderSecret } from './data-folder';
 import { registerFirestoreRoutes } from './firestore/firestore-routes';
 import { registerCors } from './http/cors';
-import { isLoopbackName, registerPrivatePagesGuard } from './http/private-pages';
+import { registerPrivatePagesGuard } from './http/private-pages';
 import { errorHandler, notFoundHandler } from './http/errors';
 import { registerRequestLog } from './http/request-log';
 import { registerMediaRoutes } from './media/media-routes';
-import { registerOutboxRoutes } from './pages/outbox-routes';
+import { outboxEnabled, registerOutboxRoutes } from './pages/outbox-routes';
 import { registerResetPasswordRoutes } from './pages/reset-password-routes';
 import { registerStandInPages } from './pages/stand-in-pages';
 import { registerWebApp } from './pages/web-app';
@@ -80,17 +80,6 @@ function openDataFolder(dataDir: string, contentDir: string, log: (line: string)
     lock.release();
     throw error;
   }
-}
-
-/** Reset mails let anyone who reads them set any password: beyond loopback, only on request. */
-function outboxEnabled(host: string, asked: boolean): boolean {
-  const loopback = isLoopbackName(host.includes(':') ? `[${host}]` : host.toLowerCase());
-  if (!loopback && asked) {
-    console.warn(
-      `Warning: the mail outbox is on while the server listens on ${host}. Anyone who can reach this address can read reset mails and so reset any password.`,
-    );
-  }
-  return loopback || asked;
 }
 
 export async function startCloud(options: CloudOptions): Promise<RunningCloud> {

@@ -21,7 +21,7 @@ function hostName(host: string | undefined): string | undefined {
   }
 }
 
-export function isLoopbackName(name: string): boolean {
+function isLoopbackName(name: string): boolean {
   return (
     name === 'localhost' ||
     name.endsWith('.localhost') ||
@@ -32,12 +32,21 @@ export function isLoopbackName(name: string): boolean {
 
 const WILDCARDS = new Set(['0.0.0.0', '[::]']);
 
+/** The host name for an address the server listens on, as a Host header would carry it. */
+function boundName(host: string): string | undefined {
+  return hostName(host.includes(':') && !host.startsWith('[') ? `[${host}]` : host);
+}
+
+/** Whether a server listening on `host` is reachable from this machine only. */
+export function isLoopbackBind(host: string): boolean {
+  const name = boundName(host);
+  return name !== undefined && isLoopbackName(name);
+}
+
 /** The names a browser may use for this server: loopback, and the address it was started on. */
 function allowedNames(boundHost: string): Set<string> {
   const names = new Set<string>();
-  const bound = hostName(
-    boundHost.includes(':') && !boundHost.startsWith('[') ? `[${boundHost}]` : boundHost,
-  );
+  const bound = boundName(boundHost);
   if (bound && !WILDCARDS.has(bound)) names.add(bound);
   if (bound && WILDCARDS.has(bound)) {
     // Bound to every interface: each interface's own address is one it was started for.

@@ -2,7 +2,19 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http/errors';
 import { escapeHtml, page, PAGE_HEADERS } from '../http/html';
+import { isLoopbackBind } from '../http/private-pages';
 import type { OutboxStore } from '../storage/outbox-store';
+
+/** Reset mails let anyone who reads them set any password: beyond loopback, only on request. */
+export function outboxEnabled(host: string, asked: boolean): boolean {
+  const loopback = isLoopbackBind(host);
+  if (!loopback && asked) {
+    console.warn(
+      `Warning: the mail outbox is on while the server listens on ${host}. Anyone who can reach this address can read reset mails and so reset any password.`,
+    );
+  }
+  return loopback || asked;
+}
 
 const OFF =
   'The outbox is off on a server reachable beyond this machine; start it with --outbox to read reset mails here.';
