@@ -26,6 +26,7 @@ import { DocumentsStore } from './storage/documents-store';
 import { lockDataFolder } from './storage/folder-lock';
 import { OutboxStore } from './storage/outbox-store';
 import { seedNewFolder } from './storage/seed';
+import { assertSqliteNativeModule } from './storage/sqlite-native';
 
 export interface CloudOptions {
   /** 0 picks a free port. */
@@ -83,6 +84,7 @@ function openDataFolder(dataDir: string, contentDir: string, log: (line: string)
 }
 
 export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
+  assertSqliteNativeModule();
   const dataDir = path.resolve(options.dataDir);
   const contentDir = path.resolve(options.contentDir ?? path.join(REPO_ROOT, 'content'));
   const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));
