@@ -102,7 +102,7 @@ export function syncLog(db: Db): void {
   try {
     const fd = fs.openSync(`${db.name}-wal`, 'r');
     try {
-      fs.fsyncSync(fd);
+      fs.fdatasyncSync(fd);
     } finally {
       fs.closeSync(fd);
     }
@@ -123,7 +123,7 @@ export function openLog(db: Db): number {
 /** As syncLog, on the thread pool, so the event loop serves others meanwhile. */
 export function syncLogSoon(logFd: number): Promise<void> {
   return new Promise((resolve, reject) =>
-    fs.fsync(logFd, (error) => (error ? reject(syncFailure(error)) : resolve())),
+    fs.fdatasync(logFd, (error) => (error ? reject(syncFailure(error)) : resolve())),
   );
 }
 
