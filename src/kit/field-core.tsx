@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -20,6 +21,8 @@ export type TextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   /** Called with the whole new text at every change. */
   onChangeText: (text: string) => void;
   kind?: FieldKind;
+  /** The input itself, for a form that moves the focus from field to field. */
+  ref?: Ref<TextInput>;
 };
 
 const PLAIN = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
