@@ -17,3 +17,11 @@ jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({
   __esModule: true,
   default: null,
 }));
+// Animated views still flush the native queue as they mount, which needs the module: with the
+// animations in JS there is nothing to flush.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  // Changed in place: the helper's lazy getters must not run without the module.
+  actual.default.API.flushQueue = () => undefined;
+  return actual;
+});

@@ -44,10 +44,19 @@ export function useOnboarding({ start, user, navigation }: Options) {
   const firstShowPending = useRef(true);
   const lastChoice = useRef<Choice | undefined>(undefined);
 
+  const fadeInPending = useRef<Exclude<Step, 'step1'> | undefined>(undefined);
   const enter = (next: Exclude<Step, 'step1'>) => {
+    fadeInPending.current = next;
     setStep(next);
-    fades.play(FADE_IN[next]);
   };
+  // A step fades in once its elements are drawn: an opacity whose last element goes away
+  // stops its animation, so one started before the old step's elements left would stop.
+  useEffect(() => {
+    const next = fadeInPending.current;
+    if (next !== step) return;
+    fadeInPending.current = undefined;
+    fades.play(FADE_IN[next]);
+  }, [fades, step]);
 
   const moveTo = (next: Exclude<Step, 'step1'>) =>
     fades.play(fadeOut(step), (finished) => {
