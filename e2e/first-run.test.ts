@@ -21,7 +21,8 @@ it('goes from the start of the app through the whole onboarding to "Lesson 1"', 
   const { page, url } = journey;
   await page.goto(url);
 
-  await fullyShown(page.getByText('Experience the'));
+  // Caught before the splash has quite finished, which is when it moves on.
+  await fullyShown(page.getByText('Experience the'), 0.6);
   await journey.screenshot('first-run-1-splash');
   await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
 
@@ -65,7 +66,11 @@ it('goes from the start of the app through the whole onboarding to "Lesson 1"', 
 
   const client = sdkClient(url, 'first-run-check');
   try {
-    const { user } = await signInWithEmailAndPassword(client.auth, 'mira@example.com', 'lotus-seat');
+    const { user } = await signInWithEmailAndPassword(
+      client.auth,
+      'mira@example.com',
+      'lotus-seat',
+    );
     const stored = (await getDoc(doc(client.db, 'users', user.uid))).data();
     expect(stored).toEqual({
       id: user.uid,

@@ -1,10 +1,10 @@
 import type { Locator } from 'playwright-core';
 
-/** Waits until an element and everything around it have faded in completely. */
-export async function fullyShown(locator: Locator, limitMs = 15_000): Promise<void> {
+/** Waits until an element and everything around it have faded in to `level` (completely). */
+export async function fullyShown(locator: Locator, level = 1, limitMs = 15_000): Promise<void> {
   await locator.waitFor();
   const shown = await locator.evaluate(
-    (element, limit) =>
+    (element, { wanted, limit }) =>
       new Promise<boolean>((resolve) => {
         const giveUp = setTimeout(() => resolve(false), limit);
         const opacity = () => {
@@ -15,13 +15,13 @@ export async function fullyShown(locator: Locator, limitMs = 15_000): Promise<vo
           return product;
         };
         const check = () => {
-          if (opacity() < 1) return requestAnimationFrame(check);
+          if (opacity() < wanted) return requestAnimationFrame(check);
           clearTimeout(giveUp);
           resolve(true);
         };
         check();
       }),
-    limitMs,
+    { wanted: level, limit: limitMs },
   );
   if (!shown) throw new Error(`${String(locator)} never faded in completely`);
 }

@@ -72,12 +72,14 @@ export function useOnboarding({ start, user, navigation }: Options) {
   useEffect(() => {
     if (!firstShowPending.current) return;
     firstShowPending.current = false;
-    if (start === 'intro') {
-      fades.play(INTRO_SEQUENCE);
-      forward();
-    } else {
+    if (start === 'congratulations') {
       fades.play(FADE_IN.step5);
+      return;
     }
+    fades.play(INTRO_SEQUENCE);
+    // The course track's stack joins the navigation state in its own effects, after this one.
+    const forwarding = setTimeout(forward, 0);
+    return () => clearTimeout(forwarding);
   }, [fades, start]);
 
   // The end needs the store to hold the user; a record that is still on its way ends it later.
