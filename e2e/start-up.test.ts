@@ -32,6 +32,6 @@ it('shows the spinner until the course arrives, then the splash, the library and
   await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
 
   await page.getByRole('button', { name: 'Open VersionOne' }).click();
-  await page.getByRole('heading', { name: 'New User Home' }).waitFor();
+  await page.getByRole('button', { name: 'NEXT' }).waitFor();
   await journey.screenshot('start-up-course-track');
 });
