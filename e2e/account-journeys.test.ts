@@ -1,8 +1,4 @@
-import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { doc, setDoc } from 'firebase/firestore/lite';
-
-import { newUserDocument } from '../src/core/records';
-import { sdkClient } from '../localcloud/test-support/sdk-client';
+import { createUser } from './accounts';
 import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
 
@@ -15,17 +11,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await journey.close();
 });
-
-/** An account with its document, made beside the app as another phone would. */
-async function existingAccount(email: string, password: string, name: string) {
-  const client = sdkClient(journey.url, `maker-${email}`);
-  try {
-    const { user } = await createUserWithEmailAndPassword(client.auth, email, password);
-    await setDoc(doc(client.db, 'users', user.uid), newUserDocument(user.uid, name, email));
-  } finally {
-    await client.close();
-  }
-}
 
 /** From the start to the library, past the splash. */
 async function openLibrary() {
@@ -64,7 +49,11 @@ it('signs up on the library track, and the course track then asks only for the d
 
 it('signs in on the course track for an account that is not onboarded', async () => {
   const { page } = journey;
-  await existingAccount('olga@example.com', 'quiet-lake', 'Olga');
+  await createUser(journey.url, {
+    email: 'olga@example.com',
+    password: 'quiet-lake',
+    profile: { name: 'Olga' },
+  });
   await openLibrary();
   await page.getByRole('button', { name: 'Open VersionOne' }).click();
   await page.getByRole('button', { name: 'NEXT' }).click();
@@ -78,6 +67,12 @@ it('signs in on the course track for an account that is not onboarded', async ()
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('auth/wrong-password', { exact: false }).waitFor();
   await journey.screenshot('login-wrong-password');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  // A trial click waits for the sheet to have slid in and stopped.
+  await page.getByRole('button', { name: 'Cancel' }).click({ trial: true });
+  await journey.screenshot('login-reset-sheet');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Enter Email').waitFor({ state: 'hidden' });
 
   await page.getByPlaceholder('Password').fill('quiet-lake');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -88,7 +83,7 @@ it('signs in on the course track for an account that is not onboarded', async ()
 
 it('resets a password through the outbox and signs in with the new one', async () => {
   const { page, url } = journey;
-  await existingAccount('paul@example.com', 'old-password', 'Paul');
+  await createUser(url, { email: 'paul@example.com', password: 'old-password' });
   await openLibrary();
   await page.getByRole('button', { name: 'Open LoginScreenV2' }).click();
 
