@@ -26,12 +26,12 @@ export function useLogin(navigation: Navigator, after: AfterSignIn) {
   const { busy, begin, end } = useBusy();
   // Answers that come after the screen has gone lead nowhere.
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const checkOnBoardStatus = async (uid: string) => {
     let data: Record<string, unknown> | undefined;
