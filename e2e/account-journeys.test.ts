@@ -36,7 +36,8 @@ it('signs up on the library track, and the course track then asks only for the d
 
   await page.getByPlaceholder('Password', { exact: true }).fill('river-stone');
   await page.getByPlaceholder('Confirm Password').fill('river-stone');
-  await page.getByRole('button', { name: 'Create Account' }).click();
+  // The keyboard's own key on the last field creates the account.
+  await page.getByPlaceholder('Confirm Password').press('Enter');
   await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
   await page.getByText('"onBoardStatus": false').waitFor();
 
@@ -75,7 +76,7 @@ it('signs in on the course track for an account that is not onboarded', async ()
   await page.getByText('Enter Email').waitFor({ state: 'hidden' });
 
   await page.getByPlaceholder('Password').fill('quiet-lake');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByPlaceholder('Password').press('Enter');
   await page.getByText("Congratulations Olga! You're account is all set.").waitFor();
   await fullyShown(page.getByText('One last thing before we send you to the first lesson.'));
   await journey.screenshot('login-difficulty-question-screen');
