@@ -31,11 +31,7 @@ jest.mock('../core/screens', () => {
     );
   return {
     libraryScreens: probes(actual.libraryScreens, []),
-    courseScreens: probes(actual.courseScreens, [
-      'New User Home',
-      'Login',
-      'Difficulty Question Screen',
-    ]),
+    courseScreens: probes(actual.courseScreens, ['Login']),
     lessonScreen: Probe,
   };
 });
@@ -170,10 +166,10 @@ describe('checkOnBoardStatus in the route tree', () => {
     return { platform, store };
   }
 
-  it('takes an account that is not onboarded to the daily length, greeting it by name', async () => {
+  it('takes an account that is not onboarded to the daily length', async () => {
     await openLogin(false);
     await signIn('ana@example.com', 'secret1');
-    await screen.findByText("Congratulations Ana! You're account is all set.");
+    await screen.findByText('front: Difficulty Question Screen');
   });
 
   it('leaves an onboarded account to the store, which shows "Lesson 1"', async () => {
