@@ -10,6 +10,9 @@ export type Step =
   | 'DifficultyQuestion'
   | 'DifficultyThanks';
 
+/** The steps that are entered by a move, each with its fade-in. */
+export type LaterStep = Exclude<Step, 'step1'>;
+
 /** The wizard's opacities after the intro's three, in `useFades` order. */
 export const LEAD = 3;
 export const FOLLOW = 4;
@@ -20,7 +23,7 @@ export const OPACITY_COUNT = 7;
 const fadeIn = (index: number, duration: number, delay = 0) => ({ index, to: 1, duration, delay });
 
 /** What each step fades in on entering it. */
-export const FADE_IN: Record<Exclude<Step, 'step1'>, readonly Stage[]> = {
+export const FADE_IN: Record<LaterStep, readonly Stage[]> = {
   step2: [[fadeIn(LEAD, 2000), fadeIn(FOLLOW, 2000)]],
   NameCollectionAnim: [fadeIn(LEAD, 2000), fadeIn(FOLLOW, 2000)],
   step4: [[fadeIn(LEAD, 2000), fadeIn(FOLLOW, 2000, 1000)]],

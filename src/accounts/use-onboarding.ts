@@ -8,7 +8,7 @@ import type { CommandResult } from '../core/user-commands';
 import { usePlatform } from '../platform/platform';
 import { useFades } from '../kit/use-fades';
 import { INTRO_SEQUENCE } from './intro-picture';
-import { FADE_IN, fadeOut, OPACITY_COUNT, type Step } from './onboarding-steps';
+import { FADE_IN, fadeOut, OPACITY_COUNT, type LaterStep, type Step } from './onboarding-steps';
 import { errorText } from './refusals';
 import { useAccountStep } from './use-account-step';
 
@@ -44,8 +44,8 @@ export function useOnboarding({ start, user, navigation }: Options) {
   const firstShowPending = useRef(true);
   const lastChoice = useRef<Choice | undefined>(undefined);
 
-  const fadeInPending = useRef<Exclude<Step, 'step1'> | undefined>(undefined);
-  const enter = (next: Exclude<Step, 'step1'>) => {
+  const fadeInPending = useRef<LaterStep | undefined>(undefined);
+  const enter = (next: LaterStep) => {
     fadeInPending.current = next;
     setStep(next);
   };
@@ -58,7 +58,7 @@ export function useOnboarding({ start, user, navigation }: Options) {
     fades.play(FADE_IN[next]);
   }, [fades, step]);
 
-  const moveTo = (next: Exclude<Step, 'step1'>) =>
+  const moveTo = (next: LaterStep) =>
     fades.play(fadeOut(step), (finished) => {
       if (finished) enter(next);
     });
