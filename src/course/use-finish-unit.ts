@@ -4,7 +4,7 @@ import type { Navigator } from '../core/navigator';
 import { isSignedInUser, type UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
 
-/** Shown under the "Finish" row after a write the cloud refused; the next press clears it. */
+/** Shown under the "Finish" row (`FinishRow`) after a refused write; the next press clears it. */
 export const FINISH_FAILED_MESSAGE = "Your progress couldn't be saved. Please try again.";
 
 export interface FinishUnitInputs {
