@@ -1,3 +1,4 @@
+import { ReadingScreen } from '../course/reading-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
 
@@ -16,7 +17,7 @@ export const libraryScreens: Record<string, LibraryScreen> = {
 export const lessonScreen: LessonScreenComponent = PlaceholderScreen;
 
 export const courseScreens: Record<string, CourseScreen> = {
-  Reading: PlaceholderScreen,
+  Reading: ReadingScreen,
   Listening: PlaceholderScreen,
   Practice: PlaceholderScreen,
   LotusScreen: PlaceholderScreen,
