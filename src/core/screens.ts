@@ -1,3 +1,5 @@
+import { ListeningScreen } from '../course/listening-screen';
+import { PracticeScreen } from '../course/practice-screen';
 import { ReadingScreen } from '../course/reading-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
@@ -18,8 +20,8 @@ export const lessonScreen: LessonScreenComponent = PlaceholderScreen;
 
 export const courseScreens: Record<string, CourseScreen> = {
   Reading: ReadingScreen,
-  Listening: PlaceholderScreen,
-  Practice: PlaceholderScreen,
+  Listening: ListeningScreen,
+  Practice: PracticeScreen,
   LotusScreen: PlaceholderScreen,
   'Edit Profile': PlaceholderScreen,
   'Leave Feedback': PlaceholderScreen,
