@@ -1,3 +1,4 @@
+import { LessonScreen } from '../course/lesson-screen';
 import { ReadingScreen } from '../course/reading-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
@@ -14,7 +15,7 @@ export const libraryScreens: Record<string, LibraryScreen> = {
   FeedBackScreen: PlaceholderScreen,
 };
 
-export const lessonScreen: LessonScreenComponent = PlaceholderScreen;
+export const lessonScreen: LessonScreenComponent = LessonScreen;
 
 export const courseScreens: Record<string, CourseScreen> = {
   Reading: ReadingScreen,
