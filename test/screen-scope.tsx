@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
 import { NavigatorContext, type Navigator } from '../src/core/navigator';
@@ -6,9 +8,12 @@ import { AppStore } from '../src/core/store';
 import { StoreScope } from '../src/core/store-scope';
 import { makeFakePlatform, withPlatform } from './fake-platform';
 
+const Stack = createNativeStackNavigator();
+
 /**
  * What a screen of the route tree sits in: the fake platform, a store holding the user (whose
- * document the fake cloud holds too) and a navigator that records requests.
+ * document the fake cloud holds too), a route of a real stack (for the removal notices) and a
+ * navigator that records requests.
  */
 export function screenScope(user?: UserRecord) {
   const platform = makeFakePlatform();
@@ -22,7 +27,15 @@ export function screenScope(user?: UserRecord) {
     withPlatform(
       platform,
       <StoreScope store={store}>
-        <NavigatorContext.Provider value={navigation}>{element}</NavigatorContext.Provider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Screen">
+              {() => (
+                <NavigatorContext.Provider value={navigation}>{element}</NavigatorContext.Provider>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
       </StoreScope>,
     );
   return { platform, store, navigation, wrap };
