@@ -22,7 +22,7 @@ export function screenScope(user?: UserRecord) {
     if (user.id) platform.documents.seed(USERS, user.id, user);
     store.dispatch({ type: 'GET_USER', data: user });
   }
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() } satisfies Navigator;
+  const navigator = { navigate: jest.fn(), goBack: jest.fn() } satisfies Navigator;
   const wrap = (element: ReactElement) =>
     withPlatform(
       platform,
@@ -31,12 +31,12 @@ export function screenScope(user?: UserRecord) {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Screen">
               {() => (
-                <NavigatorContext.Provider value={navigation}>{element}</NavigatorContext.Provider>
+                <NavigatorContext.Provider value={navigator}>{element}</NavigatorContext.Provider>
               )}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </StoreScope>,
     );
-  return { platform, store, navigation, wrap };
+  return { platform, store, navigator, wrap };
 }

@@ -37,7 +37,7 @@ const ana: UserRecord = {
 function lessonView(
   number: number,
   user: UserRecord,
-  navigation: ReturnType<typeof screenScope>['navigation'],
+  navigation: ReturnType<typeof screenScope>['navigator'],
 ) {
   return (
     <LessonScreen
@@ -56,7 +56,7 @@ function lessonView(
 function show(number: number, user: UserRecord, lesson?: Lesson) {
   const scope = screenScope(user);
   const withLesson = (u: UserRecord) => {
-    const view = lessonView(number, u, scope.navigation);
+    const view = lessonView(number, u, scope.navigator);
     return lesson ? { ...view, props: { ...view.props, lesson } } : view;
   };
   const { rerender } = render(scope.wrap(withLesson(user)));
@@ -108,7 +108,7 @@ describe('lesson screen', () => {
     ['quota met', 2 * 60 * MINUTE, 'All done here but its always good to refresh.', true],
   ])('a new instance with only the practice left, %s', (_, practiceTotal, message, enabled) => {
     const user = { ...ana, practiceTotal, unitsComplete: ['On Breathing 2', 'Why Dhamma 2'] };
-    const { navigation, redraw } = show(2, user);
+    const { navigator: navigation, redraw } = show(2, user);
     expect(screen.getByText(message)).toBeTruthy();
     if (enabled) {
       expect(statusOf('Sitting 2')).toHaveTextContent('Completed');
@@ -154,7 +154,7 @@ describe('lesson screen', () => {
     ['poem', poem, undefined],
   ])('opens a unit of type "%s" through the course track', (_, unit, screenName) => {
     const lesson: Lesson = { name: 'Lesson 5', units: [unit] };
-    const { navigation } = show(5, ana, lesson);
+    const { navigator: navigation } = show(5, ana, lesson);
     fireEvent.press(row(unit.name));
     if (screenName === undefined) {
       expect(navigation.navigate).not.toHaveBeenCalled();
@@ -172,7 +172,7 @@ describe('lesson screen', () => {
       practiceTotal: 10 * 60 * MINUTE,
       unitsComplete: ['On Breathing 10', 'Why Dhamma 10'],
     };
-    const { navigation } = show(10, user);
+    const { navigator: navigation } = show(10, user);
     expect(screen.getByText('Finish the all items to complete the course.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     fireEvent.press(moveOn('Finish'));
@@ -180,7 +180,7 @@ describe('lesson screen', () => {
   });
 
   it('has a back link on every lesson but the first', () => {
-    const { navigation } = show(3, ana);
+    const { navigator: navigation } = show(3, ana);
     fireEvent.press(screen.getByRole('button', { name: '< Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     screen.unmount();
