@@ -1,3 +1,4 @@
+import { CourseFinishScreen } from '../course/course-finish-screen';
 import { LessonScreen } from '../course/lesson-screen';
 import { ReadingScreen } from '../course/reading-screen';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -24,7 +25,7 @@ export const courseScreens: Record<string, CourseScreen> = {
   LotusScreen: PlaceholderScreen,
   'Edit Profile': PlaceholderScreen,
   'Leave Feedback': PlaceholderScreen,
-  'Finish Screen': PlaceholderScreen,
+  'Finish Screen': CourseFinishScreen,
   'New User Home': PlaceholderScreen,
   Login: PlaceholderScreen,
   'Difficulty Question Screen': PlaceholderScreen,
