@@ -1,3 +1,5 @@
+import { CourseFinishScreen } from '../course/course-finish-screen';
+import { LessonScreen } from '../course/lesson-screen';
 import { ListeningScreen } from '../course/listening-screen';
 import { PracticeScreen } from '../course/practice-screen';
 import { ReadingScreen } from '../course/reading-screen';
@@ -16,7 +18,7 @@ export const libraryScreens: Record<string, LibraryScreen> = {
   FeedBackScreen: PlaceholderScreen,
 };
 
-export const lessonScreen: LessonScreenComponent = PlaceholderScreen;
+export const lessonScreen: LessonScreenComponent = LessonScreen;
 
 export const courseScreens: Record<string, CourseScreen> = {
   Reading: ReadingScreen,
@@ -25,7 +27,7 @@ export const courseScreens: Record<string, CourseScreen> = {
   LotusScreen: PlaceholderScreen,
   'Edit Profile': PlaceholderScreen,
   'Leave Feedback': PlaceholderScreen,
-  'Finish Screen': PlaceholderScreen,
+  'Finish Screen': CourseFinishScreen,
   'New User Home': PlaceholderScreen,
   Login: PlaceholderScreen,
   'Difficulty Question Screen': PlaceholderScreen,

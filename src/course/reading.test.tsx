@@ -22,7 +22,7 @@ function show(unit: Unit = reading, user: UserRecord = newUserDocument('u1', 'An
         user={scope.store.getState().user}
         isUserAuthed
         course={{ lessons: [] }}
-        navigation={scope.navigation}
+        navigation={scope.navigator}
         params={{ unit, lessonName: 'Lesson 2' }}
         routeName="Reading"
       />,
@@ -68,7 +68,7 @@ describe('reading screen', () => {
   });
 
   it('finishes once and goes back once under a double press', async () => {
-    const { platform, store, navigation } = show();
+    const { platform, store, navigator: navigation } = show();
     const release = platform.documents.hold('update');
     finish();
     finish();
@@ -87,7 +87,7 @@ describe('reading screen', () => {
   });
 
   it('says so when the write fails, keeps the store, and finishes on the next press', async () => {
-    const { platform, store, navigation } = show();
+    const { platform, store, navigator: navigation } = show();
     platform.documents.failNext('update');
     finish();
     await settle();
@@ -108,7 +108,7 @@ describe('reading screen', () => {
       lessonsComplete: ['Lesson 2'],
       unitsComplete: ['The Simile of the Cloth'],
     };
-    const { platform, store, navigation } = show(reading, done);
+    const { platform, store, navigator: navigation } = show(reading, done);
     finish();
     await settle();
     expect(platform.documents.stored(USERS, 'u1')).toEqual(done);
@@ -120,7 +120,7 @@ describe('reading screen', () => {
   });
 
   it('goes back from the back link, and the header leads to the first lesson and the menu', () => {
-    const { navigation } = show();
+    const { navigator: navigation } = show();
     fireEvent.press(screen.getByRole('button', { name: '< Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
