@@ -44,7 +44,7 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps) {
           </Text>
           <Slider
             accessibilityLabel="Practice length"
-            style={styles.slider}
+            style={[styles.slider, practice.started && styles.locked]}
             minimumValue={SHORTEST_PRACTICE}
             maximumValue={LONGEST_PRACTICE}
             step={PRACTICE_STEP}
@@ -90,6 +90,8 @@ const styles = StyleSheet.create({
   timer: { alignItems: 'center' },
   time: { fontSize: 48, color: colors.title, marginBottom: 24 },
   slider: { width: WIDTH, height: 40 },
+  // The length cannot change once the count-down runs.
+  locked: { opacity: 0.5 },
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
   saved: { fontSize: 16, color: colors.teal, marginTop: 32 },
