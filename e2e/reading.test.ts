@@ -12,7 +12,7 @@ afterEach(async () => {
   await journey.close();
 });
 
-it('opens a reading, finishes it at the end of its text, and sees it "Completed"', async () => {
+it('opens a reading, finishes it at the end of its text (once the cloud takes it), and sees it "Completed"', async () => {
   const { page, url } = journey;
   const user = await createOnboardedUser(url);
   await signInAs(page, url, user);
@@ -28,6 +28,17 @@ it('opens a reading, finishes it at the end of its text, and sees it "Completed"
   await finish.scrollIntoViewIfNeeded();
   await page.getByText('Read all the way to the end and click here to finish.').waitFor();
   await journey.screenshot('reading-end');
+
+  // The first write does not reach the cloud: the screen says so and stays.
+  await page.route('**/documents:commit*', (route) => route.abort(), { times: 1 });
+  await finish.click();
+  await page
+    .getByRole('alert')
+    .getByText("Your progress couldn't be saved.", { exact: false })
+    .waitFor();
+  await journey.screenshot('reading-finish-failed');
+  expect(await storedUser(url, user)).toMatchObject({ unitsComplete: [] });
+
   await finish.click();
 
   await lessonHeading(page, 'Lesson 1').waitFor();
