@@ -52,6 +52,9 @@ async function openCourse() {
   expect(header('Lesson 1')).toBeTruthy();
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('"Lesson 1" in the course track', () => {
   it('refuses every back action, the native swipe too, while a link to the library works', async () => {
     await openCourse();

@@ -73,6 +73,10 @@ const colourOf = (element: ReturnType<typeof screen.getByText>) =>
 
 const moveOn = (label: 'Next' | 'Finish') => screen.getByRole('button', { name: label });
 
+// The fades run on fake timers, so that none of them moves after a test has looked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('lesson screen', () => {
   it('shows a fresh lesson: its message, no statuses, the practice share, "Next" disabled', () => {
     show(2, { ...ana, practiceTotal: 60 * MINUTE + 30 * MINUTE });
@@ -189,9 +193,6 @@ describe('lesson screen', () => {
   });
 
   describe('fades', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     const opacity = (text: string) =>
       StyleSheet.flatten(screen.getByText(text).props.style).opacity;
 

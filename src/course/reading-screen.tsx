@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readingParagraphs } from '../core/reading-body';
@@ -13,6 +14,7 @@ import { useFinishUnit } from './use-finish-unit';
 export function ReadingScreen({ user, navigation, params }: CourseScreenProps) {
   const { unit, lessonName } = unitParams(params);
   const finishing = useFinishUnit({ user, lessonName, unitName: unit?.name, navigation });
+  const scroll = useRef<ScrollView>(null);
 
   return (
     <View style={styles.screen}>
@@ -28,7 +30,14 @@ export function ReadingScreen({ user, navigation, params }: CourseScreenProps) {
           <Text style={styles.credit}>{`Translator: ${unit.translator}`}</Text>
         ) : null}
       </View>
-      <ScrollView style={styles.scroll}>
+      <ScrollView
+        ref={scroll}
+        style={styles.scroll}
+        // The line about a failed finish grows the end of the text, where the user is.
+        onContentSizeChange={() => {
+          if (finishing.failed) scroll.current?.scrollToEnd({ animated: false });
+        }}
+      >
         {readingParagraphs(unit?.body).map((paragraph, index) => (
           // The pieces are fixed for the screen's life, so their places are stable keys.
           <Text key={index} style={styles.paragraph}>

@@ -37,7 +37,7 @@ export interface UnitRowModel {
   status: UnitStatus;
 }
 
-export interface LessonInputsOfScreen {
+export interface UseLessonInputs {
   lesson: Lesson;
   user: UserRecord | undefined;
   practiceCompleted: boolean;
@@ -58,7 +58,7 @@ export function useLesson({
   nextLessonRoute,
   lastLesson,
   navigation,
-}: LessonInputsOfScreen) {
+}: UseLessonInputs) {
   const isFirst = lesson.name === FIRST_LESSON;
   const unfinished = useMemo(() => unfinishedUnits(lesson, user), [lesson, user]);
   const [halfDone] = useState(() => isHalfDone(lesson, unfinished));
