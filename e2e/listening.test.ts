@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openLessonOne } from './course-track';
+import { createOnboardedUser, signInAs } from './accounts';
+import { lessonHeading, openCourse, unitRow } from './course-support';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -35,8 +36,9 @@ async function positionWhen(page: Page, bound: 'atLeast' | 'below', seconds: num
 
 it('plays a talk: the position advances, a skip moves it on, and finishing marks it completed', async () => {
   const { page, url } = journey;
-  await openLessonOne(page, url);
-  await page.getByRole('button', { name: /^2\. Arriving/ }).click();
+  await signInAs(page, url, await createOnboardedUser(url));
+  await openCourse(page);
+  await unitRow(page, 'Arriving').click();
   await page.getByRole('heading', { name: 'Arriving' }).waitFor();
   await page.getByText('-01:40').waitFor();
   await page.getByRole('button', { name: 'Play' }).click();
@@ -53,7 +55,7 @@ it('plays a talk: the position advances, a skip moves it on, and finishing marks
   await journey.screenshot('listening-skipped');
 
   await page.getByRole('button', { name: 'Finish' }).click();
-  await page.getByRole('heading', { name: 'Lesson 1' }).waitFor();
-  await page.getByRole('button', { name: /^2\. Arriving.*Completed/ }).waitFor();
+  await lessonHeading(page, 'Lesson 1').waitFor();
+  await unitRow(page, 'Arriving').filter({ hasText: 'Completed' }).waitFor();
   await journey.screenshot('listening-finished');
 });

@@ -1,4 +1,5 @@
-import { openLessonOne } from './course-track';
+import { createOnboardedUser, signInAs } from './accounts';
+import { openCourse, unitRow } from './course-support';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -29,8 +30,9 @@ it('runs the shortest practice under a fake clock: the bell at zero, and the pra
   const playRequests = () =>
     page.evaluate(() => (window as unknown as { playRequests: string[] }).playRequests);
 
-  await openLessonOne(page, url);
-  await page.getByRole('button', { name: /^3\. First Sitting.*0\.00% Complete/ }).click();
+  await signInAs(page, url, await createOnboardedUser(url));
+  await openCourse(page);
+  await unitRow(page, 'First Sitting').filter({ hasText: '0.00% Complete' }).click();
   await page.getByText('30:00 min.').waitFor();
 
   const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
@@ -52,6 +54,6 @@ it('runs the shortest practice under a fake clock: the bell at zero, and the pra
   await journey.screenshot('practice-finished');
 
   await page.getByRole('button', { name: 'Finish' }).click();
-  await page.getByRole('button', { name: /^3\. First Sitting.*8\.33% Complete/ }).waitFor();
+  await unitRow(page, 'First Sitting').filter({ hasText: '8.33% Complete' }).waitFor();
   await journey.screenshot('practice-lesson-row');
 });
