@@ -37,7 +37,6 @@ describe('practice timer', () => {
   it("opens on a 30-minute practice and takes the slider's twelve lengths", async () => {
     await open();
     expect(screen.getByText('30:00 min.')).toBeTruthy();
-    expect(screen.getByText("Practice what you've been learning.")).toBeTruthy();
     const slider = screen.UNSAFE_getByType(Slider);
     expect(slider.props).toMatchObject({
       minimumValue: 300000,
@@ -49,6 +48,21 @@ describe('practice timer', () => {
     await chooseMinutes(5);
     expect(screen.getByText('05:00 min.')).toBeTruthy();
     expect(startButton()).toBeEnabled();
+  });
+
+  it('fades its title in over a second', async () => {
+    jest.useFakeTimers();
+    try {
+      await open();
+      const title = () => screen.getByText("Practice what you've been learning.");
+      expect(title()).toHaveStyle({ opacity: 0 });
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(title()).not.toHaveStyle({ opacity: 1 });
+      await act(async () => jest.advanceTimersByTime(600));
+      expect(title()).toHaveStyle({ opacity: 1 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ends a 5-minute practice after exactly 300 ticks: bell, saved text before the cloud answers, then the total', async () => {
