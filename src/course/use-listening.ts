@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Unit } from '../core/records';
+import { useRemovalNotice } from '../core/removal-notice';
 import { MEDIA_CONTROLS, type Track } from '../platform/playback';
 import { loadAlone, releasePlayer } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
-import { useRemovalNotice } from '../core/removal-notice';
 import { clampSeek, JUMP_SECONDS } from '../platform/seek-bounds';
 
 /** Stands in place of the play control when the talk's audio cannot be had. */
@@ -67,6 +67,7 @@ export function useListening(unit: Unit | undefined): Listening {
     const offError = playback.onPlaybackError((failure) => {
       if (failure.trackId === track.id) setUnavailable(true);
     });
+    // The phone's media controls are a nicety: the talk plays without them.
     playback.setOptions(MEDIA_CONTROLS).catch(() => undefined);
     loadAlone(playback, track).then(
       () => {
@@ -109,6 +110,7 @@ export function useListening(unit: Unit | undefined): Listening {
         .then(({ position, duration }) =>
           playback.seekTo(clampSeek(position + seconds, duration || (track?.duration ?? 0))),
         )
+        // A failed position request or seek shows nothing: the talk plays on where it was.
         .catch(() => undefined);
     },
     [playback, ready, track],
