@@ -39,9 +39,18 @@ const toUser = (row: UserRow): UserRecord => ({
   validSince: row.valid_since,
 });
 
+const VALID_SINCE_KEPT = 10_000;
+
 /** Accounts, their refresh tokens and their one-time codes. Secrets arrive here already hashed. */
 export class AccountsStore {
   private readonly sql: (text: string) => Statement;
+
+  /**
+   * Asked on every document request and changed only here, so it is remembered: any write to
+   * the account forgets it, and it is remembered only outside transactions, so a value that
+   * was never committed cannot stay.
+   */
+  private readonly validSinceKnown = new Map<string, number | undefined>();
 
   constructor(private readonly db: Db) {
     this.sql = statementCache(db);
@@ -58,8 +67,14 @@ export class AccountsStore {
 
   /** Milliseconds: tokens issued before this are revoked; undefined for no such account. */
   validSince(uid: string): number | undefined {
-    return this.sql('SELECT valid_since FROM users WHERE uid = ?').pluck().get(uid) as
+    if (this.validSinceKnown.has(uid)) return this.validSinceKnown.get(uid);
+    const validSince = this.sql('SELECT valid_since FROM users WHERE uid = ?').pluck().get(uid) as
       number | undefined;
+    if (!this.db.inTransaction) {
+      if (this.validSinceKnown.size >= VALID_SINCE_KEPT) this.validSinceKnown.clear();
+      this.validSinceKnown.set(uid, validSince);
+    }
+    return validSince;
   }
 
   /** `email` must already be lower-cased. */
@@ -69,6 +84,7 @@ export class AccountsStore {
   }
 
   insert(user: UserRecord): void {
+    this.validSinceKnown.delete(user.uid);
     this.sql(
       `INSERT INTO users (uid, email, password_hash, display_name, photo_url, created_at, last_login_at,
            password_updated_at, valid_since)
@@ -78,6 +94,7 @@ export class AccountsStore {
   }
 
   save(user: UserRecord): void {
+    this.validSinceKnown.delete(user.uid);
     this.sql(
       `UPDATE users SET email = @email, password_hash = @passwordHash, display_name = @displayName,
            photo_url = @photoUrl, last_login_at = @lastLoginAt, password_updated_at = @passwordUpdatedAt,
@@ -87,6 +104,7 @@ export class AccountsStore {
   }
 
   delete(uid: string): void {
+    this.validSinceKnown.delete(uid);
     this.sql('DELETE FROM users WHERE uid = ?').run(uid);
     this.sql('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
     this.sql('DELETE FROM oob_codes WHERE uid = ?').run(uid);
