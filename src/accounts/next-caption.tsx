@@ -1,6 +1,7 @@
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { touchTarget } from '../kit/touch-target';
 
 interface Props {
   onPress: () => void;
@@ -12,7 +13,7 @@ interface Props {
 export function NextCaption({ onPress, opacity }: Props) {
   return (
     <Animated.View style={[styles.corner, opacity ? { opacity } : null]}>
-      <Pressable accessibilityRole="button" onPress={() => onPress()} hitSlop={12}>
+      <Pressable accessibilityRole="button" onPress={() => onPress()} style={touchTarget.area}>
         <Text style={styles.caption}>NEXT</Text>
       </Pressable>
     </Animated.View>

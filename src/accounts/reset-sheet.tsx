@@ -35,6 +35,7 @@ export function ResetSheet({ login, look }: { login: Login; look: ResetSheetLook
       animationType="slide"
       transparent
       onRequestClose={login.closeSheet}
+      accessibilityLabel="Reset Password"
     >
       {/* A tap beside the field hides the keyboard; the backdrop is no button. */}
       <View

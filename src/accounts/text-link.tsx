@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { touchTarget } from '../kit/touch-target';
 
 interface Props {
   title: string;
@@ -11,7 +12,7 @@ interface Props {
 /** A text button: "Already have account?", "Forgot Password?", "Cancel". */
 export function TextLink({ title, onPress, style }: Props) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress()} hitSlop={8}>
+    <Pressable accessibilityRole="button" onPress={() => onPress()} style={touchTarget.line}>
       <Text style={[styles.text, style]}>{title}</Text>
     </Pressable>
   );

@@ -1,10 +1,14 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { sliderAccess } from '../kit/slider-access';
+import { MIN_TOUCH } from '../kit/touch-target';
 import { useProgressBar } from '../kit/use-progress-bar';
 
 const WIDTH = 300;
 const PURPLE = '#BB86FC';
+// An arrow key moves as far as a skip button.
+const SKIP_SECONDS = 15;
 
 /** The listening screen's bar: the course look of the bar that follows the shared player. */
 export function AudioProgressBar() {
@@ -23,6 +27,12 @@ export function AudioProgressBar() {
         onValueChange={bar.onValueChange}
         onSlidingStart={bar.onSlidingStart}
         onSlidingComplete={bar.onSlidingComplete}
+        {...sliderAccess({
+          ...bar,
+          minimumValue: 0,
+          maximumValue: bar.maximum,
+          step: SKIP_SECONDS,
+        })}
       />
       <View style={styles.labels}>
         <Text style={styles.label}>{bar.positionLabel}</Text>
@@ -34,7 +44,7 @@ export function AudioProgressBar() {
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center' },
-  slider: { width: WIDTH, height: 40 },
+  slider: { width: WIDTH, height: MIN_TOUCH },
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 10, color: 'rgba(255,255,255,0.6)' },
 });

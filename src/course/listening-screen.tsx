@@ -5,6 +5,7 @@ import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
 import { PauseButtonIcon, PlayButtonIcon, SkipBackIcon, SkipForwardIcon } from '../kit/icons';
+import { touchTarget } from '../kit/touch-target';
 import { AudioProgressBar } from './audio-progress-bar';
 import { FinishRow } from './finish-row';
 import { unitParams } from './unit-params';
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  skip: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  skip: { ...touchTarget.area, flexDirection: 'row', padding: 8 },
   skipText: { fontSize: 14, color: colors.title, marginHorizontal: 6 },
   play: { width: 140, minHeight: 57, alignItems: 'center', justifyContent: 'center' },
   unavailable: { fontSize: 14, color: colors.pink, textAlign: 'center' },

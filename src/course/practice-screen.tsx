@@ -8,14 +8,10 @@ import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { convertSeconds } from '../kit/convert-seconds';
 import { CourseHeader } from '../kit/course-header';
+import { sliderAccess } from '../kit/slider-access';
+import { MIN_TOUCH } from '../kit/touch-target';
 import { useFades } from '../kit/use-fades';
-import {
-  FIRST_PRACTICE,
-  LONGEST_PRACTICE,
-  PRACTICE_STEP,
-  SHORTEST_PRACTICE,
-  usePractice,
-} from './use-practice';
+import { LONGEST_PRACTICE, PRACTICE_STEP, SHORTEST_PRACTICE, usePractice } from './use-practice';
 
 const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
 const TITLE_FADE_MS = 1000;
@@ -48,12 +44,20 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps) {
             minimumValue={SHORTEST_PRACTICE}
             maximumValue={LONGEST_PRACTICE}
             step={PRACTICE_STEP}
-            value={FIRST_PRACTICE}
+            value={practice.length}
             disabled={practice.started}
             minimumTrackTintColor={colors.teal}
             maximumTrackTintColor={colors.disabledLine}
             thumbTintColor={colors.teal}
             onValueChange={practice.choose}
+            {...sliderAccess({
+              value: practice.length,
+              minimumValue: SHORTEST_PRACTICE,
+              maximumValue: LONGEST_PRACTICE,
+              step: PRACTICE_STEP,
+              disabled: practice.started,
+              onValueChange: practice.choose,
+            })}
           />
           <View style={styles.labels}>
             {LENGTH_LABELS.map((label) => (
@@ -89,7 +93,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, color: colors.title, marginTop: 16, marginBottom: 32 },
   timer: { alignItems: 'center' },
   time: { fontSize: 48, color: colors.title, marginBottom: 24 },
-  slider: { width: WIDTH, height: 40 },
+  slider: { width: WIDTH, height: MIN_TOUCH },
   // The length cannot change once the count-down runs.
   locked: { opacity: 0.5 },
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },

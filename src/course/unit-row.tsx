@@ -22,10 +22,12 @@ export const UnitRow = memo(function UnitRow({ row, onOpen }: Props) {
       onPress={() => onOpen(unit)}
       style={styles.row}
     >
+      {/* Each text ends in a space, so that the web keeps the words of adjacent texts apart
+          where it runs them together to check them against the label. */}
       <Text style={styles.position}>{`${position}. `}</Text>
       <View style={styles.body}>
-        <Text style={styles.name}>{unit.name}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={styles.name}>{`${unit.name} `}</Text>
+        <Text style={styles.subtitle}>{`${subtitle} `}</Text>
       </View>
       {status ? (
         <Text style={[styles.status, status.tone === 'done' ? styles.done : styles.partial]}>

@@ -27,6 +27,8 @@ export interface Practice {
   remaining: number;
   started: boolean;
   finished: boolean;
+  /** Milliseconds: the length chosen, kept after the start. */
+  length: number;
   /** The slider's notice: a new length, taken only before the start. */
   choose(lengthMs: number): void;
   start(): void;
@@ -44,6 +46,7 @@ export function usePractice(user: UserRecord | undefined): Practice {
   // Whoever signs in later, this practice belongs to the user it was opened for.
   const [openedFor] = useState(() => user?.id);
   const [remaining, setRemaining] = useState(FIRST_PRACTICE);
+  const [length, setLength] = useState(FIRST_PRACTICE);
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
   const phase = useRef<'choosing' | 'running' | 'finished' | 'left'>('choosing');
@@ -81,7 +84,9 @@ export function usePractice(user: UserRecord | undefined): Practice {
   );
 
   const choose = useCallback((lengthMs: number) => {
-    if (phase.current === 'choosing') setRemaining(lengthMs);
+    if (phase.current !== 'choosing') return;
+    setRemaining(lengthMs);
+    setLength(lengthMs);
   }, []);
 
   const start = useCallback(() => {
@@ -99,5 +104,5 @@ export function usePractice(user: UserRecord | undefined): Practice {
     });
   }, [finish, playback, remaining, timer]);
 
-  return { remaining, started, finished, choose, start };
+  return { remaining, length, started, finished, choose, start };
 }
