@@ -224,3 +224,19 @@ it('a finished course: the last lesson and every stage of the finish screen', as
   await shown(page, 'link', 'Join our Discord!').waitFor();
   await expectAccessible(page, 'finish-links');
 });
+
+it('the course that could not be loaded: its message and "Try again"', async () => {
+  const { page, url } = journey;
+  let asked = 0;
+  await page.route('**/documents:batchGet*', (route) => {
+    asked += 1;
+    return route.abort('connectionrefused');
+  });
+  await page.goto(url);
+  await shown(page, 'button', 'Try again').waitFor();
+  await expectAccessible(page, 'course-unavailable');
+  await tabTo(page, 'button', 'Try again');
+  const before = asked;
+  await Promise.all([page.waitForRequest('**/documents:batchGet*'), page.keyboard.press('Enter')]);
+  expect(asked).toBeGreaterThan(before);
+});

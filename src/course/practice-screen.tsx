@@ -11,7 +11,13 @@ import { CourseHeader } from '../kit/course-header';
 import { sliderAccess } from '../kit/slider-access';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { useFades } from '../kit/use-fades';
-import { LONGEST_PRACTICE, PRACTICE_STEP, SHORTEST_PRACTICE, usePractice } from './use-practice';
+import {
+  LONGEST_PRACTICE,
+  PRACTICE_NOT_SAVED,
+  PRACTICE_STEP,
+  SHORTEST_PRACTICE,
+  usePractice,
+} from './use-practice';
 
 const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
 const TITLE_FADE_MS = 1000;
@@ -66,12 +72,19 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps) {
               </Text>
             ))}
           </View>
-          {practice.finished ? (
+          {practice.finished && practice.saveFailed ? (
+            <Text accessibilityRole="alert" style={styles.failed}>
+              {PRACTICE_NOT_SAVED}
+            </Text>
+          ) : null}
+          {practice.finished && !practice.saveFailed ? (
             <Text style={styles.saved}>Your session has been saved!</Text>
           ) : null}
         </View>
       </ScrollView>
-      {practice.finished ? (
+      {practice.finished && practice.saveFailed ? (
+        <ActionRow title="Well done!" btnTitle="Try again" onPress={practice.retrySave} />
+      ) : practice.finished ? (
         <ActionRow title="Well done!" btnTitle="Finish" onPress={() => navigation.goBack()} />
       ) : (
         <ActionRow
@@ -99,4 +112,5 @@ const styles = StyleSheet.create({
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
   saved: { fontSize: 16, color: colors.teal, marginTop: 32 },
+  failed: { fontSize: 16, color: colors.pink, marginTop: 32, textAlign: 'center' },
 });

@@ -22,6 +22,8 @@ export const BELL_TRACK: Track = {
   artist: 'Selvanor',
 };
 
+export const PRACTICE_NOT_SAVED = "Your practice couldn't be saved. Please try again.";
+
 export interface Practice {
   /** Milliseconds: the chosen length before the start, the time left after it. */
   remaining: number;
@@ -29,9 +31,12 @@ export interface Practice {
   finished: boolean;
   /** Milliseconds: the length chosen, kept after the start. */
   length: number;
+  /** The practice's save was refused; `retrySave` asks again. */
+  saveFailed: boolean;
   /** The slider's notice: a new length, taken only before the start. */
   choose(lengthMs: number): void;
   start(): void;
+  retrySave(): void;
 }
 
 /**
@@ -49,6 +54,8 @@ export function usePractice(user: UserRecord | undefined): Practice {
   const [length, setLength] = useState(FIRST_PRACTICE);
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const saving = useRef(false);
   const phase = useRef<'choosing' | 'running' | 'finished' | 'left'>('choosing');
   const currentUserId = useRef(user?.id);
   useEffect(() => {
@@ -68,6 +75,20 @@ export function usePractice(user: UserRecord | undefined): Practice {
   useEffect(() => leave, [leave]);
   useRemovalNotice(leave);
 
+  const save = useCallback(
+    (lengthMs: number) => {
+      if (saving.current || openedFor === undefined || currentUserId.current !== openedFor) return;
+      saving.current = true;
+      setSaveFailed(false);
+      // A refused save keeps the store's total; the screen says so and offers to ask again.
+      void commands.savePractice(openedFor, lengthMs).then((result) => {
+        saving.current = false;
+        setSaveFailed(result.status === 'failed');
+      });
+    },
+    [commands, openedFor],
+  );
+
   const finish = useCallback(
     (lengthMs: number) => {
       phase.current = 'finished';
@@ -75,13 +96,14 @@ export function usePractice(user: UserRecord | undefined): Practice {
       // The bell may have failed to load: that holds up neither the finish nor the save.
       inTurn(playback, () => playback.play()).catch(() => undefined);
       setFinished(true);
-      if (openedFor !== undefined && currentUserId.current === openedFor) {
-        // A failed save is not shown: the store keeps its total and the screen its finish.
-        void commands.savePractice(openedFor, lengthMs);
-      }
+      save(lengthMs);
     },
-    [commands, openedFor, playback, timer],
+    [playback, save, timer],
   );
+
+  const retrySave = useCallback(() => {
+    if (phase.current === 'finished') save(length);
+  }, [length, save]);
 
   const choose = useCallback((lengthMs: number) => {
     if (phase.current !== 'choosing') return;
@@ -104,5 +126,5 @@ export function usePractice(user: UserRecord | undefined): Practice {
     });
   }, [finish, playback, remaining, timer]);
 
-  return { remaining, length, started, finished, choose, start };
+  return { remaining, length, started, finished, saveFailed, choose, start, retrySave };
 }
