@@ -277,3 +277,23 @@ it('a talk whose audio cannot be reached says so and offers no play button that 
   expect(await page.getByRole('button', { name: 'Play' }).count()).toBe(0);
   expect(await page.getByLabel('Loading').filter({ visible: true }).count()).toBe(0);
 });
+
+it('the network lost while the dock plays ends in a paused dock, not a wait for ever', async () => {
+  const { page, url } = journey;
+  // The player's patience runs on the page's clock, which the test moves on.
+  await page.clock.install();
+  await page.goto(url);
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await visible(page, 'button', 'Play').click();
+  await visible(page, 'button', 'Pause').waitFor();
+
+  await page.route('**/media/**', (route) => route.abort('internetdisconnected'));
+  // Far ahead, where nothing has been fetched yet.
+  const position = page.getByRole('slider', { name: 'Position' });
+  await position.focus();
+  await page.keyboard.press('PageUp');
+  await page.keyboard.press('PageUp');
+  await page.clock.runFor(15_000);
+  await visible(page, 'button', 'Play').waitFor();
+  await journey.screenshot('faults-dock-network-lost');
+});

@@ -1,4 +1,5 @@
 import { MEDIA_CONTROLS, type Track } from './playback';
+import { STALL_MS } from './playback-stall';
 import {
   createPlayback,
   type AudioElement,
@@ -211,6 +212,71 @@ describe('web playback adapter: queue', () => {
     const refusal = new Error('NotAllowedError');
     audio.refusePlay = refusal;
     await expect(playback.play()).rejects.toBe(refusal);
+  });
+});
+
+/** A playing track whose element has just said it waits for audio. */
+async function waitingWhilePlaying() {
+  const set = setUp();
+  const failures: unknown[] = [];
+  const pauses = jest.fn();
+  set.playback.onPlaybackError((failure) => failures.push(failure));
+  set.playback.onRemotePause(pauses);
+  await set.playback.add(talk('a'));
+  await set.playback.play();
+  set.audio.emit('waiting');
+  return { ...set, failures, pauses };
+}
+
+type Waiting = Awaited<ReturnType<typeof waitingWhilePlaying>>;
+
+describe('web playback adapter: audio that stops arriving', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the track up after a long wait: paused, the screens told, the failure reported', async () => {
+    const { audio, failures, pauses } = await waitingWhilePlaying();
+    jest.advanceTimersByTime(STALL_MS - 1);
+    expect(failures).toEqual([]);
+    expect(audio.paused).toBe(false);
+
+    // A second notice of the same wait does not start the count again.
+    audio.emit('waiting');
+    jest.advanceTimersByTime(1);
+    expect(audio.paused).toBe(true);
+    expect(pauses).toHaveBeenCalledTimes(1);
+    expect(failures).toEqual([
+      { trackId: 'a', message: 'The audio of "Title a" stopped arriving' },
+    ]);
+  });
+
+  it.each([
+    ['the audio arrives again', ({ audio }: Waiting) => audio.emit('playing')],
+    ['the user pauses', ({ playback }: Waiting) => playback.pause()],
+    ['the player is reset', ({ playback }: Waiting) => playback.reset()],
+    [
+      'another track is loaded',
+      async ({ playback }: Waiting) => {
+        await playback.add(talk('b'));
+        await playback.skipToNext();
+      },
+    ],
+  ])('waits on without a failure when %s', async (_, then) => {
+    const waiting = await waitingWhilePlaying();
+    await then(waiting);
+    jest.advanceTimersByTime(STALL_MS);
+    expect(waiting.failures).toEqual([]);
+    expect(waiting.pauses).not.toHaveBeenCalled();
+  });
+
+  it('does not watch a wait while paused', async () => {
+    const { playback, audio } = setUp();
+    const failures: unknown[] = [];
+    playback.onPlaybackError((failure) => failures.push(failure));
+    await playback.add(talk('a'));
+    audio.emit('waiting');
+    jest.advanceTimersByTime(STALL_MS);
+    expect(failures).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import type {
   Progress,
   Track,
 } from './playback';
+import { STALL_MS } from './playback-stall';
 import { resolveTrackUrl } from './playback-url';
 import { JUMP_SECONDS, clampSeek } from './seek-bounds';
 
@@ -21,7 +22,10 @@ export interface AudioElement {
   pause(): void;
   load(): void;
   removeAttribute(name: string): void;
-  addEventListener(type: 'ended' | 'play' | 'pause' | 'error', listener: () => void): void;
+  addEventListener(
+    type: 'ended' | 'play' | 'pause' | 'error' | 'waiting' | 'playing',
+    listener: () => void,
+  ): void;
 }
 
 export type MediaSessionControls = Pick<
@@ -71,6 +75,7 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
   let sessionActions: MediaSessionAction[] = [];
   // As on the phone's player: whether the queue plays on, kept across a skip and a track's end.
   let playWhenReady = false;
+  let stall: ReturnType<typeof setTimeout> | undefined;
 
   function notify(listeners: Set<() => void>): void {
     for (const listener of [...listeners]) listener();
@@ -83,6 +88,8 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
       created.addEventListener('play', () => setPlaybackState('playing'));
       created.addEventListener('pause', () => setPlaybackState('paused'));
       created.addEventListener('error', () => reportLoadError(created));
+      created.addEventListener('waiting', watchStall);
+      created.addEventListener('playing', endStallWatch);
       audio = created;
     }
     return audio;
@@ -97,6 +104,27 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
       message: player.error?.message || `The audio of "${track.title}" could not be loaded`,
     };
     for (const listener of [...failures]) listener(failure);
+  }
+
+  function watchStall(): void {
+    if (!playWhenReady || stall !== undefined) return;
+    stall = setTimeout(() => {
+      stall = undefined;
+      const track = current();
+      if (!track || !playWhenReady) return;
+      pause();
+      notify(remotePause);
+      const failure = {
+        trackId: track.id,
+        message: `The audio of "${track.title}" stopped arriving`,
+      };
+      for (const listener of [...failures]) listener(failure);
+    }, STALL_MS);
+  }
+
+  function endStallWatch(): void {
+    clearTimeout(stall);
+    stall = undefined;
   }
 
   function setPlaybackState(state: MediaSessionPlaybackState): void {
@@ -115,6 +143,7 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
   function loadCurrent(): void {
     const track = current();
     if (!track) return;
+    endStallWatch();
     const player = element();
     player.preload = 'metadata';
     player.src = track.url;
@@ -134,6 +163,7 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
 
   function pause(): void {
     playWhenReady = false;
+    endStallWatch();
     audio?.pause();
   }
 
