@@ -188,6 +188,11 @@ it('signed in: the lesson and its units, both menus, both profile and feedback s
   await shown(page, 'button', 'Edit Profile').click();
   await page.getByPlaceholder('Name').filter({ visible: true }).waitFor();
   await expectAccessible(page, 'edit-profile-course');
+  await shown(page, 'button', 'Save').click();
+  await page.getByRole('dialog').waitFor();
+  await expectAccessible(page, 'edit-profile-confirm-sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await openMenu(page);
   await shown(page, 'button', 'Leave Feedback').click();
   await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
