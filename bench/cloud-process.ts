@@ -80,7 +80,10 @@ export function isCloudCall(request: CloudRequest): boolean {
 }
 
 export function isDocumentRead(request: CloudRequest): boolean {
-  return /:(batchGet|runQuery)$/.test(request.path) || (request.method === 'GET' && request.path.startsWith('/v1/'));
+  return (
+    /:(batchGet|runQuery)$/.test(request.path) ||
+    (request.method === 'GET' && request.path.startsWith('/v1/'))
+  );
 }
 
 /**

@@ -9,6 +9,7 @@ import { registerIdentityRoutes } from './auth/identity-routes';
 import { registerSecureTokenRoutes } from './auth/securetoken-routes';
 import { ensureDataFolder, folderSecret } from './data-folder';
 import { registerFirestoreRoutes } from './firestore/firestore-routes';
+import { registerAnswerCompression } from './http/answer-compression';
 import { registerCors } from './http/cors';
 import { errorHandler, notFoundHandler } from './http/errors';
 import { registerRequestLog } from './http/request-log';
@@ -88,6 +89,7 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   if (!options.quiet) registerRequestLog(app, log);
   registerCors(app);
+  registerAnswerCompression(app);
   app.setErrorHandler(errorHandler(log));
 
   registerIdentityRoutes(app, accounts);

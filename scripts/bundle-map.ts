@@ -66,7 +66,8 @@ export function bytesBySource(code: string, map: SourceMap): Map<number | null, 
 export function packageOf(sourcePath: string): string {
   const normalised = sourcePath.replace(/\\/g, '/');
   const at = normalised.lastIndexOf('node_modules/');
-  if (at < 0) return normalised.includes('/src/') || normalised.startsWith('src/') ? '(app)' : '(other)';
+  if (at < 0)
+    return normalised.includes('/src/') || normalised.startsWith('src/') ? '(app)' : '(other)';
   const [first = '', second = ''] = normalised.slice(at + 'node_modules/'.length).split('/');
   return first.startsWith('@') ? `${first}/${second}` : first;
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '../platform/platform';
 import { COURSE_ID, COURSES, type Course } from './records';
 import { SignInRoot } from './sign-in-root';
+import { SignInScope, useFollowSignIn } from './sign-in-scope';
 import { LoadingSpinner } from './spinner';
 import type { AppStore } from './store';
 import { StoreScope } from './store-scope';
@@ -17,9 +18,12 @@ function isCourse(data: unknown): data is Course {
 /**
  * Reads the course once, behind the spinner, and only then shows the route tree: the course
  * track builds its lesson routes from the course, so the tree never sees a store without it.
+ * The sign-in is followed from the start, so a signed-in account's document is read side by
+ * side with the course instead of after it.
  */
 export function AppRoot({ store }: { store: AppStore }) {
   const { documents } = usePlatform();
+  const signIn = useFollowSignIn(store.dispatch);
   const [boot, setBoot] = useState<Boot>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
@@ -59,7 +63,9 @@ export function AppRoot({ store }: { store: AppStore }) {
   if (boot.state === 'failed') return <CourseUnavailable reason={boot.reason} onRetry={retry} />;
   return (
     <StoreScope store={store}>
-      <SignInRoot />
+      <SignInScope flags={signIn}>
+        <SignInRoot />
+      </SignInScope>
     </StoreScope>
   );
 }

@@ -1,11 +1,11 @@
 import { RouteTree } from './route-tree';
 import { LoadingSpinner } from './spinner';
 import { useAppState } from './store-scope';
-import { useSignIn } from './use-sign-in';
+import { useSignIn } from './sign-in-scope';
 
 /**
- * Follows the sign-in state, keeps the spinner until the first report is handled, then shows
- * the route tree, redrawn whenever the store holds a different user or course.
+ * Keeps the spinner until the first sign-in report is handled, then shows the route tree,
+ * redrawn whenever the store holds a different user or course.
  */
 export function SignInRoot() {
   const { loading, isUserAuthed } = useSignIn();
