@@ -1,0 +1,49 @@
+import { inPage, reachAppPorts } from './app-ports';
+import { startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+it('a signed-in start asks for the course and the user document together', async () => {
+  const { page, url } = journey;
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'SplashScreen' }).waitFor();
+  expect(await reachAppPorts(page)).toBe(true);
+  await inPage(
+    page,
+    `
+    const { uid } = await accounts.createAccount(args.email, 'secret12');
+    await documents.set('users', uid, { id: uid, name: 'Ana', onBoardStatus: true, difficulty: 15 });
+    `,
+    { email: `start-${Date.now()}@example.com` },
+  );
+
+  // A new page in the same profile starts signed in; the old one is closed so that its own
+  // reads cannot mix in. Every document read of the new start waits until both were asked for.
+  const next = await page.context().newPage();
+  await page.close();
+  const asked: string[] = [];
+  let releaseReads!: () => void;
+  const bothAsked = new Promise<void>((resolve) => (releaseReads = resolve));
+  await next.route('**/documents:batchGet*', async (route) => {
+    const body = route.request().postData() ?? '';
+    asked.push(body.includes('/courses/') ? 'course' : body.includes('/users/') ? 'user' : body);
+    if (asked.includes('course') && asked.includes('user')) releaseReads();
+    await bothAsked;
+    await route.continue();
+  });
+
+  await next.goto(url);
+  await next.getByLabel('Loading').waitFor();
+  await bothAsked;
+  expect(asked.sort()).toEqual(['course', 'user']);
+  await next.getByRole('heading', { name: 'SplashScreen' }).waitFor();
+  expect(await next.getByText('"isUserAuthed": true').count()).toBe(1);
+});
