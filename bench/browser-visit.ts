@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../e2e/harness';
 import { sdkClient } from '../localcloud/test-support/sdk-client';
-import { findChromium } from '../scripts/chromium';
+import { ensureChromium } from '../scripts/chromium';
 import { newUserDocument } from '../src/core/records';
 import type { CloudProcess, CloudRequest } from './cloud-process';
 
@@ -68,8 +68,7 @@ async function newSignIn(url: string): Promise<unknown> {
 }
 
 export async function startVisitor(cloud: CloudProcess): Promise<Visitor> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium.');
+  const executablePath = ensureChromium();
   const browser: Browser = await chromium.launch({
     executablePath,
     headless: true,
