@@ -92,6 +92,12 @@ export class FakeDocuments implements DocumentsPort {
         next[field] = clone(change);
         continue;
       }
+      if (change.kind === 'increment') {
+        // As the cloud does: a missing or non-numeric field counts as zero.
+        const held = next[field];
+        next[field] = (typeof held === 'number' ? held : 0) + change.by;
+        continue;
+      }
       const list = Array.isArray(next[field]) ? (next[field] as unknown[]) : [];
       next[field] =
         change.kind === 'addToList'

@@ -9,7 +9,8 @@ export function StoreScope({ store, children }: { store: AppStore; children: Rea
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
-function useStore(): AppStore {
+/** The store itself, for the user commands that check it after a write. */
+export function useStore(): AppStore {
   const store = useContext(StoreContext);
   if (store === null) throw new Error('useStore must be used inside StoreScope');
   return store;

@@ -5,6 +5,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   setDoc,
   updateDoc,
   type Firestore,
@@ -17,7 +18,8 @@ function toFirestoreFields(fields: FieldUpdates): Record<string, unknown> {
   for (const [name, value] of Object.entries(fields)) {
     if (!isFieldChange(value)) converted[name] = value;
     else if (value.kind === 'addToList') converted[name] = arrayUnion(...value.values);
-    else converted[name] = arrayRemove(...value.values);
+    else if (value.kind === 'removeFromList') converted[name] = arrayRemove(...value.values);
+    else converted[name] = increment(value.by);
   }
   return converted;
 }

@@ -14,7 +14,13 @@ export interface RemoveFromList {
   readonly values: readonly unknown[];
 }
 
-export type FieldChange = AddToList | RemoveFromList;
+/** Within an update: add to a number atomically, so that concurrent additions all count. */
+export interface Increment {
+  readonly kind: 'increment';
+  readonly by: number;
+}
+
+export type FieldChange = AddToList | RemoveFromList | Increment;
 
 export function addToList(...values: unknown[]): AddToList {
   return { kind: 'addToList', values };
@@ -24,10 +30,14 @@ export function removeFromList(...values: unknown[]): RemoveFromList {
   return { kind: 'removeFromList', values };
 }
 
+export function increment(by: number): Increment {
+  return { kind: 'increment', by };
+}
+
 export function isFieldChange(value: unknown): value is FieldChange {
   const kind = (value as { kind?: unknown } | null)?.kind;
   return (
-    typeof value === 'object' && value !== null && (kind === 'addToList' || kind === 'removeFromList')
+    typeof value === 'object' && value !== null && (kind === 'addToList' || kind === 'removeFromList' || kind === 'increment')
   );
 }
 

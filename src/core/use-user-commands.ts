@@ -1,0 +1,12 @@
+import { useMemo } from 'react';
+
+import { usePlatform } from '../platform/platform';
+import { useStore } from './store-scope';
+import { createUserCommands, type UserCommands } from './user-commands';
+
+/** The user commands over the platform's documents and the store in scope. */
+export function useUserCommands(): UserCommands {
+  const { documents } = usePlatform();
+  const store = useStore();
+  return useMemo(() => createUserCommands(documents, store), [documents, store]);
+}

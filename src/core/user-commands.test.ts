@@ -1,0 +1,85 @@
+import { FakeDocuments } from '../../test/fake-documents';
+import { newUserDocument, USERS } from './records';
+import { AppStore } from './store';
+import { createUserCommands, type UserCommands } from './user-commands';
+
+function setUp() {
+  const documents = new FakeDocuments();
+  const store = new AppStore();
+  const user = { ...newUserDocument('u1', 'Ana', 'ana@example.com'), practiceTotal: 60000 };
+  documents.seed(USERS, 'u1', user);
+  store.dispatch({ type: 'GET_USER', data: user });
+  return { documents, store, commands: createUserCommands(documents, store) };
+}
+
+type Case = [string, (commands: UserCommands) => Promise<unknown>, object, object];
+
+describe('user commands', () => {
+  const cases: Case[] = [
+    [
+      'finishUnit',
+      (c) => c.finishUnit('u1', 'Lesson 3', 'Reading A'),
+      { lessonsComplete: ['Lesson 3'], unitsComplete: ['Reading A'] },
+      { lessonsComplete: ['Lesson 3'], unitsComplete: ['Reading A'] },
+    ],
+    ['like', (c) => c.like('u1', 'item'), { savedItems: ['item'] }, { savedItems: ['item'] }],
+    [
+      'savePractice',
+      (c) => c.savePractice('u1', 300000),
+      { practiceTotal: 360000 },
+      { practiceTotal: 360000 },
+    ],
+    [
+      'setDifficulty',
+      (c) => c.setDifficulty('u1', 30),
+      { difficulty: 30, onBoardStatus: true },
+      { difficulty: 30 },
+    ],
+    [
+      'updateProfile',
+      (c) => c.updateProfile('u1', { name: 'Bo', email: 'bo@example.com' }),
+      { name: 'Bo', email: 'bo@example.com' },
+      { name: 'Bo', email: 'bo@example.com' },
+    ],
+    ['addFeedback', (c) => c.addFeedback('u1', 'Thanks'), { feedback: ['Thanks'] }, {}],
+  ];
+
+  it.each(cases)(
+    '%s writes the document, then updates the store',
+    async (_, command, stored, state) => {
+      const { documents, store, commands } = setUp();
+      await expect(command(commands)).resolves.toEqual({ status: 'done' });
+      expect(documents.stored(USERS, 'u1')).toMatchObject(stored);
+      expect(store.getState().user).toMatchObject(state);
+    },
+  );
+
+  it.each(cases)('%s refused by the cloud changes nothing in the store', async (_, command) => {
+    const { documents, store, commands } = setUp();
+    const before = store.getState();
+    const error = new Error('unavailable');
+    documents.failNext('update', error);
+    await expect(command(commands)).resolves.toEqual({ status: 'failed', error });
+    expect(store.getState()).toBe(before);
+  });
+
+  it.each(cases)('%s answered after a sign-out does not reach the store', async (_, command) => {
+    const { documents, store, commands } = setUp();
+    const release = documents.hold('update');
+    const result = command(commands);
+    store.dispatch({ type: 'RESET_USER_STATE' });
+    const after = store.getState();
+    release();
+    await expect(result).resolves.toEqual({ status: 'stale' });
+    expect(store.getState()).toBe(after);
+  });
+
+  it('adds practice to what the cloud holds, so practice saved elsewhere is kept', async () => {
+    const { documents, store, commands } = setUp();
+    // Another phone saved 10 minutes the store never heard of.
+    await documents.update(USERS, 'u1', { practiceTotal: 660000 });
+    await commands.savePractice('u1', 300000);
+    expect(documents.stored(USERS, 'u1')?.practiceTotal).toBe(960000);
+    expect(store.getState().user?.practiceTotal).toBe(360000);
+  });
+});
