@@ -1,11 +1,8 @@
-import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { doc, setDoc } from 'firebase/firestore/lite';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+import { createOnboardedUser, persistSignIn } from '../e2e/accounts';
 import { CHROMIUM_FLAGS } from '../e2e/harness';
-import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { ensureChromium } from '../scripts/chromium';
-import { newUserDocument } from '../src/core/records';
 import type { CloudProcess, CloudRequest } from './cloud-process';
 
 // A phone on a slow network, as Chrome's DevTools presets name them: Slow 4G and a CPU four
@@ -47,26 +44,6 @@ export interface Visitor {
   close(): Promise<void>;
 }
 
-let accounts = 0;
-
-/** The persisted sign-in of a new account with its user document, as the SDK stores it. */
-async function newSignIn(url: string): Promise<unknown> {
-  accounts += 1;
-  const { auth, db, close } = sdkClient(url, `bench-visitor-${accounts}`);
-  try {
-    const email = `visitor${accounts}-${process.pid}@example.com`;
-    const { user } = await createUserWithEmailAndPassword(auth, email, 'secret12');
-    await setDoc(doc(db, 'users', user.uid), {
-      ...newUserDocument(user.uid, 'Visitor', email),
-      onBoardStatus: true,
-      difficulty: 15,
-    });
-    return { ...user.toJSON(), appName: '[DEFAULT]' };
-  } finally {
-    await close();
-  }
-}
-
 export async function startVisitor(cloud: CloudProcess): Promise<Visitor> {
   const executablePath = ensureChromium();
   const browser: Browser = await chromium.launch({
@@ -79,7 +56,7 @@ export async function startVisitor(cloud: CloudProcess): Promise<Visitor> {
       const profile = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await profile.addInitScript(WATCH_FIRST_SCREEN);
       if (!signedIn) return profile;
-      const stored = await newSignIn(cloud.url);
+      const user = await createOnboardedUser(cloud.url);
       // The sign-in goes into the profile's storage from a page the cloud never sees, so the
       // first visit still meets a cold connection and an empty cache.
       const page = await profile.newPage();
@@ -87,27 +64,7 @@ export async function startVisitor(cloud: CloudProcess): Promise<Visitor> {
         route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>sign-in</title>' }),
       );
       await page.goto(`${cloud.url}/bench-sign-in`);
-      await page.evaluate(
-        (value) =>
-          new Promise<void>((resolve, reject) => {
-            const open = indexedDB.open('firebaseLocalStorageDb', 1);
-            open.onupgradeneeded = () =>
-              open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const put = open.result
-                .transaction('firebaseLocalStorage', 'readwrite')
-                .objectStore('firebaseLocalStorage')
-                .put({ fbase_key: 'firebase:authUser:local-api-key:[DEFAULT]', value });
-              put.onsuccess = () => {
-                open.result.close();
-                resolve();
-              };
-              put.onerror = () => reject(put.error);
-            };
-          }),
-        stored,
-      );
+      await persistSignIn(page, user);
       await page.unrouteAll();
       await page.close();
       return profile;

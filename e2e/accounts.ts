@@ -49,11 +49,10 @@ export function createOnboardedUser(url: string, profile: Partial<UserProfile> =
 }
 
 /**
- * Signs the page in as the user without the login screen: the app is opened once, the user is
- * put where the SDK keeps its signed-in user, and the app is opened again, as on a return visit.
+ * Puts the user where the SDK keeps its signed-in user, in the storage of the page's origin;
+ * the app's next start in that profile is signed in.
  */
-export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
-  await page.goto(url);
+export async function persistSignIn(page: Page, user: TestUser): Promise<void> {
   // The web build's API key is the local cloud's, the one the SDK client was made with.
   const { apiKey } = user.persisted as { apiKey: string };
   const key = `firebase:authUser:${apiKey}:[DEFAULT]`;
@@ -75,5 +74,14 @@ export async function signInAs(page: Page, url: string, user: TestUser): Promise
       }),
     { key, value: user.persisted },
   );
+}
+
+/**
+ * Signs the page in as the user without the login screen: the app is opened once, the user is
+ * put where the SDK keeps its signed-in user, and the app is opened again, as on a return visit.
+ */
+export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
+  await page.goto(url);
+  await persistSignIn(page, user);
   await page.reload();
 }

@@ -1,4 +1,4 @@
-import { inPage, reachAppPorts } from './app-ports';
+import { createOnboardedUser, persistSignIn } from './accounts';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -13,17 +13,10 @@ afterEach(async () => {
 
 it('a signed-in start asks for the course and the user document together', async () => {
   const { page, url } = journey;
+  const user = await createOnboardedUser(url);
   await page.goto(url);
   await page.getByRole('heading', { name: 'SplashScreen' }).waitFor();
-  expect(await reachAppPorts(page)).toBe(true);
-  await inPage(
-    page,
-    `
-    const { uid } = await accounts.createAccount(args.email, 'secret12');
-    await documents.set('users', uid, { id: uid, name: 'Ana', onBoardStatus: true, difficulty: 15 });
-    `,
-    { email: `start-${Date.now()}@example.com` },
-  );
+  await persistSignIn(page, user);
 
   // A new page in the same profile starts signed in; the old one is closed so that its own
   // reads cannot mix in. Every document read of the new start waits until both were asked for.
