@@ -57,7 +57,7 @@ it('creates, signs in and out, resets, re-authenticates, renames, and changes th
   expect(outbox.map((mail) => mail.to)).toContain(second);
 });
 
-it('writes, updates with list changes, and reads back one document and a collection', async () => {
+it('writes, updates with list changes and increments, and reads back one document and a collection', async () => {
   const result = await inPage<{
     uid: string;
     user: unknown;
@@ -68,12 +68,16 @@ it('writes, updates with list changes, and reads back one document and a collect
     journey.page,
     `
     const { uid } = await accounts.createAccount(args.email, 'secret12');
-    await documents.set('users', uid, { id: uid, name: 'Docs', savedItems: ['a', 'b', 'a'] });
+    await documents.set('users', uid, { id: uid, name: 'Docs', savedItems: ['a', 'b', 'a'], practiceTotal: 1000 });
     await documents.update('users', uid, {
       name: 'Docs again',
       savedItems: { kind: 'removeFromList', values: ['a'] },
       unitsComplete: { kind: 'addToList', values: ['Unit 1', 'Unit 1'] },
     });
+    await Promise.all([
+      documents.update('users', uid, { practiceTotal: { kind: 'increment', by: 300000 } }),
+      documents.update('users', uid, { practiceTotal: { kind: 'increment', by: 600000 } }),
+    ]);
     const user = await documents.get('users', uid);
     const missing = await documents.get('courses', 'no-such-course');
     const library = await documents.getAll('library');
@@ -88,6 +92,7 @@ it('writes, updates with list changes, and reads back one document and a collect
     name: 'Docs again',
     savedItems: ['b'],
     unitsComplete: ['Unit 1'],
+    practiceTotal: 901000,
   });
   expect(result.missing).toBe('absent');
   expect(result.libraryCount).toBeGreaterThan(0);
