@@ -4,7 +4,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { bytesByPackage, packageOf } from './bundle-map';
-import { postBuild } from './web-post-build';
+import { COMPILE_HINT, postBuild } from './web-post-build';
 
 describe('reading the source map', () => {
   it.each([
@@ -79,10 +79,14 @@ describe('after the export', () => {
     expect(licences).not.toContain('a plain comment');
   });
 
-  it('names the licence file in the bundle after all of its mapped code', () => {
+  it('hints compilation on a first line the source map skips, and names the licence file', () => {
     expect(fs.readFileSync(bundleFile(), 'utf8')).toBe(
-      `${code}/*! Licences of the bundled packages: index-0a1b.js.LICENSE.txt */\n${trailer}`,
+      `${COMPILE_HINT}${code}/*! Licences of the bundled packages: index-0a1b.js.LICENSE.txt */\n${trailer}`,
     );
+    expect(JSON.parse(fs.readFileSync(`${bundleFile()}.map`, 'utf8'))).toMatchObject({
+      sources: ['/node_modules/tiny-lib/index.js'],
+      mappings: ';AAAA',
+    });
   });
 
   it('writes brotli and gzip copies of text files, not of tiny files or source maps', () => {

@@ -15,23 +15,31 @@ function filesBelow(folder: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /**
- * Writes each bundle's licences into `<bundle>.LICENSE.txt` and names that file in the bundle,
- * on a line after all the mapped code, so the source map stays right.
+ * Writes a bundle's licences into `<bundle>.LICENSE.txt` and names that file in the bundle,
+ * on a line after all the mapped code.
  */
-function shipLicences(root: string, webRoot: string): void {
-  for (const bundle of filesBelow(join(webRoot, '_expo', 'static', 'js'))) {
-    if (!bundle.endsWith('.js')) continue;
-    const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMap;
-    writeFileSync(`${bundle}.LICENSE.txt`, licenceFile(root, map));
-    const code = readFileSync(bundle, 'utf8');
-    const notice = `/*! Licences of the bundled packages: ${basename(bundle)}.LICENSE.txt */\n`;
-    const trailer = code.search(/^\/\/# (sourceMappingURL|debugId)=/m);
-    writeFileSync(
-      bundle,
-      trailer < 0 ? `${code}\n${notice}` : code.slice(0, trailer) + notice + code.slice(trailer),
-    );
-  }
+function shipLicences(root: string, bundle: string, map: SourceMap): void {
+  writeFileSync(`${bundle}.LICENSE.txt`, licenceFile(root, map));
+  const code = readFileSync(bundle, 'utf8');
+  const notice = `/*! Licences of the bundled packages: ${basename(bundle)}.LICENSE.txt */\n`;
+  const trailer = code.search(/^\/\/# (sourceMappingURL|debugId)=/m);
+  writeFileSync(
+    bundle,
+    trailer < 0 ? `${code}\n${notice}` : code.slice(0, trailer) + notice + code.slice(trailer),
+  );
+}
+
+/**
+ * Chrome's compile hint: nearly every function of the bundle runs at start, so they are
+ * compiled while the file streams in, off the main thread, and kept in the code cache from
+ * the first visit. It takes a line of its own at the top; the source map skips that line.
+ */
+function hintCompile(bundle: string, map: SourceMap): void {
+  writeFileSync(bundle, COMPILE_HINT + readFileSync(bundle, 'utf8'));
+  writeFileSync(`${bundle}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
 }
 
 /** Brotli at its highest level and gzip beside every text file, for the server to pick from. */
@@ -53,6 +61,11 @@ function compress(webRoot: string): void {
 }
 
 export function postBuild(root: string, webRoot: string): void {
-  shipLicences(root, webRoot);
+  for (const bundle of filesBelow(join(webRoot, '_expo', 'static', 'js'))) {
+    if (!bundle.endsWith('.js')) continue;
+    const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMap;
+    shipLicences(root, bundle, map);
+    hintCompile(bundle, map);
+  }
   compress(webRoot);
 }
