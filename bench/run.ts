@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureWebBuild } from '../scripts/web-build';
@@ -6,11 +7,18 @@ import { benchCloudOperations } from './cloud-ops';
 import { startCloudProcess } from './cloud-process';
 import { benchCloudReads } from './cloud-reads';
 import { benchStartUp } from './start-up';
+import { figure } from './figures';
 import { benchStore } from './store';
 
 // `npm run bench`: every figure group in turn, one figure a line.
 
 async function main(): Promise<void> {
+  // Timings depend on what else the machine is doing; this says how busy it was.
+  figure(
+    'machine: load average over the last minute',
+    loadavg()[0]!.toFixed(1),
+    `${availableParallelism()} cores`,
+  );
   await ensureWebBuild();
   benchBundle(join(__dirname, '..', 'dist'));
   const cloud = await startCloudProcess();
