@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { createOnboardedUser, persistSignIn } from '../e2e/accounts';
+import { FIRST_SCREEN_SHOWN } from '../e2e/first-screen';
 import { CHROMIUM_FLAGS } from '../e2e/harness';
 import { ensureChromium } from '../scripts/chromium';
 import type { CloudProcess, CloudRequest } from './cloud-process';
@@ -17,12 +18,8 @@ export const CPU_SLOWDOWN = 4;
 
 /** When the first screen of the route tree put its text on the page, in page time. */
 const WATCH_FIRST_SCREEN = `(() => {
-  const shown = () => {
-    const root = document.getElementById('root');
-    return !!root && !root.querySelector('#shell, [aria-label="Loading"]') && root.innerText.trim() !== '';
-  };
   const observer = new MutationObserver(() => {
-    if (window.__firstScreen === undefined && shown()) {
+    if (window.__firstScreen === undefined && ${FIRST_SCREEN_SHOWN}) {
       window.__firstScreen = performance.now();
       observer.disconnect();
     }

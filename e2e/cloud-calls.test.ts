@@ -1,4 +1,5 @@
 import { inPage, reachAppPorts } from './app-ports';
+import { waitForFirstScreen } from './first-screen';
 import { startJourney, type Journey } from './harness';
 
 // The exported build is tree-shaken and its auth is set up by hand, so this drives every
@@ -11,7 +12,7 @@ beforeAll(async () => {
   journey = await startJourney();
   const { page, url } = journey;
   await page.goto(url);
-  await page.getByRole('heading', { name: 'SplashScreen' }).waitFor();
+  await waitForFirstScreen(page);
   const found = await reachAppPorts(page);
   expect(found).toBe(true);
 });
