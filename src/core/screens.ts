@@ -1,13 +1,18 @@
+import { LoginScreen } from '../accounts/login-screen';
+import { LoginScreenV2 } from '../accounts/login-screen-v2';
+import { DifficultyQuestionScreen, NewUserHome } from '../accounts/onboarding-screen';
+import { SignUpScreenV2 } from '../accounts/sign-up-screen-v2';
+import { SplashScreen } from '../accounts/splash-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
 
 // The screen behind every route name.
 
 export const libraryScreens: Record<string, LibraryScreen> = {
-  SplashScreen: PlaceholderScreen,
+  SplashScreen,
   LibraryScreen: PlaceholderScreen,
-  LoginScreenV2: PlaceholderScreen,
-  SignUpScreenV2: PlaceholderScreen,
+  LoginScreenV2,
+  SignUpScreenV2,
   MenuScreen: PlaceholderScreen,
   EditProfileScreen: PlaceholderScreen,
   FeedBackScreen: PlaceholderScreen,
@@ -23,7 +28,7 @@ export const courseScreens: Record<string, CourseScreen> = {
   'Edit Profile': PlaceholderScreen,
   'Leave Feedback': PlaceholderScreen,
   'Finish Screen': PlaceholderScreen,
-  'New User Home': PlaceholderScreen,
-  Login: PlaceholderScreen,
-  'Difficulty Question Screen': PlaceholderScreen,
+  'New User Home': NewUserHome,
+  Login: LoginScreen,
+  'Difficulty Question Screen': DifficultyQuestionScreen,
 };
