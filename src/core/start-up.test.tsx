@@ -88,7 +88,7 @@ describe('a signed-in start', () => {
     },
   );
 
-  it('keeps the user it read while a failed course read is tried again', async () => {
+  it('after a failed course read, tries both reads again and shows the tree with the user', async () => {
     const platform = makeFakePlatform();
     platform.documents.seed('users', ana.id, ana);
     platform.accounts.addAccount(ana.email, 'secret1', ana.id);
@@ -109,6 +109,6 @@ describe('a signed-in start', () => {
         .callsOf('get')
         .map((call) => call.collection)
         .sort(),
-    ).toEqual(['courses', 'courses', 'users']);
+    ).toEqual(['courses', 'courses', 'users', 'users']);
   });
 });

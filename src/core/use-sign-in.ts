@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+
+import { usePlatform } from '../platform/platform';
+import { followSignIn, type SignInFlags } from './sign-in-follower';
+import { useDispatch } from './store-scope';
+
+/** The sign-in flags, followed from the first display for as long as the caller lives. */
+export function useSignIn(): SignInFlags {
+  const { accounts, documents, alert } = usePlatform();
+  const dispatch = useDispatch();
+  const [flags, setFlags] = useState<SignInFlags>({ isUserAuthed: false, loading: true });
+
+  useEffect(
+    () => followSignIn({ accounts, documents, alert, dispatch, onFlags: setFlags }),
+    [accounts, documents, alert, dispatch],
+  );
+  return flags;
+}
