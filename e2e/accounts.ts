@@ -82,6 +82,13 @@ export async function persistSignIn(page: Page, user: TestUser): Promise<void> {
  */
 export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
   await page.goto(url);
+  // At start-up the SDK reads its stored user and, finding none, deletes the entry: a user put
+  // there meanwhile would be lost. The app is past its spinner only once that has settled.
+  await page.waitForFunction(
+    () =>
+      (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+      document.querySelector('[aria-label="Loading"]') === null,
+  );
   await persistSignIn(page, user);
   await page.reload();
 }
