@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { sdkClient, uniqueEmail } from '../localcloud/test-support/sdk-client';
 import { newUserDocument, type UserProfile } from '../src/core/records';
+import { waitForFirstScreen } from './first-screen';
 
 export interface TestUser {
   uid: string;
@@ -83,12 +84,9 @@ export async function persistSignIn(page: Page, user: TestUser): Promise<void> {
 export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
   await page.goto(url);
   // At start-up the SDK reads its stored user and, finding none, deletes the entry: a user put
-  // there meanwhile would be lost. The app is past its spinner only once that has settled.
-  await page.waitForFunction(
-    () =>
-      (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
-      document.querySelector('[aria-label="Loading"]') === null,
-  );
+  // there meanwhile would be lost. The app is past its spinner only once that has settled
+  // (and the painted shell, which is there before any script runs, is gone).
+  await waitForFirstScreen(page);
   await persistSignIn(page, user);
   await page.reload();
 }
