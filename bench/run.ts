@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { ensureWebBuild } from '../scripts/web-build';
 import { benchBundle } from './bundle';
+import { benchCloudLoad } from './cloud-load';
 import { benchCloudOperations } from './cloud-ops';
 import { startCloudProcess } from './cloud-process';
 import { benchCloudReads } from './cloud-reads';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   }
   benchStore();
   await benchCloudOperations();
+  await benchCloudLoad();
 }
 
 main().catch((error: unknown) => {
