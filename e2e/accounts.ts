@@ -49,11 +49,13 @@ export function createOnboardedUser(url: string, profile: Partial<UserProfile> =
 }
 
 /**
- * Signs the page in as the user without the login screen: the app is opened once, the user is
- * put where the SDK keeps its signed-in user, and the app is opened again, as on a return visit.
+ * Signs the page in as the user without the login screen: the user is put where the SDK keeps
+ * its signed-in user, and the app is opened, as on a return visit. The write is made from one of
+ * the cloud's own pages, where no app runs: an app that is still starting up would find nobody
+ * signed in and clear that place again, after the write.
  */
 export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
-  await page.goto(url);
+  await page.goto(`${url}/community`);
   // The web build's API key is the local cloud's, the one the SDK client was made with.
   const { apiKey } = user.persisted as { apiKey: string };
   const key = `firebase:authUser:${apiKey}:[DEFAULT]`;
@@ -65,15 +67,15 @@ export async function signInAs(page: Page, url: string, user: TestUser): Promise
           open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const store = open.result
-            .transaction('firebaseLocalStorage', 'readwrite')
-            .objectStore('firebaseLocalStorage');
-          const put = store.put({ fbase_key: key, value });
-          put.onsuccess = () => resolve();
-          put.onerror = () => reject(put.error);
+          const transaction = open.result.transaction('firebaseLocalStorage', 'readwrite');
+          transaction.objectStore('firebaseLocalStorage').put({ fbase_key: key, value });
+          // Only a committed transaction outlives the page; a put succeeds before the commit.
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+          transaction.onabort = () => reject(transaction.error);
         };
       }),
     { key, value: user.persisted },
   );
-  await page.reload();
+  await page.goto(url);
 }

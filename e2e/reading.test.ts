@@ -1,5 +1,5 @@
 import { createOnboardedUser, signInAs } from './accounts';
-import { lessonHeading, openCourse, storedUser, unitRow } from './course-support';
+import { fadedIn, lessonHeading, openCourse, storedUser, unitRow } from './course-support';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -17,6 +17,7 @@ it('opens a reading, finishes it at the end of its text (once the cloud takes it
   const user = await createOnboardedUser(url);
   await signInAs(page, url, user);
   await openCourse(page);
+  await fadedIn(page, page.getByText('Take your time and build a good foundation.'));
   await journey.screenshot('reading-lesson-before');
 
   await unitRow(page, 'A Place to Sit').click();
