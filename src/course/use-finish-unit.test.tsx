@@ -6,14 +6,14 @@ import { useFinishUnit } from './use-finish-unit';
 
 const ana = newUserDocument('u1', 'Ana', 'ana@example.com');
 
-function setUp() {
+function setUp(inputs: { lessonName?: string; unitName?: string; signedOut?: boolean } = {}) {
   const scope = screenScope(ana);
   const hook = renderHook(
     () =>
       useFinishUnit({
-        user: scope.store.getState().user,
-        lessonName: 'Lesson 3',
-        unitName: 'Mindfulness of Breathing',
+        user: inputs.signedOut ? {} : scope.store.getState().user,
+        lessonName: 'lessonName' in inputs ? inputs.lessonName : 'Lesson 3',
+        unitName: 'unitName' in inputs ? inputs.unitName : 'Mindfulness of Breathing',
         navigation: scope.navigator,
       }),
     { wrapper: ({ children }) => scope.wrap(children) },
@@ -92,6 +92,19 @@ describe('finishing a unit', () => {
     expect(platform.documents.stored(USERS, 'u1')?.unitsComplete).toEqual([
       'Mindfulness of Breathing',
     ]);
+    expect(navigator.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nobody is signed in', { signedOut: true }],
+    ['the unit has no name', { unitName: undefined }],
+    ['the lesson is not named', { lessonName: undefined }],
+  ])('writes nothing and says so when %s', async (_, inputs) => {
+    const { platform, navigator, hook } = setUp(inputs);
+    act(() => hook.result.current.finish());
+    await settle();
+    expect(platform.documents.callsOf('update')).toHaveLength(0);
+    expect(hook.result.current).toMatchObject({ busy: false, failed: true });
     expect(navigator.goBack).not.toHaveBeenCalled();
   });
 });
