@@ -95,6 +95,19 @@ describe('finishing a unit', () => {
     expect(navigator.goBack).not.toHaveBeenCalled();
   });
 
+  it('does not go back from under a screen that covered it during the write', async () => {
+    const { platform, store, navigator, hook, cover } = setUp();
+    const release = platform.documents.hold('update');
+    act(() => hook.result.current.finish());
+    cover();
+
+    release();
+    await settle();
+    expect(store.getState().user?.unitsComplete).toEqual(['Mindfulness of Breathing']);
+    expect(navigator.goBack).not.toHaveBeenCalled();
+    expect(hook.result.current.busy).toBe(false);
+  });
+
   it.each([
     ['nobody is signed in', { signedOut: true }],
     ['the unit has no name', { unitName: undefined }],
