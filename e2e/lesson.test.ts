@@ -1,5 +1,6 @@
 import { createOnboardedUser, signInAs } from './accounts';
-import { fadedIn, lessonHeading, openCourse, unitRow } from './course-support';
+import { lessonHeading, openCourse, unitRow } from './course-support';
+import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -34,7 +35,9 @@ it('completes "Lesson 1" and moves on to "Lesson 2" with "Next"', async () => {
 
   await next.click();
   await lessonHeading(page, 'Lesson 2').waitFor();
-  await fadedIn(page, page.getByText('Just relax and take notice of your breathing.'));
+  await fullyShown(
+    page.getByText('Just relax and take notice of your breathing.').filter({ visible: true }),
+  );
   await unitRow(page, 'Sitting with the Breath').getByText('0.00% Complete').waitFor();
   await journey.screenshot('lesson-2');
 

@@ -1,5 +1,6 @@
 import { createOnboardedUser, signInAs } from './accounts';
-import { fadedIn, lessonHeading, openCourse, storedUser, unitRow } from './course-support';
+import { lessonHeading, openCourse, storedUser, unitRow } from './course-support';
+import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -17,7 +18,9 @@ it('opens a reading, finishes it at the end of its text (once the cloud takes it
   const user = await createOnboardedUser(url);
   await signInAs(page, url, user);
   await openCourse(page);
-  await fadedIn(page, page.getByText('Take your time and build a good foundation.'));
+  await fullyShown(
+    page.getByText('Take your time and build a good foundation.').filter({ visible: true }),
+  );
   await journey.screenshot('reading-lesson-before');
 
   await unitRow(page, 'A Place to Sit').click();
