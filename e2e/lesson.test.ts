@@ -15,21 +15,20 @@ afterEach(async () => {
 
 it('completes "Lesson 1" and moves on to "Lesson 2" with "Next"', async () => {
   const { page, url } = journey;
-  // The talk is heard and the first lesson's hour of practice is in; only the reading is left.
-  const user = await createOnboardedUser(url, {
-    practiceTotal: 60 * 60000,
-    unitsComplete: ['Arriving'],
-    lessonsComplete: ['Lesson 1'],
-  });
+  // The first lesson's hour of practice is in; the reading and the talk are left.
+  const user = await createOnboardedUser(url, { practiceTotal: 60 * 60000 });
   await signInAs(page, url, user);
   await openCourse(page);
   const next = page.getByRole('button', { name: 'Next' });
-  expect(await next.isDisabled()).toBe(true);
   await unitRow(page, 'First Sitting').getByText('Completed').waitFor();
 
-  await unitRow(page, 'A Place to Sit').click();
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await unitRow(page, 'A Place to Sit').getByText('Completed').waitFor();
+  for (const unit of ['A Place to Sit', 'Arriving']) {
+    expect(await next.isDisabled()).toBe(true);
+    await unitRow(page, unit).click();
+    await page.getByRole('heading', { name: unit }).waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await unitRow(page, unit).getByText('Completed').waitFor();
+  }
   expect(await next.isEnabled()).toBe(true);
   await journey.screenshot('lesson-1-done');
 
