@@ -49,13 +49,10 @@ export function createOnboardedUser(url: string, profile: Partial<UserProfile> =
 }
 
 /**
- * Signs the page in as the user without the login screen: the user is put where the SDK keeps
- * its signed-in user, and the app is opened, as on a return visit. The write is made from one of
- * the cloud's own pages, where no app runs: an app that is still starting up would find nobody
- * signed in and clear that place again, after the write.
+ * Puts the user where the SDK keeps its signed-in user, in the storage of the page's origin;
+ * the app's next start in that profile is signed in.
  */
-export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
-  await page.goto(`${url}/community`);
+export async function persistSignIn(page: Page, user: TestUser): Promise<void> {
   // The web build's API key is the local cloud's, the one the SDK client was made with.
   const { apiKey } = user.persisted as { apiKey: string };
   const key = `firebase:authUser:${apiKey}:[DEFAULT]`;
@@ -77,5 +74,16 @@ export async function signInAs(page: Page, url: string, user: TestUser): Promise
       }),
     { key, value: user.persisted },
   );
+}
+
+/**
+ * Signs the page in as the user without the login screen, and opens the app, as on a return
+ * visit. The user is put in place from one of the cloud's own pages, where no app runs: at
+ * start-up the SDK reads its stored user and, finding none, deletes the entry, so an app still
+ * starting up could lose a user put there meanwhile.
+ */
+export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
+  await page.goto(`${url}/community`);
+  await persistSignIn(page, user);
   await page.goto(url);
 }
