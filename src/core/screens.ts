@@ -1,3 +1,4 @@
+import { LibraryScreen as LibraryScreenView } from '../library/library-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
 
@@ -5,7 +6,7 @@ import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './scree
 
 export const libraryScreens: Record<string, LibraryScreen> = {
   SplashScreen: PlaceholderScreen,
-  LibraryScreen: PlaceholderScreen,
+  LibraryScreen: LibraryScreenView,
   LoginScreenV2: PlaceholderScreen,
   SignUpScreenV2: PlaceholderScreen,
   MenuScreen: PlaceholderScreen,

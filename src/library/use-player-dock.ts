@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { LibraryItem } from '../core/records';
+import { useRemovalNotice } from '../core/removal-notice';
+import { MEDIA_CONTROLS, type Track } from '../platform/playback';
+import { usePlatform } from '../platform/platform';
+import { clampSeek, JUMP_SECONDS } from '../platform/seek-bounds';
+import { defaultTalk } from './default-talk';
+import { trackOf } from './library-items';
+
+export interface PlayerDockState {
+  currentTalk: Track;
+  playing: boolean;
+  /** The current talk is queued and skipped to; until then the spinner stands in for play. */
+  ready: boolean;
+  selectTalk(item: LibraryItem): void;
+  togglePlay(): void;
+  skipBack(): void;
+  skipForward(): void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The dock's hold on the shared player, from the library screen's first display to its
+ * removal: set-up with the default talk, talks chosen from the list, play and pause, skips,
+ * the remote play and pause notices, and reset then release when the screen is removed.
+ */
+export function usePlayerDock(): PlayerDockState {
+  const { playback, alert } = usePlatform();
+  const [currentTalk, setCurrentTalk] = useState(defaultTalk);
+  const [playing, setPlaying] = useState(false);
+  const [ready, setReady] = useState(false);
+  // Each queueing is numbered: only the latest may make the dock ready, so a slow earlier one
+  // cannot lift the spinner while the talk chosen after it is still being switched to.
+  const queueing = useRef(0);
+  const live = useRef(true);
+
+  const readyAfter = useCallback((steps: Promise<void>) => {
+    queueing.current += 1;
+    const mine = queueing.current;
+    steps.then(
+      () => {
+        if (live.current && queueing.current === mine) setReady(true);
+      },
+      () => {
+        // The spinner stays; a later choice that succeeds makes the dock ready again.
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    // The phone's media controls are a nicety: the dock works without them.
+    playback.setOptions(MEDIA_CONTROLS).catch(() => undefined);
+    const first = defaultTalk();
+    readyAfter(playback.setupPlayer().then(() => playback.add(first)));
+    const unsubscribes = [
+      playback.onRemotePlay(() => setPlaying(true)),
+      playback.onRemotePause(() => setPlaying(false)),
+    ];
+    return () => {
+      live.current = false;
+      unsubscribes.forEach((unsubscribe) => unsubscribe());
+    };
+  }, [playback, readyAfter]);
+
+  useRemovalNotice(() => {
+    queueing.current += 1;
+    setReady(false);
+    // Nothing is left to tell once the screen is going; a failure only ends the steps.
+    playback
+      .reset()
+      .then(() => playback.release())
+      .catch(() => undefined);
+  });
+
+  const selectTalk = useCallback(
+    (item: LibraryItem) => {
+      const track = trackOf(item);
+      setReady(false);
+      setCurrentTalk(track);
+      readyAfter(playback.add(track).then(() => playback.skipToNext()));
+    },
+    [playback, readyAfter],
+  );
+
+  const togglePlay = useCallback(() => {
+    const wasPlaying = playing;
+    (wasPlaying ? playback.pause() : playback.play()).then(
+      () => {
+        if (live.current) setPlaying(!wasPlaying);
+      },
+      (error: unknown) => alert.show(messageOf(error)),
+    );
+  }, [alert, playback, playing]);
+
+  const skipBy = useCallback(
+    (seconds: number) => {
+      // Kept within the talk: the player's own duration bounds the target, not the dock's.
+      playback
+        .getProgress()
+        .then(({ position, duration }) => playback.seekTo(clampSeek(position + seconds, duration)))
+        .catch(() => undefined);
+    },
+    [playback],
+  );
+  const skipBack = useCallback(() => skipBy(-JUMP_SECONDS), [skipBy]);
+  const skipForward = useCallback(() => skipBy(JUMP_SECONDS), [skipBy]);
+
+  return { currentTalk, playing, ready, selectTalk, togglePlay, skipBack, skipForward };
+}
