@@ -1,11 +1,5 @@
 import Slider from '@react-native-community/slider';
-import {
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageURISource,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ImageURISource } from 'react-native';
 
 import { elipse } from '../kit/pictures';
 import { useProgressBar } from '../kit/use-progress-bar';

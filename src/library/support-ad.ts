@@ -1,5 +1,10 @@
 import type { Settings } from '../core/settings';
-import type { AdRequestConfiguration, AdRequestOptions, AdsPort, RewardedAd } from '../platform/ads';
+import type {
+  AdRequestConfiguration,
+  AdRequestOptions,
+  AdsPort,
+  RewardedAd,
+} from '../platform/ads';
 
 /** Applied once per run: general audiences only, neither tag for children nor for minors. */
 export const AD_REQUEST_CONFIGURATION: AdRequestConfiguration = {
