@@ -11,15 +11,13 @@ jest.mock('./screens', () => {
   const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
   );
-  const { useRemovalNotice } =
+  const { useBackRefusal } =
     jest.requireActual<typeof import('./removal-notice')>('./removal-notice');
   function Probe(props: Record<string, unknown> & { routeName: string }) {
     const focused = useIsFocused();
     mockSeen[props.routeName] = props;
     // "Lesson 1" refuses back actions, as the real lesson screen does.
-    useRemovalNotice((notice) => {
-      if (props.routeName === 'Lesson 1' && notice.isBack) notice.refuse();
-    });
+    useBackRefusal(props.routeName === 'Lesson 1');
     return (
       <Pressable accessibilityRole="button">
         <Text>{focused ? `front: ${props.routeName}` : props.routeName}</Text>
@@ -206,6 +204,28 @@ describe('navigation rules', () => {
 
     await go(() => nav('Lesson 1').navigate('LibraryScreen'));
     front('LibraryScreen');
+  });
+
+  it('marks the route and its track for the native stack, whose cancelled swipe is then refused', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
+    await go(() => nav('LibraryScreen').navigate('VersionOne'));
+    const prevented = () =>
+      screen.UNSAFE_root.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) =>
+          typeof node.type === 'string' && node.props.preventNativeDismiss === true,
+      );
+    // "Lesson 1" in its stack, and the course track in the root stack.
+    expect(prevented()).toHaveLength(2);
+
+    // The native stack cancels the swipe over the track and asks the root for a pop instead.
+    const [track] = prevented();
+    await go(() => track!.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+    front('Lesson 1');
+
+    await go(() => nav('Lesson 1').navigate('LibraryScreen'));
+    front('LibraryScreen');
+    expect(prevented()).toHaveLength(0);
   });
 
   it('going back at the library track single route does nothing', async () => {

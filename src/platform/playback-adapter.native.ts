@@ -1,6 +1,7 @@
 import TrackPlayer, { Capability as PlayerCapability, Event } from 'react-native-track-player';
 
-import type { Capability, PlaybackPort, Progress } from './playback';
+import type { Capability, PlaybackPort, PlaybackSettings, Progress } from './playback';
+import { resolveTrackUrl } from './playback-url';
 import { JUMP_SECONDS, clampSeek } from './seek-bounds';
 
 // Looked up when used: the player's constants come from its native module.
@@ -60,7 +61,7 @@ export function registerPlaybackService(): void {
   TrackPlayer.registerPlaybackService(() => playbackService);
 }
 
-export function createPlayback(): PlaybackPort {
+export function createPlayback(settings: PlaybackSettings): PlaybackPort {
   return {
     setOptions: (options) =>
       TrackPlayer.updateOptions({
@@ -79,7 +80,7 @@ export function createPlayback(): PlaybackPort {
       }
     },
     add: async (track) => {
-      await TrackPlayer.add({ ...track });
+      await TrackPlayer.add({ ...track, url: resolveTrackUrl(track.url, settings.mediaBaseUrl) });
     },
     skipToNext: () => TrackPlayer.skipToNext(),
     play: () => TrackPlayer.play(),
@@ -98,6 +99,16 @@ export function createPlayback(): PlaybackPort {
     },
     onRemotePause: (listener) => {
       const subscription = TrackPlayer.addEventListener(Event.RemotePause, listener);
+      return () => subscription.remove();
+    },
+    onPlaybackError: (listener) => {
+      const subscription = TrackPlayer.addEventListener(
+        Event.PlaybackError,
+        async ({ message }) => {
+          const active = await TrackPlayer.getActiveTrack().catch(() => undefined);
+          listener({ trackId: typeof active?.id === 'string' ? active.id : undefined, message });
+        },
+      );
       return () => subscription.remove();
     },
   };
