@@ -1,4 +1,3 @@
-import { resolveMediaUrl } from '../core/settings';
 import type { LibraryItem } from '../core/records';
 import type { StoredDocument } from '../platform/documents';
 import type { Track } from '../platform/playback';
@@ -34,7 +33,7 @@ export function isReading(item: Pick<LibraryItem, 'type'>): boolean {
 export function trackOf(item: LibraryItem): Track {
   return {
     id: item.id,
-    url: item.url === undefined ? '' : resolveMediaUrl(item.url),
+    url: item.url ?? '',
     title: item.name,
     artist: item.author ?? '',
     duration: item.durationSeconds,

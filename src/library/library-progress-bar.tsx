@@ -15,7 +15,8 @@ export function LibraryProgressBar() {
         accessibilityLabel="Position"
         style={[styles.slider, size]}
         minimumValue={0}
-        maximumValue={bar.maximum}
+        // Until the player tells the length the thumb rests at the start of a unit-long track.
+        maximumValue={bar.maximum > 0 ? bar.maximum : 1}
         value={bar.value}
         minimumTrackTintColor="#15DAC5"
         maximumTrackTintColor="#707070"

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LibraryItem } from '../core/records';
 import { useRemovalNotice } from '../core/removal-notice';
 import { MEDIA_CONTROLS, type Track } from '../platform/playback';
+import { inTurn, releasePlayer } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
 import { clampSeek, JUMP_SECONDS } from '../platform/seek-bounds';
 import { defaultTalk } from './default-talk';
@@ -56,7 +57,13 @@ export function usePlayerDock(): PlayerDockState {
     // The phone's media controls are a nicety: the dock works without them.
     playback.setOptions(MEDIA_CONTROLS).catch(() => undefined);
     const first = defaultTalk();
-    readyAfter(playback.setupPlayer().then(() => playback.add(first)));
+    // In turn with the other screens that use the player; the queue is not emptied first.
+    readyAfter(
+      inTurn(playback, async () => {
+        await playback.setupPlayer();
+        await playback.add(first);
+      }),
+    );
     const unsubscribes = [
       playback.onRemotePlay(() => setPlaying(true)),
       playback.onRemotePause(() => setPlaying(false)),
@@ -71,10 +78,7 @@ export function usePlayerDock(): PlayerDockState {
     queueing.current += 1;
     setReady(false);
     // Nothing is left to tell once the screen is going; a failure only ends the steps.
-    playback
-      .reset()
-      .then(() => playback.release())
-      .catch(() => undefined);
+    releasePlayer(playback).catch(() => undefined);
   });
 
   const selectTalk = useCallback(
@@ -82,7 +86,12 @@ export function usePlayerDock(): PlayerDockState {
       const track = trackOf(item);
       setReady(false);
       setCurrentTalk(track);
-      readyAfter(playback.add(track).then(() => playback.skipToNext()));
+      readyAfter(
+        inTurn(playback, async () => {
+          await playback.add(track);
+          await playback.skipToNext();
+        }),
+      );
     },
     [playback, readyAfter],
   );
