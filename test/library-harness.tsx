@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
   NavigationContainer,
   StackActions,
   useIsFocused,
@@ -89,6 +90,8 @@ export interface LibraryRun {
   view: RenderResult;
   /** Lets the answers and notices in flight arrive. */
   settle(): Promise<void>;
+  /** The system's back action on the screen in front. */
+  back(): Promise<void>;
   /** Builds the library screen anew in the same run, with the same ad and player. */
   rebuild(): Promise<void>;
 }
@@ -107,18 +110,18 @@ export interface LibraryRunOptions {
  */
 export async function startLibrary(options: LibraryRunOptions = {}): Promise<LibraryRun> {
   const platform = options.platform ?? makeFakePlatform();
-  if (options.items !== undefined || options.platform === undefined)
-    seedLibrary(platform, options.items);
+  seedLibrary(platform, options.items);
   const store = new AppStore();
   if (options.user) store.dispatch({ type: 'GET_USER', data: options.user });
   const ad = startSupportAd(platform.ads, 'test-unit') as FakeRewardedAd;
 
+  let container = createNavigationContainerRef<ParamListBase>();
   const draw = (generation: number) =>
     withPlatform(
       platform,
       <SupportAdScope ad={ad as RewardedAd}>
         <StoreScope store={store}>
-          <Tree key={generation} />
+          <Tree key={generation} container={container} />
         </StoreScope>
       </SupportAdScope>,
     );
@@ -133,28 +136,29 @@ export async function startLibrary(options: LibraryRunOptions = {}): Promise<Lib
     ad,
     view,
     settle,
+    async back() {
+      act(() => container.goBack());
+      await settle();
+    },
     async rebuild() {
       generation += 1;
+      container = createNavigationContainerRef<ParamListBase>();
       view.rerender(draw(generation));
       await settle();
     },
   };
 }
 
-function Tree() {
+function Tree({ container }: { container: NavigationContainerRefWithCurrent<ParamListBase> }) {
   const user = useAppState((state) => state.user);
-  const [{ container, navigator }] = useState(() => {
-    const ref = createNavigationContainerRef<ParamListBase>();
+  const [navigator] = useState<Navigator>(() => ({
     // The library track's rule in one stack: back to a route already on it, or push it.
-    const stackNavigator: Navigator = {
-      navigate(name) {
-        const onStack = ref.getRootState()?.routes.some((route) => route.name === name);
-        ref.dispatch(onStack ? StackActions.popTo(name) : StackActions.push(name));
-      },
-      goBack: () => ref.goBack(),
-    };
-    return { container: ref, navigator: stackNavigator };
-  });
+    navigate(name) {
+      const onStack = container.getRootState()?.routes.some((route) => route.name === name);
+      container.dispatch(onStack ? StackActions.popTo(name) : StackActions.push(name));
+    },
+    goBack: () => container.goBack(),
+  }));
   return (
     <NavigationContainer
       ref={container}

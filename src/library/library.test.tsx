@@ -6,7 +6,6 @@ import {
   heartBeside,
   isFront,
   LIBRARY,
-  seedLibrary,
   signedIn,
   startLibrary,
   type LibraryRun,
@@ -70,17 +69,14 @@ describe('the list', () => {
   });
 
   it.each([
-    [
-      'fails',
-      (platform: ReturnType<typeof makeFakePlatform>) => platform.documents.failNext('getAll'),
-    ],
-    ['is empty', () => undefined],
+    ['fails', { failing: true, items: LIBRARY }],
+    ['is empty', { failing: false, items: [] }],
   ])(
     'stays empty when the fetch %s, and the dock still plays its default talk',
-    async (_, prepare) => {
+    async (_, given) => {
       const platform = makeFakePlatform();
-      prepare(platform);
-      const run = await startLibrary({ platform });
+      if (given.failing) platform.documents.failNext('getAll');
+      const run = await startLibrary({ platform, items: given.items });
       expect(screen.queryByText('Why the Breath?')).toBeNull();
       expect(screen.getByText('Why Dhamma')).toBeTruthy();
       await press(run, screen.getByRole('button', { name: 'Play' }));
@@ -204,9 +200,7 @@ describe('likes', () => {
   });
 
   it('lights the hearts of a user who signs in while the screen shows', async () => {
-    const platform = makeFakePlatform();
-    seedLibrary(platform);
-    const run = await startLibrary({ platform });
+    const run = await startLibrary();
     expect(screen.queryAllByRole('button', { name: 'Unlike' })).toHaveLength(0);
     await act(async () => run.store.dispatch({ type: 'GET_USER', data: signedIn(['c-other']) }));
     expect(heartBeside(rowOf('Questions and Answers')).props.accessibilityLabel).toBe('Unlike');

@@ -88,8 +88,13 @@ export function usePlayerDock(): PlayerDockState {
       setCurrentTalk(track);
       readyAfter(
         inTurn(playback, async () => {
+          // Set up again in case the listening screen released the player meanwhile; the
+          // service takes that as a no-op when it is set up.
+          await playback.setupPlayer();
           await playback.add(track);
-          await playback.skipToNext();
+          // A track added to an empty queue (a failed set-up, or the listening screen emptied
+          // it) is the current one already, and there is no next track to skip to.
+          await playback.skipToNext().catch(() => undefined);
         }),
       );
     },
