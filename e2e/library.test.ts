@@ -73,6 +73,12 @@ it('lists the seeded items in the order of the database; a reading opens, scroll
 
   await sheet.getByRole('button', { name: 'Close' }).click();
   await sheet.waitFor({ state: 'detached' });
+
+  // The browser's stand-in for the phone's back action closes it too.
+  await rowOf(page, reading.name).click();
+  await sheet.getByText('Author: Selvanor Teachers').waitFor();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
   await rowOf(page, reading.name).waitFor();
 });
 
