@@ -29,8 +29,9 @@ it('shows the spinner until the course arrives, then the splash, the library and
   await journey.screenshot('start-up-splash');
 
   await page.getByRole('button', { name: 'Open LibraryScreen' }).click();
-  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
 
+  await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Open VersionOne' }).click();
   await page.getByRole('heading', { name: 'New User Home' }).waitFor();
   await journey.screenshot('start-up-course-track');
