@@ -12,11 +12,10 @@ export function LibraryProgressBar() {
   return (
     <View style={styles.bar}>
       <Slider
-        accessibilityLabel="Position"
+        accessibilityLabel="Playback position"
         style={[styles.slider, size]}
         minimumValue={0}
-        // Until the player tells the length the thumb rests at the start of a unit-long track.
-        maximumValue={bar.maximum > 0 ? bar.maximum : 1}
+        maximumValue={bar.maximum}
         value={bar.value}
         minimumTrackTintColor="#15DAC5"
         maximumTrackTintColor="#707070"
