@@ -124,11 +124,9 @@ async function measure(page: Page, url: string): Promise<Sample> {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function sampleLibrary(count: number): Promise<Sample> {
+async function sampleLibrary(count: number, executablePath: string): Promise<Sample> {
   const contentDir = contentWith(count);
   const cloud = await startTestCloud({ contentDir, webRoot });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium.');
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
   try {
     const samples: Sample[] = [];
@@ -154,9 +152,14 @@ async function sampleLibrary(count: number): Promise<Sample> {
 
 /** Prints the library screen's figures with 50 and with 5,000 items, one a line. */
 export async function benchLibraryList(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('library list: skipped, no Chromium (set CHROMIUM_PATH or install chromium)');
+    return;
+  }
   await ensureWebBuild();
-  const short = await sampleLibrary(50);
-  const long = await sampleLibrary(5000);
+  const short = await sampleLibrary(50, executablePath);
+  const long = await sampleLibrary(5000, executablePath);
   for (const [label, sample] of [
     ['50 items', short],
     ['5,000 items', long],
