@@ -2,11 +2,11 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../e2e/harness';
 import { openLibrary } from '../e2e/library-page';
-import { startTestCloud } from '../localcloud/test-support/test-cloud';
+import { startTestCloud, type TestCloud } from '../localcloud/test-support/test-cloud';
 import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 
@@ -126,9 +126,11 @@ const median = (values: number[]) =>
 
 async function sampleLibrary(count: number, executablePath: string): Promise<Sample> {
   const contentDir = contentWith(count);
-  const cloud = await startTestCloud({ contentDir, webRoot });
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  let cloud: TestCloud | undefined;
+  let browser: Browser | undefined;
   try {
+    cloud = await startTestCloud({ contentDir, webRoot });
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
     const samples: Sample[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -144,8 +146,8 @@ async function sampleLibrary(count: number, executablePath: string): Promise<Sam
       rowsPerScreen: median(samples.map((sample) => sample.rowsPerScreen)),
     };
   } finally {
-    await browser.close();
-    await cloud.stop();
+    await browser?.close();
+    await cloud?.stop();
     rmSync(contentDir, { recursive: true, force: true });
   }
 }
