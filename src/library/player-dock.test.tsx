@@ -13,6 +13,7 @@ import {
 import { settings } from '../core/settings';
 import { elipse } from '../kit/pictures';
 import { MEDIA_CONTROLS, type Track } from '../platform/playback';
+import { releasePlayer } from '../platform/playback-session';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -180,6 +181,20 @@ describe('the heart and the screens around', () => {
     expect(control()).toBe('Pause');
     const since = run.platform.playback.calls.slice(callsBefore).map((call) => call.method);
     expect(since.filter((method) => method !== 'getProgress')).toEqual([]);
+    expect(run.platform.playback.isPlaying).toBe(true);
+  });
+
+  it('queues its talk again when a screen above emptied and released the player', async () => {
+    const run = await startLibrary();
+    await press(run, rowOf('A Short Guided Sitting'));
+    await press(run, button('Play'));
+    await press(run, button('Menu'));
+    await act(() => releasePlayer(run.platform.playback));
+    await press(run, screen.getByText('MenuScreen (front)'));
+
+    expect(run.platform.playback.current?.id).toBe('b-talk');
+    expect(control()).toBe('Play');
+    await press(run, button('Play'));
     expect(run.platform.playback.isPlaying).toBe(true);
   });
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { LibraryItem } from '../core/records';
 import { useRemovalNotice } from '../core/removal-notice';
@@ -73,6 +74,43 @@ export function usePlayerDock(): PlayerDockState {
       unsubscribes.forEach((unsubscribe) => unsubscribe());
     };
   }, [playback, readyAfter]);
+
+  // A screen opened above the library may have taken the player over and emptied it (the
+  // listening screen resets and releases it when it goes). Coming back, the dock then queues
+  // its talk again, so that its controls work on what it shows.
+  const navigation = useNavigation();
+  const requeueIfEmptied = useEffectEvent(() => {
+    const talk = currentTalk;
+    inTurn(playback, () => playback.getProgress())
+      .then(
+        ({ duration }) => duration <= 0,
+        () => true,
+      )
+      .then((emptied) => {
+        if (!emptied || !live.current) return;
+        setReady(false);
+        setPlaying(false);
+        readyAfter(
+          inTurn(playback, async () => {
+            await playback.setupPlayer();
+            await playback.add(talk);
+          }),
+        );
+      });
+  });
+  useEffect(() => {
+    let away = false;
+    const unsubscribes = [
+      navigation.addListener('blur', () => {
+        away = true;
+      }),
+      navigation.addListener('focus', () => {
+        if (away) requeueIfEmptied();
+        away = false;
+      }),
+    ];
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  }, [navigation]);
 
   useRemovalNotice(() => {
     queueing.current += 1;
