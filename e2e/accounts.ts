@@ -54,6 +54,13 @@ export function createOnboardedUser(url: string, profile: Partial<UserProfile> =
  */
 export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
   await page.goto(url);
+  // At start-up the SDK reads its stored user and, finding none, deletes the entry: a user put
+  // there meanwhile would be lost. The app is past its spinner only once that has settled.
+  await page.waitForFunction(
+    () =>
+      (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+      document.querySelector('[aria-label="Loading"]') === null,
+  );
   // The web build's API key is the local cloud's, the one the SDK client was made with.
   const { apiKey } = user.persisted as { apiKey: string };
   const key = `firebase:authUser:${apiKey}:[DEFAULT]`;

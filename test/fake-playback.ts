@@ -47,9 +47,9 @@ export class FakePlayback implements PlaybackPort {
     for (const listener of [...this.remotePause]) listener();
   }
 
-  /** The current track's audio failed to load. */
-  emitError(message = 'The audio could not be loaded'): void {
-    const failure = { trackId: this.current?.id, message };
+  /** A track's audio failed to load: the current one unless told. */
+  emitError(message = 'The audio could not be loaded', trackId = this.current?.id): void {
+    const failure = { trackId, message };
     for (const listener of [...this.errors]) listener(failure);
   }
 

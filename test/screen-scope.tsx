@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
 import { NavigatorContext, type Navigator } from '../src/core/navigator';
@@ -6,9 +8,12 @@ import { AppStore } from '../src/core/store';
 import { StoreScope } from '../src/core/store-scope';
 import { makeFakePlatform, withPlatform } from './fake-platform';
 
+const Stack = createNativeStackNavigator();
+
 /**
  * What a screen of the route tree sits in: the fake platform, a store holding the user (whose
- * document the fake cloud holds too) and a navigator that records requests.
+ * document the fake cloud holds too), a route of a real stack (for the removal notices) and a
+ * navigator that records requests.
  */
 export function screenScope(user?: UserRecord) {
   const platform = makeFakePlatform();
@@ -17,13 +22,21 @@ export function screenScope(user?: UserRecord) {
     if (user.id) platform.documents.seed(USERS, user.id, user);
     store.dispatch({ type: 'GET_USER', data: user });
   }
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() } satisfies Navigator;
+  const navigator = { navigate: jest.fn(), goBack: jest.fn() } satisfies Navigator;
   const wrap = (element: ReactElement) =>
     withPlatform(
       platform,
       <StoreScope store={store}>
-        <NavigatorContext.Provider value={navigation}>{element}</NavigatorContext.Provider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Screen">
+              {() => (
+                <NavigatorContext.Provider value={navigator}>{element}</NavigatorContext.Provider>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
       </StoreScope>,
     );
-  return { platform, store, navigation, wrap };
+  return { platform, store, navigator, wrap };
 }

@@ -6,7 +6,10 @@ import { RouteTree } from './route-tree';
 
 // Every screen is a probe: it says whether it is in front and hands its inputs to the test.
 const mockSeen: Record<string, Record<string, unknown>> = {};
+// What a probe asks of the navigator in its first effect, before its stack has settled.
+const mockOnFirstShow: Record<string, (navigation: Navigator) => void> = {};
 jest.mock('./screens', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
@@ -16,6 +19,10 @@ jest.mock('./screens', () => {
   function Probe(props: Record<string, unknown> & { routeName: string }) {
     const focused = useIsFocused();
     mockSeen[props.routeName] = props;
+    useEffect(() => {
+      mockOnFirstShow[props.routeName]?.(props.navigation as Navigator);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
     // "Lesson 1" refuses back actions, as the real lesson screen does.
     useBackRefusal(props.routeName === 'Lesson 1');
     return (
@@ -70,6 +77,7 @@ async function go(action: () => void) {
 function start(...args: [user: UserRecord | undefined, isUserAuthed: boolean] | []) {
   const [user, isUserAuthed] = args.length === 0 ? [onboarded, true] : args;
   for (const key of Object.keys(mockSeen)) delete mockSeen[key];
+  for (const key of Object.keys(mockOnFirstShow)) delete mockOnFirstShow[key];
   const view = render(draw(user, isUserAuthed));
   return {
     rerender: (u: UserRecord | undefined, authed: boolean) => view.rerender(draw(u, authed)),
@@ -232,6 +240,14 @@ describe('navigation rules', () => {
     start();
     await go(() => nav('SplashScreen').goBack());
     front('SplashScreen');
+  });
+
+  it('serves a request made in the first effect of a track that has just opened', async () => {
+    start({ ...onboarded, onBoardStatus: false }, true);
+    mockOnFirstShow['New User Home'] = (navigation) =>
+      navigation.navigate('VersionOne', { screen: 'Difficulty Question Screen' });
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    front('Difficulty Question Screen');
   });
 
   it('a name no stack holds does nothing', async () => {

@@ -1,3 +1,13 @@
+import { LoginScreen } from '../accounts/login-screen';
+import { LoginScreenV2 } from '../accounts/login-screen-v2';
+import { DifficultyQuestionScreen, NewUserHome } from '../accounts/onboarding-screen';
+import { SignUpScreenV2 } from '../accounts/sign-up-screen-v2';
+import { SplashScreen } from '../accounts/splash-screen';
+import { CourseFinishScreen } from '../course/course-finish-screen';
+import { LessonScreen } from '../course/lesson-screen';
+import { ListeningScreen } from '../course/listening-screen';
+import { PracticeScreen } from '../course/practice-screen';
+import { ReadingScreen } from '../course/reading-screen';
 import { LibraryScreen as LibraryScreenView } from '../library/library-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
@@ -5,26 +15,26 @@ import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './scree
 // The screen behind every route name.
 
 export const libraryScreens: Record<string, LibraryScreen> = {
-  SplashScreen: PlaceholderScreen,
+  SplashScreen,
   LibraryScreen: LibraryScreenView,
-  LoginScreenV2: PlaceholderScreen,
-  SignUpScreenV2: PlaceholderScreen,
+  LoginScreenV2,
+  SignUpScreenV2,
   MenuScreen: PlaceholderScreen,
   EditProfileScreen: PlaceholderScreen,
   FeedBackScreen: PlaceholderScreen,
 };
 
-export const lessonScreen: LessonScreenComponent = PlaceholderScreen;
+export const lessonScreen: LessonScreenComponent = LessonScreen;
 
 export const courseScreens: Record<string, CourseScreen> = {
-  Reading: PlaceholderScreen,
-  Listening: PlaceholderScreen,
-  Practice: PlaceholderScreen,
+  Reading: ReadingScreen,
+  Listening: ListeningScreen,
+  Practice: PracticeScreen,
   LotusScreen: PlaceholderScreen,
   'Edit Profile': PlaceholderScreen,
   'Leave Feedback': PlaceholderScreen,
-  'Finish Screen': PlaceholderScreen,
-  'New User Home': PlaceholderScreen,
-  Login: PlaceholderScreen,
-  'Difficulty Question Screen': PlaceholderScreen,
+  'Finish Screen': CourseFinishScreen,
+  'New User Home': NewUserHome,
+  Login: LoginScreen,
+  'Difficulty Question Screen': DifficultyQuestionScreen,
 };

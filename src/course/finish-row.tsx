@@ -11,18 +11,18 @@ interface Props {
 }
 
 /**
- * The "Finish" row under a reading or a talk, with the line that says a finish was not saved.
+ * The "Finish" row under a reading or a talk, below the line that says a finish was not saved.
  * The button stays enabled throughout; presses while the write is under way change nothing.
  */
 export function FinishRow({ title, finishing }: Props) {
   return (
     <View>
-      <ActionRow title={title} btnTitle="Finish" onPress={finishing.finish} />
       {finishing.failed ? (
         <Text accessibilityRole="alert" style={styles.failed}>
           {FINISH_FAILED_MESSAGE}
         </Text>
       ) : null}
+      <ActionRow title={title} btnTitle="Finish" onPress={finishing.finish} />
     </View>
   );
 }
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     color: colors.pink,
     fontSize: 16,
     paddingHorizontal: 20,
-    paddingBottom: 12,
+    paddingTop: 12,
     backgroundColor: colors.surface,
   },
 });

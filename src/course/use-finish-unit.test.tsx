@@ -14,7 +14,7 @@ function setUp() {
         user: scope.store.getState().user,
         lessonName: 'Lesson 3',
         unitName: 'Mindfulness of Breathing',
-        navigation: scope.navigation,
+        navigation: scope.navigator,
       }),
     { wrapper: ({ children }) => scope.wrap(children) },
   );
@@ -25,7 +25,7 @@ const settle = () => act(async () => {});
 
 describe('finishing a unit', () => {
   it('writes once, dispatches and goes back once however often it is pressed meanwhile', async () => {
-    const { platform, store, navigation, hook } = setUp();
+    const { platform, store, navigator: navigation, hook } = setUp();
     const release = platform.documents.hold('update');
 
     act(() => hook.result.current.finish());
@@ -51,7 +51,7 @@ describe('finishing a unit', () => {
   });
 
   it('changes nothing on a failed write, says so, and lets the user press again', async () => {
-    const { platform, store, navigation, hook } = setUp();
+    const { platform, store, navigator: navigation, hook } = setUp();
     platform.documents.failNext('update');
 
     act(() => hook.result.current.finish());
@@ -69,7 +69,7 @@ describe('finishing a unit', () => {
   });
 
   it('neither dispatches nor goes back when another user signed in during the write', async () => {
-    const { platform, store, navigation, hook } = setUp();
+    const { platform, store, navigator: navigation, hook } = setUp();
     const release = platform.documents.hold('update');
     act(() => hook.result.current.finish());
     act(() => store.dispatch({ type: 'GET_USER', data: newUserDocument('u2', 'Bo', 'b@x.io') }));
@@ -82,7 +82,7 @@ describe('finishing a unit', () => {
   });
 
   it('does not go back for a screen that was left while the write was under way', async () => {
-    const { platform, navigation, hook } = setUp();
+    const { platform, navigator: navigation, hook } = setUp();
     const release = platform.documents.hold('update');
     act(() => hook.result.current.finish());
     hook.unmount();

@@ -92,7 +92,8 @@ describe('useProgressBar', () => {
     const platform = makeFakePlatform();
     await queued(platform.playback, 0);
     const bar = mountHook<ProgressBar>(platform, useProgressBar);
-    expect(bar.get().durationLabel).toBe(`-${UNKNOWN_DURATION}`);
+    expect(bar.get()).toMatchObject({ durationLabel: `-${UNKNOWN_DURATION}`, value: 0 });
+    expect(bar.get().maximum).toBeGreaterThan(0);
     expect(bar.get().positionLabel).toBe('00:00');
     await settle();
     expect(bar.get()).toMatchObject({ durationLabel: '-62:05', maximum: talk.duration, value: 0 });

@@ -7,7 +7,7 @@ import { usePlaybackProgress } from './use-playback-progress';
 export interface ProgressBar {
   /** Seconds: where the thumb stands. */
   value: number;
-  /** Seconds: the track's duration, 0 until known. */
+  /** Seconds: the track's duration; until it is known, a range of one second at its start. */
   maximum: number;
   /** The playback position, whatever the finger does. */
   positionLabel: string;
@@ -17,6 +17,9 @@ export interface ProgressBar {
   onSlidingStart(): void;
   onSlidingComplete(seconds: number): void;
 }
+
+// A slider whose range is empty warns and draws its thumb nowhere in particular.
+const UNKNOWN_MAXIMUM = 1;
 
 /** The duration's label before the player has said how long the track is. */
 export const UNKNOWN_DURATION = '--:--';
@@ -71,7 +74,7 @@ export function useProgressBar(): ProgressBar {
   const known = progress && progress.duration > 0 ? progress.duration : undefined;
   return {
     value: sliding ? slidingValue : position,
-    maximum: known ?? 0,
+    maximum: known ?? UNKNOWN_MAXIMUM,
     positionLabel: convertSeconds(position),
     durationLabel: `-${known ? convertSeconds(known) : UNKNOWN_DURATION}`,
     onValueChange,

@@ -73,7 +73,9 @@ beforeEach(() => {
 
 describe('native playback adapter', () => {
   it('maps the media-control capabilities onto the player and its 15-second jumps', async () => {
-    await createPlayback(settings).setOptions(MEDIA_CONTROLS);
+    const playback = createPlayback(settings);
+    await playback.setupPlayer();
+    await playback.setOptions(MEDIA_CONTROLS);
 
     const all = ['cap-play', 'cap-pause', 'cap-jump-forward', 'cap-jump-backward', 'cap-seek-to'];
     expect(player.updateOptions).toHaveBeenCalledWith({
@@ -89,6 +91,18 @@ describe('native playback adapter', () => {
       forwardJumpInterval: 15,
       backwardJumpInterval: 15,
     });
+  });
+
+  it('hands options announced before the set-up to the player once it is set up', async () => {
+    const playback = createPlayback(settings);
+    await playback.setOptions({ ...MEDIA_CONTROLS, capabilities: ['play'] });
+    await playback.setOptions(MEDIA_CONTROLS);
+    expect(player.updateOptions).not.toHaveBeenCalled();
+    await playback.setupPlayer();
+    expect(player.updateOptions).toHaveBeenCalledTimes(1);
+    expect(player.updateOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ capabilities: expect.arrayContaining(['cap-seek-to']) }),
+    );
   });
 
   it('treats a player that is already set up as set up, and passes other failures on', async () => {

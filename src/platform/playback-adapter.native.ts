@@ -1,6 +1,12 @@
 import TrackPlayer, { Capability as PlayerCapability, Event } from 'react-native-track-player';
 
-import type { Capability, PlaybackPort, PlaybackSettings, Progress } from './playback';
+import type {
+  Capability,
+  PlaybackOptions,
+  PlaybackPort,
+  PlaybackSettings,
+  Progress,
+} from './playback';
 import { resolveTrackUrl } from './playback-url';
 import { JUMP_SECONDS, clampSeek } from './seek-bounds';
 
@@ -61,16 +67,27 @@ export function registerPlaybackService(): void {
   TrackPlayer.registerPlaybackService(() => playbackService);
 }
 
+function updateOptions(options: PlaybackOptions): Promise<void> {
+  return TrackPlayer.updateOptions({
+    capabilities: toPlayerCapabilities(options.capabilities),
+    compactCapabilities: toPlayerCapabilities(options.compactCapabilities),
+    notificationCapabilities: toPlayerCapabilities(options.notificationCapabilities),
+    forwardJumpInterval: JUMP_SECONDS,
+    backwardJumpInterval: JUMP_SECONDS,
+  });
+}
+
 export function createPlayback(settings: PlaybackSettings): PlaybackPort {
+  // The player refuses options until it is set up, and screens announce their controls first:
+  // the latest options are kept and handed over once it is.
+  let options: PlaybackOptions | undefined;
+  let isSetUp = false;
+
   return {
-    setOptions: (options) =>
-      TrackPlayer.updateOptions({
-        capabilities: toPlayerCapabilities(options.capabilities),
-        compactCapabilities: toPlayerCapabilities(options.compactCapabilities),
-        notificationCapabilities: toPlayerCapabilities(options.notificationCapabilities),
-        forwardJumpInterval: JUMP_SECONDS,
-        backwardJumpInterval: JUMP_SECONDS,
-      }),
+    setOptions: async (next) => {
+      options = next;
+      if (isSetUp) await updateOptions(next);
+    },
     setupPlayer: async () => {
       try {
         await TrackPlayer.setupPlayer();
@@ -78,6 +95,8 @@ export function createPlayback(settings: PlaybackSettings): PlaybackPort {
         // The native player lives as long as the app, so a screen built anew finds it set up.
         if (!isAlreadyInitialized(error)) throw error;
       }
+      isSetUp = true;
+      if (options) await updateOptions(options);
     },
     add: async (track) => {
       await TrackPlayer.add({ ...track, url: resolveTrackUrl(track.url, settings.mediaBaseUrl) });

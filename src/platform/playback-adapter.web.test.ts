@@ -276,6 +276,15 @@ describe('web playback adapter: media session', () => {
     expect(session.playbackState).toBe('none');
   });
 
+  it('tells the session nothing plays after a reset, though the load drops the pause event', async () => {
+    const { playback, session, audio } = await playingTalk();
+    await playback.play();
+    expect(session.playbackState).toBe('playing');
+    jest.spyOn(audio, 'emit').mockImplementation(() => undefined);
+    await playback.reset();
+    expect(session.playbackState).toBe('none');
+  });
+
   it('plays and pauses the element on remote play and pause, and tells the screens', async () => {
     const { session, audio, heard } = await playingTalk();
     session.act('play');

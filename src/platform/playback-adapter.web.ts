@@ -192,6 +192,8 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
     queue = [];
     index = -1;
     if (session) session.metadata = null;
+    // The load drops the element's pending pause event, which would have told the session.
+    setPlaybackState('none');
   }
 
   return {
@@ -231,7 +233,6 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
     release: async () => {
       stopAndEmpty();
       clearSessionActions();
-      setPlaybackState('none');
     },
     onRemotePlay: (listener) => {
       remotePlay.add(listener);
