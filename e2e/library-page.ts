@@ -1,12 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** Waits for the library, going past the welcome splash however it hands over. */
-export async function openLibrary(page: Page): Promise<void> {
-  const dock = page.getByText('Why Dhamma', { exact: true });
-  const link = page.getByRole('button', { name: 'Open LibraryScreen' });
-  await dock.or(link).first().waitFor();
-  if (await link.isVisible()) await link.click();
-  await dock.waitFor();
+/** Waits for the library, which the welcome splash hands over to by itself. */
+export async function waitForLibrary(page: Page): Promise<void> {
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+}
+
+/** From the library, opens a route through the header's menu. */
+export async function openFromLibraryMenu(page: Page, route: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: `Open ${route}` }).click();
+}
+
+/** From the library, opens the menu, which shows what the route tree gives its screens. */
+export async function openLibraryMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('heading', { name: 'MenuScreen' }).waitFor();
 }
 
 /** The pressable part of a row: its marker and its texts. */

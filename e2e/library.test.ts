@@ -10,7 +10,7 @@ import {
   heartOfDock,
   heartOfRow,
   wholeInView,
-  openLibrary,
+  waitForLibrary,
   readingSheet,
   rowOf,
 } from './library-page';
@@ -39,7 +39,7 @@ afterEach(async () => {
 it('lists the seeded items in the order of the database; a reading opens, scrolls and closes', async () => {
   const { page, url } = journey;
   await page.goto(url);
-  await openLibrary(page);
+  await waitForLibrary(page);
   await rowOf(page, seeded[0]!.name).waitFor();
   await journey.screenshot('library-list');
 
@@ -85,7 +85,7 @@ it('lists the seeded items in the order of the database; a reading opens, scroll
 it('plays a talk in the dock, its position moving', async () => {
   const { page, url } = journey;
   await page.goto(url);
-  await openLibrary(page);
+  await waitForLibrary(page);
   await rowOf(page, 'A Short Guided Sitting').click();
   await page.getByText('Author: Ines Calloway').waitFor();
   await page.getByText('-01:40').waitFor();
@@ -103,9 +103,9 @@ it('plays a talk in the dock, its position moving', async () => {
 it('sends a like while signed out to the login', async () => {
   const { page, url } = journey;
   await page.goto(url);
-  await openLibrary(page);
+  await waitForLibrary(page);
   await heartOfRow(page, 'Why the Breath?', 'Like').click();
-  await page.getByText(/^(LoginScreenV2|Login to save your progress)$/).waitFor();
+  await page.getByText('Login to save your progress', { exact: true }).waitFor();
   await journey.screenshot('library-like-signed-out');
 });
 
@@ -113,7 +113,7 @@ it('shows a signed-in like in the row, the reading view and the dock, and keeps 
   const { page, url } = journey;
   const user = await createUser(url);
   await signInAs(page, url, user);
-  await openLibrary(page);
+  await waitForLibrary(page);
 
   await heartOfRow(page, 'Why the Breath?', 'Like').click();
   await heartOfRow(page, 'Why the Breath?', 'Unlike').waitFor();
@@ -131,7 +131,7 @@ it('shows a signed-in like in the row, the reading view and the dock, and keeps 
 
   // Read again from the cloud on the next visit.
   await page.reload();
-  await openLibrary(page);
+  await waitForLibrary(page);
   for (const name of ['Why the Breath?', 'A Short Guided Sitting']) {
     await heartOfRow(page, name, 'Unlike').waitFor();
   }
@@ -140,7 +140,7 @@ it('shows a signed-in like in the row, the reading view and the dock, and keeps 
 it('shows the support ad, rewards and hides the button, which comes back with the next ad', async () => {
   const { page, url } = journey;
   await page.goto(url);
-  await openLibrary(page);
+  await waitForLibrary(page);
   const support = page.getByRole('button', { name: 'Support' });
   await support.click();
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
@@ -157,7 +157,7 @@ it('never shows the Support button without an ad', async () => {
   const { page, url } = journey;
   await page.route('**/ads/rewarded', (route) => route.abort('internetdisconnected'));
   await page.goto(url);
-  await openLibrary(page);
+  await waitForLibrary(page);
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Pause' }).waitFor();
   expect(await page.getByRole('button', { name: 'Support' }).count()).toBe(0);
