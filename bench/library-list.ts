@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../e2e/harness';
-import { openLibrary } from '../e2e/library-page';
+import { waitForLibrary } from '../e2e/library-page';
 import { startTestCloud, type TestCloud } from '../localcloud/test-support/test-cloud';
 import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
@@ -94,7 +94,7 @@ const PAGE_MARKS = `
 
 async function measure(page: Page, url: string): Promise<Sample> {
   await page.goto(url);
-  await openLibrary(page);
+  await waitForLibrary(page);
   await page.getByText(/^By: /).first().waitFor();
   await page.waitForTimeout(SETTLE_MS);
   const marks = await page.evaluate(
