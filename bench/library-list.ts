@@ -1,17 +1,21 @@
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 
+import { collection, getDocs } from 'firebase/firestore/lite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../e2e/harness';
 import { waitForLibrary } from '../e2e/library-page';
+import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { startTestCloud, type TestCloud } from '../localcloud/test-support/test-cloud';
 import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
 
 // The library screen with a short and a very long library: how long the first rows take and
-// how many rows the list builds. A lazily built list costs the same for both.
+// how many rows the list builds. A lazily built list builds the same rows for both; what grows
+// with the library is the fetch and its decoding, measured apart with the SDK alone.
 
 const CONTENT = join(__dirname, '..', 'content');
 const RUNS = 3;
@@ -19,6 +23,8 @@ const RUNS = 3;
 const SETTLE_MS = 1500;
 
 interface Sample {
+  /** The SDK alone, in Node: the list fetched and decoded, with no screen. */
+  sdkMs: number;
   /** From the screen's first display (its dock) to the first row: fetch, decode and draw. */
   fromScreenMs: number;
   /** From the list's answer arriving in the page to the first row: decode and draw. */
@@ -92,7 +98,10 @@ const PAGE_MARKS = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function measure(page: Page, url: string): Promise<Sample> {
+/** What one page load shows. */
+type PageSample = Omit<Sample, 'sdkMs'>;
+
+async function measure(page: Page, url: string): Promise<PageSample> {
   await page.goto(url);
   await waitForLibrary(page);
   await page.getByText(/^By: /).first().waitFor();
@@ -121,6 +130,23 @@ async function measure(page: Page, url: string): Promise<Sample> {
   };
 }
 
+/** The library fetched and decoded by the SDK in Node, the part no screen can shorten. */
+async function timeSdkFetch(url: string): Promise<number> {
+  const { db, close } = sdkClient(url, 'library-bench');
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < 5; run += 1) {
+      const start = performance.now();
+      const answer = await getDocs(collection(db, 'library'));
+      answer.docs.forEach((document) => document.data());
+      times.push(performance.now() - start);
+    }
+    return median(times);
+  } finally {
+    await close();
+  }
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -130,8 +156,9 @@ async function sampleLibrary(count: number, executablePath: string): Promise<Sam
   let browser: Browser | undefined;
   try {
     cloud = await startTestCloud({ contentDir, webRoot });
+    const sdkMs = await timeSdkFetch(cloud.url);
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-    const samples: Sample[] = [];
+    const samples: PageSample[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -140,6 +167,7 @@ async function sampleLibrary(count: number, executablePath: string): Promise<Sam
       await context.close();
     }
     return {
+      sdkMs,
       fromScreenMs: median(samples.map((sample) => sample.fromScreenMs)),
       fromAnswerMs: median(samples.map((sample) => sample.fromAnswerMs)),
       rowsBuilt: Math.max(...samples.map((sample) => sample.rowsBuilt)),
@@ -166,6 +194,9 @@ export async function benchLibraryList(): Promise<void> {
     ['50 items', short],
     ['5,000 items', long],
   ] as const) {
+    console.log(
+      `library ${label}: fetched and decoded by the SDK alone (Node) in ${sample.sdkMs.toFixed(1)} ms`,
+    );
     console.log(
       `library ${label}: first rows ${sample.fromScreenMs.toFixed(1)} ms after the screen shows`,
     );
