@@ -10,15 +10,15 @@ import { CHROMIUM_FLAGS } from '../e2e/harness';
 import { waitForLibrary } from '../e2e/library-page';
 import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { startTestCloud, type TestCloud } from '../localcloud/test-support/test-cloud';
-import { findChromium } from '../scripts/chromium';
+import { ensureChromium } from '../scripts/chromium';
 import { ensureWebBuild, webRoot } from '../scripts/web-build';
+import { figure, median, runs } from './figures';
 
 // The library screen with a short and a very long library: how long the first rows take and
 // how many rows the list builds. A lazily built list builds the same rows for both; what grows
 // with the library is the fetch and its decoding, measured apart with the SDK alone.
 
 const CONTENT = join(__dirname, '..', 'content');
-const RUNS = 3;
 // Batches built after the first screenful come in the next idle moments.
 const SETTLE_MS = 1500;
 
@@ -147,9 +147,6 @@ async function timeSdkFetch(url: string): Promise<number> {
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 async function sampleLibrary(count: number, executablePath: string): Promise<Sample> {
   const contentDir = contentWith(count);
   let cloud: TestCloud | undefined;
@@ -159,7 +156,7 @@ async function sampleLibrary(count: number, executablePath: string): Promise<Sam
     const sdkMs = await timeSdkFetch(cloud.url);
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
     const samples: PageSample[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < runs(3); run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript({ content: PAGE_MARKS });
@@ -182,32 +179,34 @@ async function sampleLibrary(count: number, executablePath: string): Promise<Sam
 
 /** Prints the library screen's figures with 50 and with 5,000 items, one a line. */
 export async function benchLibraryList(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('library list: skipped, no Chromium (set CHROMIUM_PATH or install chromium)');
-    return;
-  }
+  const executablePath = ensureChromium();
   await ensureWebBuild();
   const short = await sampleLibrary(50, executablePath);
   const long = await sampleLibrary(5000, executablePath);
+  const tenths = (value: number) => `${value.toFixed(1)} ms`;
   for (const [label, sample] of [
     ['50 items', short],
     ['5,000 items', long],
   ] as const) {
-    console.log(
-      `library ${label}: fetched and decoded by the SDK alone (Node) in ${sample.sdkMs.toFixed(1)} ms`,
+    figure(
+      `library, ${label}: the SDK alone fetches and decodes them`,
+      tenths(sample.sdkMs),
+      'Node',
     );
-    console.log(
-      `library ${label}: first rows ${sample.fromScreenMs.toFixed(1)} ms after the screen shows`,
-    );
-    console.log(
-      `library ${label}: first rows ${sample.fromAnswerMs.toFixed(1)} ms after the list's answer`,
-    );
-    console.log(
-      `library ${label}: ${sample.rowsBuilt} rows built, ${(sample.rowsBuilt / sample.rowsPerScreen).toFixed(1)} screenfuls (${sample.rowsPerScreen} rows show at once)`,
+    figure(`library, ${label}: first rows after the screen shows`, tenths(sample.fromScreenMs));
+    figure(`library, ${label}: first rows after the list's answer`, tenths(sample.fromAnswerMs));
+    figure(
+      `library, ${label}: rows built`,
+      `${sample.rowsBuilt} rows`,
+      `${(sample.rowsBuilt / sample.rowsPerScreen).toFixed(1)} screenfuls of ${sample.rowsPerScreen}`,
     );
   }
-  console.log(
-    `library 5,000 / 50 items: ${(long.fromScreenMs / short.fromScreenMs).toFixed(2)}x after the screen shows, ${(long.fromAnswerMs / short.fromAnswerMs).toFixed(2)}x after the answer`,
+  figure(
+    'library, 5,000 / 50 items: first rows after the screen shows',
+    `${(long.fromScreenMs / short.fromScreenMs).toFixed(2)}x`,
+  );
+  figure(
+    "library, 5,000 / 50 items: first rows after the list's answer",
+    `${(long.fromAnswerMs / short.fromAnswerMs).toFixed(2)}x`,
   );
 }
