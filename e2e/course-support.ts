@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { sdkClient } from '../localcloud/test-support/sdk-client';
 import type { TestUser } from './accounts';
+import { openFromLibraryMenu } from './library-page';
 
 /** From the first screen the signed-in app shows, into the course track at "Lesson 1". */
 export async function openCourse(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await openFromLibraryMenu(page, 'VersionOne');
   await lessonHeading(page, 'Lesson 1').waitFor();
 }
 

@@ -25,7 +25,8 @@ it('opens a reading, finishes it at the end of its text (once the cloud takes it
 
   await unitRow(page, 'A Place to Sit').click();
   await page.getByRole('heading', { name: 'A Place to Sit' }).waitFor();
-  await page.getByText('Author: Selvanor Teachers').waitFor();
+  // The library's dock, hidden below the course track, names the same author.
+  await page.getByText('Author: Selvanor Teachers').filter({ visible: true }).waitFor();
   await journey.screenshot('reading-top');
 
   const finish = page.getByRole('button', { name: 'Finish' });
