@@ -289,7 +289,7 @@ it('the network lost while the dock plays ends in a paused dock, not a wait for 
 
   await page.route('**/media/**', (route) => route.abort('internetdisconnected'));
   // Far ahead, where nothing has been fetched yet.
-  const position = page.getByRole('slider', { name: 'Position' });
+  const position = page.getByRole('slider', { name: 'Playback position' });
   await position.focus();
   await page.keyboard.press('PageUp');
   await page.keyboard.press('PageUp');

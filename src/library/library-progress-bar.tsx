@@ -2,6 +2,8 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageURISource } from 'react-native';
 
 import { elipse } from '../kit/pictures';
+import { sliderAccess } from '../kit/slider-access';
+import { MIN_TOUCH } from '../kit/touch-target';
 import { useProgressBar } from '../kit/use-progress-bar';
 
 /** The dock's progress bar: the listening screen's bar in the library's look. */
@@ -24,6 +26,12 @@ export function LibraryProgressBar() {
         onValueChange={bar.onValueChange}
         onSlidingStart={bar.onSlidingStart}
         onSlidingComplete={bar.onSlidingComplete}
+        {...sliderAccess({
+          ...bar,
+          minimumValue: 0,
+          maximumValue: bar.maximum,
+          step: SKIP_SECONDS,
+        })}
       />
       <View style={[styles.labels, size]}>
         <Text style={styles.label}>{bar.positionLabel}</Text>
@@ -33,9 +41,12 @@ export function LibraryProgressBar() {
   );
 }
 
+// An arrow key moves as far as a skip button.
+const SKIP_SECONDS = 15;
+
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', marginTop: 8 },
-  slider: { height: 30 },
+  slider: { height: MIN_TOUCH },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 10, color: 'rgba(255,255,255,0.6)' },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { HeartFilledIcon, HeartOutlineIcon } from '../kit/icons';
+import { overhang, touchTarget } from '../kit/touch-target';
 
 interface Props {
   id: string;
@@ -16,7 +17,6 @@ export const LikeButton = memo(function LikeButton({ id, liked, onToggle }: Prop
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={liked ? 'Unlike' : 'Like'}
-      hitSlop={10}
       onPress={() => onToggle(id, liked)}
       style={styles.heart}
     >
@@ -25,6 +25,9 @@ export const LikeButton = memo(function LikeButton({ id, liked, onToggle }: Prop
   );
 });
 
+const HEART_BOX = 28;
+
 const styles = StyleSheet.create({
-  heart: { padding: 4 },
+  // The heart keeps the place of a 28-wide box; the pressable area reaches past it all round.
+  heart: { ...touchTarget.area, margin: overhang(HEART_BOX) },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { MIN_TOUCH, overhang, touchTarget } from '../kit/touch-target';
 import {
   FastBackwardIcon,
   FastForwardIcon,
@@ -50,41 +51,52 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
       <Text style={styles.title}>{currentTalk.title}</Text>
       <Text style={styles.author}>{`Author: ${currentTalk.artist}`}</Text>
       <View style={styles.controls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Skip back 15 seconds"
-          onPress={dock.skipBack}
-          style={styles.skip}
-        >
-          <Text style={styles.skipText}>- 15 sec</Text>
-          <FastBackwardIcon style={styles.skipIconAfter} />
-        </Pressable>
+        {/* Each caption stands beside its button, whose name says the same in words. */}
+        <View style={styles.skip}>
+          <Text aria-hidden style={styles.skipText}>
+            - 15 sec
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Skip back 15 seconds"
+            onPress={dock.skipBack}
+            style={[touchTarget.area, styles.skipIconAfter]}
+          >
+            <FastBackwardIcon />
+          </Pressable>
+        </View>
         {ready ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
             onPress={dock.togglePlay}
-            hitSlop={12}
+            style={touchTarget.area}
           >
             {playing ? <PauseIcon /> : <PlayIcon />}
           </Pressable>
         ) : (
           <ActivityIndicator size="small" color="#15DAC5" accessibilityLabel="Loading" />
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Skip forward 15 seconds"
-          onPress={dock.skipForward}
-          style={styles.skip}
-        >
-          <FastForwardIcon style={styles.skipIconBefore} />
-          <Text style={styles.skipText}>+ 15 sec</Text>
-        </Pressable>
+        <View style={styles.skip}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Skip forward 15 seconds"
+            onPress={dock.skipForward}
+            style={[touchTarget.area, styles.skipIconBefore]}
+          >
+            <FastForwardIcon />
+          </Pressable>
+          <Text aria-hidden style={styles.skipText}>
+            + 15 sec
+          </Text>
+        </View>
       </View>
       <LibraryProgressBar />
     </View>
   );
 }
+
+const SKIP_ICON_WIDTH = 20;
 
 const styles = StyleSheet.create({
   dock: {
@@ -116,11 +128,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    marginTop: 12,
-    height: 28,
+    marginTop: 4,
+    height: MIN_TOUCH,
   },
   skip: { flexDirection: 'row', alignItems: 'center' },
   skipText: { color: colors.playerTeal, fontSize: 12 },
-  skipIconAfter: { marginLeft: 6 },
-  skipIconBefore: { marginRight: 6 },
+  // The icons keep their places beside the captions; their pressable areas overlap them.
+  skipIconAfter: { marginLeft: 6 + overhang(SKIP_ICON_WIDTH) },
+  skipIconBefore: { marginRight: 6 + overhang(SKIP_ICON_WIDTH) },
 });

@@ -27,7 +27,12 @@ interface Props {
 export function ReadingView({ open, reading, showBody, liked, onClose, onToggleLike }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={reading.name}
+    >
       <View style={styles.sheet}>
         <Pressable
           accessibilityRole="button"
@@ -48,7 +53,8 @@ export function ReadingView({ open, reading, showBody, liked, onClose, onToggleL
           <Text style={styles.title}>{reading.name}</Text>
           <Text style={styles.detail}>{`Author: ${reading.author}`}</Text>
           <Text style={styles.detail}>{`Translator: ${reading.translator}`}</Text>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {/* Focusable, so that the keys scroll the text too. */}
+          <ScrollView focusable style={styles.body} contentContainerStyle={styles.bodyContent}>
             {showBody
               ? readingParagraphs(reading.body).map((paragraph, index) => (
                   // Paragraphs have no identity but their place, and never move.

@@ -10,6 +10,13 @@ afterEach(() => jest.useRealTimers());
 
 const support = () => screen.queryByRole('button', { name: 'Support' });
 
+/** The outline around the label, drawn inside the larger pressable area. */
+function outline() {
+  let node = screen.getByText('Support').parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node!;
+}
+
 async function emit(run: LibraryRun, event: Parameters<LibraryRun['ad']['emit']>[0]) {
   await act(async () => run.ad.emit(event));
 }
@@ -65,7 +72,7 @@ describe('the Support button', () => {
   it('shows once loaded, small teal text in a teal outline, and shows the ad', async () => {
     const run = await startLibrary();
     await emit(run, 'loaded');
-    expect(StyleSheet.flatten(support()!.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(outline().props.style)).toMatchObject({
       borderWidth: 1,
       borderColor: '#03DAC5',
     });

@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchTarget } from '../kit/touch-target';
+
 interface Props {
   title: string;
   containerStyle?: StyleProp<ViewStyle>;
@@ -19,8 +21,11 @@ interface Props {
 export function TextButton({ title, containerStyle, buttonStyle, textStyle, onPress }: Props) {
   return (
     <View style={containerStyle}>
-      <Pressable accessibilityRole="button" onPress={onPress} style={buttonStyle}>
-        <Text style={textStyle}>{title}</Text>
+      {/* The look may be smaller than a finger; the pressable area around it is not. */}
+      <Pressable accessibilityRole="button" onPress={onPress} style={touchTarget.line}>
+        <View style={buttonStyle}>
+          <Text style={textStyle}>{title}</Text>
+        </View>
       </Pressable>
     </View>
   );
