@@ -17,3 +17,10 @@ jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({
   __esModule: true,
   default: null,
 }));
+// Animated components flush the native operation queue after every draw, which insists on the
+// module that the mocks above remove; there is no queue to flush when animations run in JS.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  actual.default.API.flushQueue = () => undefined;
+  return actual;
+});

@@ -1,3 +1,9 @@
+import { EditProfile } from '../menus/edit-profile';
+import { EditProfileScreen } from '../menus/edit-profile-screen';
+import { FeedBackScreen } from '../menus/feedback-screen';
+import { LeaveFeedback } from '../menus/leave-feedback';
+import { LotusScreen } from '../menus/lotus-screen';
+import { MenuScreen } from '../menus/menu-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
 
@@ -8,9 +14,9 @@ export const libraryScreens: Record<string, LibraryScreen> = {
   LibraryScreen: PlaceholderScreen,
   LoginScreenV2: PlaceholderScreen,
   SignUpScreenV2: PlaceholderScreen,
-  MenuScreen: PlaceholderScreen,
-  EditProfileScreen: PlaceholderScreen,
-  FeedBackScreen: PlaceholderScreen,
+  MenuScreen,
+  EditProfileScreen,
+  FeedBackScreen,
 };
 
 export const lessonScreen: LessonScreenComponent = PlaceholderScreen;
@@ -19,9 +25,9 @@ export const courseScreens: Record<string, CourseScreen> = {
   Reading: PlaceholderScreen,
   Listening: PlaceholderScreen,
   Practice: PlaceholderScreen,
-  LotusScreen: PlaceholderScreen,
-  'Edit Profile': PlaceholderScreen,
-  'Leave Feedback': PlaceholderScreen,
+  LotusScreen,
+  'Edit Profile': EditProfile,
+  'Leave Feedback': LeaveFeedback,
   'Finish Screen': PlaceholderScreen,
   'New User Home': PlaceholderScreen,
   Login: PlaceholderScreen,
