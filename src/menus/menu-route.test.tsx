@@ -19,7 +19,11 @@ jest.mock('../core/screens', () => {
     return <Text>{useIsFocused() ? `front: ${props.routeName}` : props.routeName}</Text>;
   }
   const routes = jest.requireActual<typeof import('../core/routes')>('../core/routes');
-  const names = [...routes.LIBRARY_ROUTES, ...routes.LESSON_SET_ROUTES, ...routes.ONBOARDING_ROUTES];
+  const names = [
+    ...routes.LIBRARY_ROUTES,
+    ...routes.LESSON_SET_ROUTES,
+    ...routes.ONBOARDING_ROUTES,
+  ];
   const table = Object.fromEntries(names.map((name) => [name, Probe]));
   return {
     libraryScreens: { ...table, MenuScreen },
