@@ -158,7 +158,8 @@ describe('feedback', () => {
     await send('Hello');
     expect(screen.getByRole('button', { name: 'Send' })).toBeBusy();
     await act(async () => release());
-    expect(screen.getByRole('button', { name: 'Send', ...all })).not.toBeBusy();
+    // The label is back in place of the spinner, on the now hidden button.
+    expect(screen.getByText('Send', all)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
   });
 });
