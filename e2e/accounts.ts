@@ -1,0 +1,79 @@
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { doc, setDoc } from 'firebase/firestore/lite';
+import type { Page } from 'playwright-core';
+
+import { sdkClient, uniqueEmail } from '../localcloud/test-support/sdk-client';
+import { newUserDocument, type UserProfile } from '../src/core/records';
+
+export interface TestUser {
+  uid: string;
+  email: string;
+  password: string;
+  /** The signed-in user as the Firebase SDK persists it in a browser. */
+  persisted: object;
+}
+
+export interface NewUser {
+  email?: string;
+  password?: string;
+  /** Fields of the user document over those of a new account. */
+  profile?: Partial<UserProfile>;
+  /** No document at all, as after an account creation whose write never landed. */
+  withoutDocument?: boolean;
+}
+
+/** An account and its user document on the journey's cloud, made as the app would make them. */
+export async function createUser(url: string, user: NewUser = {}): Promise<TestUser> {
+  const email = user.email ?? uniqueEmail('journey');
+  const password = user.password ?? 'secret-password';
+  const client = sdkClient(url, `journey-${email}`);
+  try {
+    const { user: account } = await createUserWithEmailAndPassword(client.auth, email, password);
+    if (!user.withoutDocument) {
+      await setDoc(doc(client.db, 'users', account.uid), {
+        ...newUserDocument(account.uid, '', email),
+        ...user.profile,
+      });
+    }
+    return { uid: account.uid, email, password, persisted: account.toJSON() };
+  } finally {
+    await client.close();
+  }
+}
+
+/** An onboarded user, ready for the lessons. */
+export function createOnboardedUser(url: string, profile: Partial<UserProfile> = {}) {
+  return createUser(url, {
+    profile: { name: 'Ana', onBoardStatus: true, difficulty: 15, ...profile },
+  });
+}
+
+/**
+ * Signs the page in as the user without the login screen: the app is opened once, the user is
+ * put where the SDK keeps its signed-in user, and the app is opened again, as on a return visit.
+ */
+export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
+  await page.goto(url);
+  // The web build's API key is the local cloud's, the one the SDK client was made with.
+  const { apiKey } = user.persisted as { apiKey: string };
+  const key = `firebase:authUser:${apiKey}:[DEFAULT]`;
+  await page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb', 1);
+        open.onupgradeneeded = () =>
+          open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result
+            .transaction('firebaseLocalStorage', 'readwrite')
+            .objectStore('firebaseLocalStorage');
+          const put = store.put({ fbase_key: key, value });
+          put.onsuccess = () => resolve();
+          put.onerror = () => reject(put.error);
+        };
+      }),
+    { key, value: user.persisted },
+  );
+  await page.reload();
+}
