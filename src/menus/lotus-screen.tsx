@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
@@ -17,16 +17,18 @@ export function LotusScreen({ user, navigation }: CourseScreenProps) {
   }, [play]);
   const opacity = values[0];
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen}>
       <CourseHeader navigation={navigation} />
-      <BackLink />
-      <Animated.Text style={[styles.greeting, { opacity }]}>
-        {`Hi ${user?.name ?? ''}! Hope you are enjoying the app.`}
-      </Animated.Text>
-      <Animated.View style={[styles.block, { opacity }]}>
-        <Text style={styles.question}>What would you like to do?</Text>
-        <MenuList entries={COURSE_MENU} navigation={navigation} textStyle={styles.entryText} />
-      </Animated.View>
+      <View style={styles.content}>
+        <BackLink />
+        <Animated.Text style={[styles.greeting, { opacity }]}>
+          {`Hi ${user?.name ?? ''}! Hope you are enjoying the app.`}
+        </Animated.Text>
+        <Animated.View style={[styles.block, { opacity }]}>
+          <Text style={styles.question}>What would you like to do?</Text>
+          <MenuList entries={COURSE_MENU} navigation={navigation} textStyle={styles.entryText} />
+        </Animated.View>
+      </View>
     </ScrollView>
   );
 }
