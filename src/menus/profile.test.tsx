@@ -129,7 +129,7 @@ describe('profile editing', () => {
     },
   );
 
-  it('a failed document write after the address change shows its message and keeps the store', async () => {
+  it('a failed document write after the address change shows its message, keeps the store, and a retry completes it', async () => {
     const scope = setUp();
     scope.platform.documents.failNext('update', new Error('The service is unavailable.'));
     showCourseProfile(scope);
@@ -137,6 +137,16 @@ describe('profile editing', () => {
     expect(await screen.findByText('The service is unavailable.')).toBeOnTheScreen();
     expect(sheetIsOpen()).toBe(false);
     expect(scope.store.getState().user).toEqual(ana);
+    expect(scope.platform.accounts.signedIn?.email).toBe('bea@example.com');
+
+    // The account answers to its new address by now, so the retry confirms with that one.
+    await fillAndConfirm({});
+    await waitFor(() => expect(scope.store.getState().user?.email).toBe('bea@example.com'));
+    expect(scope.platform.documents.stored('users', 'u1')).toMatchObject({
+      name: 'Bea',
+      email: 'bea@example.com',
+    });
+    expect(screen.queryByText('The service is unavailable.')).toBeNull();
   });
 
   it('confirms with the stored address, then saves the account, the document and the store; the menu greets the new name', async () => {

@@ -50,15 +50,21 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
   const [busy, setBusy] = useState(false);
   const [mailSent, setMailSent] = useState(false);
 
+  // Set once the account took a new address while the document did not follow: the account is
+  // known by that address now, and a retry must confirm with it.
+  const [movedTo, setMovedTo] = useState<string>();
+
   // The stored address, not the field: the account is known by it until a save succeeds.
-  const storedEmail = user?.email ?? '';
+  const storedEmail = movedTo ?? user?.email ?? '';
 
   const applyChanges = async (): Promise<void> => {
     if (!isSignedInUser(user)) throw new Error('No account is signed in.');
     await accounts.changeEmail(email);
+    if (email !== user.email) setMovedTo(email);
     await accounts.updateProfile({ name });
     const result = await commands.updateProfile(user.id, { name, email });
     if (result.status === 'failed') throw result.error;
+    setMovedTo(undefined);
   };
 
   const confirm = async () => {
