@@ -58,6 +58,8 @@ it('changes the name and the address with the password; the new address signs in
   // Signed out, and in again afresh with the new address, the document is read anew.
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
+  await openMenu(page, 'MenuScreen');
+  await page.getByRole('button', { name: 'Sign Up' }).waitFor();
   const client = sdkClient(url, 'profile-journey');
   try {
     const { user: account } = await signInWithEmailAndPassword(
