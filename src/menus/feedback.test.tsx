@@ -151,6 +151,27 @@ describe('feedback', () => {
     expect(screen.getByText(THANKS)).toBeOnTheScreen();
   });
 
+  it('without a loaded user says so and writes nothing', async () => {
+    const scope = screenScope();
+    render(
+      scope.wrap(
+        <FeedBackScreen
+          user={undefined}
+          isUserAuthed
+          navigation={scope.navigator}
+          params={undefined}
+          routeName="FeedBackScreen"
+        />,
+      ),
+    );
+    await send('Hello');
+    expect(scope.platform.alert.shown).toEqual([
+      { title: 'Feedback cannot be sent: nobody is signed in.' },
+    ]);
+    expect(scope.platform.documents.calls).toEqual([]);
+    expect(box().props.value).toBe('Hello');
+  });
+
   it('shows a spinner on "Send" while the write is on its way', async () => {
     const scope = setUp();
     const release = scope.platform.documents.hold('update');
