@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
-import { PLACEHOLDER_COLOR, type TrackLook } from './profile-look';
+import { PLACEHOLDER_COLOR, type TrackLook } from './track-look';
 import type { EditProfile } from './use-edit-profile';
 
 interface Props {

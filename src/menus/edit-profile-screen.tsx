@@ -6,7 +6,7 @@ import { colors } from '../kit/colors';
 import { PrimaryButtonV2 } from '../kit/primary-button-v2';
 import { TextFieldV2 } from '../kit/text-field-v2';
 import { ProfileForm } from './profile-form';
-import type { TrackLook } from './profile-look';
+import type { TrackLook } from './track-look';
 import { useEditProfile } from './use-edit-profile';
 
 /** Profile editing in the library track's look, under the stack's header. */

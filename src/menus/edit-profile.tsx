@@ -7,7 +7,7 @@ import { CourseHeader } from '../kit/course-header';
 import { PrimaryButton } from '../kit/primary-button';
 import { TextField } from '../kit/text-field';
 import { ProfileForm } from './profile-form';
-import type { TrackLook } from './profile-look';
+import type { TrackLook } from './track-look';
 import { useEditProfile } from './use-edit-profile';
 
 /** Profile editing in the course track's look. */

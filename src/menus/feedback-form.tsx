@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { colors } from '../kit/colors';
-import { PLACEHOLDER_COLOR, type TrackLook } from './profile-look';
+import { PLACEHOLDER_COLOR, type TrackLook } from './track-look';
 import type { Feedback } from './use-feedback';
 
 export type FeedbackLook = Pick<TrackLook, 'Button' | 'buttonRow'> & {

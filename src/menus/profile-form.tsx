@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { ConfirmPasswordSheet } from './confirm-password-sheet';
-import { PLACEHOLDER_COLOR, type TrackLook } from './profile-look';
+import { PLACEHOLDER_COLOR, type TrackLook } from './track-look';
 import type { EditProfile } from './use-edit-profile';
 
 interface Props {
