@@ -55,12 +55,12 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
   const [movedTo, setMovedTo] = useState<string>();
 
   // The stored address, not the field: the account is known by it until a save succeeds.
-  const storedEmail = movedTo ?? user?.email ?? '';
+  const accountEmail = movedTo ?? user?.email ?? '';
 
   const applyChanges = async (): Promise<void> => {
     if (!isSignedInUser(user)) throw new Error('No account is signed in.');
     await accounts.changeEmail(email);
-    if (email !== user.email) setMovedTo(email);
+    setMovedTo(email === user.email ? undefined : email);
     await accounts.updateProfile({ name });
     const result = await commands.updateProfile(user.id, { name, email });
     if (result.status === 'failed') throw result.error;
@@ -80,7 +80,7 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
     }
     setBusy(true);
     try {
-      await accounts.reauthenticate(storedEmail, password);
+      await accounts.reauthenticate(accountEmail, password);
     } catch (error) {
       setErrors({ password: errorText(error) });
       setBusy(false);
@@ -97,7 +97,7 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
 
   const changePassword = async () => {
     try {
-      await accounts.sendPasswordReset(storedEmail);
+      await accounts.sendPasswordReset(accountEmail);
       setMailSent(true);
     } catch (error) {
       alert.show(errorText(error));
