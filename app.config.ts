@@ -20,7 +20,13 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.selvanor',
-    permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.WAKE_LOCK'],
+    // The track player's media service plays in the foreground with the screen off, and the
+    // practice timer holds a wake lock between its start and its bell.
+    permissions: [
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.WAKE_LOCK',
+    ],
   },
   web: {
     name: 'Selvanor',
@@ -32,9 +38,10 @@ const config: ExpoConfig = {
     [
       'react-native-google-mobile-ads',
       {
-        // Google's published test app ids; a release sets the project's own.
-        androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+        // Google's published test app ids; a release sets the project's own. An empty variable
+        // counts as unset: the ads SDK stops the app at launch without an app id.
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
       },
     ],
   ],

@@ -1,5 +1,6 @@
-// Three suites share one runner: screens and units (iOS preset), the cloud (plain Node
-// against a real server), and browser journeys through the exported web build.
+// Four suites share one runner: screens and units (iOS preset), the cloud (plain Node
+// against a real server), the phone builds' readiness, and browser journeys through the
+// exported web build.
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 
 module.exports = {
@@ -22,6 +23,14 @@ module.exports = {
         '<rootDir>/content/**/*.test.ts',
         '<rootDir>/src/**/*.cloud.test.ts',
       ],
+      transform: nodeTransform,
+      transformIgnorePatterns: ['node_modules/'],
+    },
+    {
+      // The phone builds: what prebuild generates and the native adapters' types.
+      displayName: 'phone',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/phone-build/**/*.test.ts'],
       transform: nodeTransform,
       transformIgnorePatterns: ['node_modules/'],
     },

@@ -23,6 +23,7 @@ import { openDatabase } from './storage/database';
 import { DocumentsStore } from './storage/documents-store';
 import { OutboxStore } from './storage/outbox-store';
 import { seedNewFolder } from './storage/seed';
+import { assertSqliteNativeModule } from './storage/sqlite-native';
 
 export interface CloudOptions {
   /** 0 picks a free port. */
@@ -57,6 +58,7 @@ function urlOf(address: AddressInfo): string {
 }
 
 export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
+  assertSqliteNativeModule();
   const dataDir = path.resolve(options.dataDir);
   const contentDir = path.resolve(options.contentDir ?? path.join(REPO_ROOT, 'content'));
   const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { assertSqliteNativeModule } from '../localcloud/storage/sqlite-native';
 import { ensureChromium } from './chromium';
 
 // `npm test`: type check, lint, then every suite (units and screens, the cloud, the journeys).
@@ -12,6 +13,13 @@ function run(label: string, command: string, args: string[], env = process.env):
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// The cloud and journey suites cannot run without it; say so before minutes of checks.
+try {
+  assertSqliteNativeModule();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 run('type check', bin('tsc'), ['--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 const chromium = ensureChromium();

@@ -7,20 +7,14 @@ jest.mock(
 jest.mock('react-native-track-player', () => ({}));
 jest.mock('react-native-google-mobile-ads', () => ({}));
 jest.mock('react-native-background-timer', () => ({}));
-// Screens fade with the native driver; without its module Animated runs the same animations in
-// JS, so tests can drive them with fake timers and read the opacities.
-jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => ({
-  __esModule: true,
-  default: null,
-}));
-jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({
-  __esModule: true,
-  default: null,
-}));
-// Animated components flush the native operation queue after every draw, which insists on the
-// module that the mocks above remove; there is no queue to flush when animations run in JS.
+// Screens fade with the native driver. Under Jest its module is a stub that ends every animation
+// at once, so animations are told to run in JS instead: tests then drive them with fake timers
+// and read the opacities. The module itself stays, as the navigator's animated views need it.
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  actual.default.API.flushQueue = () => undefined;
-  return actual;
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, shouldUseNativeDriver: () => false },
+  };
 });

@@ -36,13 +36,15 @@ function createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd
     keywords: options.keywords,
   });
   const loadedListeners = new Set<() => void>();
+  const tellLoaded = () => [...loadedListeners].forEach((listener) => listener());
 
   return {
     load: () => {
       // The SDK ignores a load of an ad that is already loaded and says nothing: a screen
-      // built anew would never learn that the ad waits, so it is told again.
+      // built anew would never learn that the ad waits, so it is told again. (A promise
+      // rather than queueMicrotask, which React Native's types do not declare.)
       if (!ad.loaded) ad.load();
-      else queueMicrotask(() => [...loadedListeners].forEach((listener) => listener()));
+      else void Promise.resolve().then(tellLoaded);
     },
     show: async () => {
       await ad.show();
