@@ -40,8 +40,7 @@ export function FeedbackForm({ feedback, look }: Props) {
         ) : null}
       </View>
       <Animated.View
-        style={{ opacity: feedback.promptOpacity }}
-        pointerEvents={hidden ? 'none' : 'auto'}
+        style={{ opacity: feedback.promptOpacity, pointerEvents: hidden ? 'none' : 'auto' }}
         aria-hidden={hidden}
       >
         <TextInput

@@ -129,6 +129,17 @@ describe('feedback', () => {
     expect(feedbackOf(scope)).toEqual(['More lessons, please.']);
   });
 
+  it('once sent, the invisible box and "Send" no longer respond', async () => {
+    const scope = setUp();
+    showCourseFeedback(scope);
+    await send('Once.');
+    fadesEnd();
+    fireEvent.changeText(box(), 'Twice.');
+    await press(screen.getByText('Send', all));
+    expect(scope.platform.documents.callsOf('update')).toHaveLength(1);
+    expect(feedbackOf(scope)).toEqual(['Once.']);
+  });
+
   it('adds to the feedback the document already holds', async () => {
     const scope = setUp({ ...ana, feedback: ['Earlier.'] });
     showCourseFeedback(scope);
