@@ -18,7 +18,7 @@ const entryTexts = async (journey: Journey) => {
   return page.getByRole('button').allInnerTexts();
 };
 
-it('logs out from the profile and shows the signed-out menu', async () => {
+it('opens the chat from the menu, logs out from the profile and shows the signed-out menu', async () => {
   const { page, url } = journey;
   await signInAs(page, url, await createOnboardedUser(url));
 
@@ -34,6 +34,15 @@ it('logs out from the profile and shows the signed-out menu', async () => {
     'Join Our Discord!',
   ]);
   await journey.screenshot('menu-signed-in');
+
+  // An external link opens beside the app, and the menu stays.
+  const [chat] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'Join Our Discord!' }).click(),
+  ]);
+  await chat.waitForLoadState();
+  expect(new URL(chat.url()).pathname).toBe('/community');
+  await chat.close();
 
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
