@@ -1,31 +1,42 @@
-import type { screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { StoreScope } from '../src/core/store-scope';
+import { NavigatorContext, type Navigator } from '../src/core/navigator';
+import { USERS, type UserRecord } from '../src/core/records';
 import { AppStore } from '../src/core/store';
-import type { UserRecord } from '../src/core/records';
-import { fakeNavigator } from '../src/kit/test-navigator';
-import { makeFakePlatform, withPlatform, type FakePlatform } from './fake-platform';
+import { StoreScope } from '../src/core/store-scope';
+import { makeFakePlatform, withPlatform } from './fake-platform';
 
-/** A screen's surroundings: fake platform, a store holding the user, and a recording navigator. */
+const Stack = createNativeStackNavigator();
+
+/**
+ * What a screen of the route tree sits in: the fake platform, a store holding the user (whose
+ * document the fake cloud holds too), a route of a real stack (for the removal notices) and a
+ * navigator that records requests.
+ */
 export function screenScope(user?: UserRecord) {
-  const platform: FakePlatform = makeFakePlatform();
+  const platform = makeFakePlatform();
   const store = new AppStore();
-  if (user) store.dispatch({ type: 'GET_USER', data: user });
-  const { navigator, inScreen } = fakeNavigator();
+  if (user) {
+    if (user.id) platform.documents.seed(USERS, user.id, user);
+    store.dispatch({ type: 'GET_USER', data: user });
+  }
+  const navigator = { navigate: jest.fn(), goBack: jest.fn() } satisfies Navigator;
   const wrap = (element: ReactElement) =>
-    withPlatform(platform, <StoreScope store={store}>{inScreen(element)}</StoreScope>);
+    withPlatform(
+      platform,
+      <StoreScope store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Screen">
+              {() => (
+                <NavigatorContext.Provider value={navigator}>{element}</NavigatorContext.Provider>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreScope>,
+    );
   return { platform, store, navigator, wrap };
-}
-
-type Element = ReturnType<typeof screen.getByRole>;
-
-/** What a person reads on a button: its label, or else its text. */
-export function buttonName(button: Element): string {
-  const label = button.props.accessibilityLabel as string | undefined;
-  return label ?? textOf(button);
-}
-
-function textOf(node: Element | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buttonName, screenScope } from '../../test/screen-scope';
+import { screenScope } from '../../test/screen-scope';
 import { settings } from '../core/settings';
 import type { Course, UserRecord } from '../core/records';
 import { LotusScreen } from './lotus-screen';
@@ -10,7 +10,14 @@ import { MenuScreen } from './menu-screen';
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
 const ana: UserRecord = { id: 'u1', name: 'Ana', email: 'ana@example.com', onBoardStatus: true };
 
-const buttons = () => screen.getAllByRole('button').map(buttonName);
+type Element = ReturnType<typeof screen.getByRole>;
+const textOf = (node: Element | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+/** What a person reads on each button: its label, or else its text. */
+const buttons = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => (button.props.accessibilityLabel as string | undefined) ?? textOf(button));
 const opacityOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).opacity;
 // The question sits in the faded block with the entries.
 const blockOpacity = () =>
