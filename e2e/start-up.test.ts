@@ -25,13 +25,13 @@ it('shows the spinner until the course arrives, then the splash, the library and
   expect(await page.getByRole('heading').count()).toBe(0);
 
   releaseCourse();
-  await page.getByRole('heading', { name: 'SplashScreen' }).waitFor();
+  await page.getByText('Experience the').waitFor();
   await journey.screenshot('start-up-splash');
 
-  await page.getByRole('button', { name: 'Open LibraryScreen' }).click();
+  // The splash moves on to the library by itself.
   await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
 
   await page.getByRole('button', { name: 'Open VersionOne' }).click();
-  await page.getByRole('heading', { name: 'New User Home' }).waitFor();
+  await page.getByRole('button', { name: 'NEXT' }).waitFor();
   await journey.screenshot('start-up-course-track');
 });

@@ -24,7 +24,13 @@ export class FakeAccounts implements AccountsPort {
   private readonly reported = new WeakSet<(account: Account | null) => void>();
   private nextUid = 1;
   private readonly failures = new Map<string, Error>();
+  private readonly holds: { operation: keyof AccountsPort; release: Promise<void> }[] = [];
   readonly resetMails: string[] = [];
+  /**
+   * As a project with e-mail enumeration protection: an unknown address and a wrong password
+   * are both refused with "auth/invalid-credential".
+   */
+  enumerationProtection = false;
 
   addAccount(email: string, password: string, uid = `uid-${this.nextUid++}`): Account {
     this.accounts.push({ uid, email: email.toLowerCase(), password });
@@ -34,6 +40,13 @@ export class FakeAccounts implements AccountsPort {
   /** Makes the next call of the named operation fail with the error. */
   failNext(operation: keyof AccountsPort, error: Error): void {
     this.failures.set(operation, error);
+  }
+
+  /** Holds the answers of the named operation until the returned function is called. */
+  hold(operation: keyof AccountsPort): () => void {
+    let release!: () => void;
+    this.holds.push({ operation, release: new Promise<void>((resolve) => (release = resolve)) });
+    return () => release();
   }
 
   get signedIn(): Account | null {
@@ -56,6 +69,10 @@ export class FakeAccounts implements AccountsPort {
     this.report(account);
   }
 
+  currentAccount(): Account | null {
+    return this.signedIn;
+  }
+
   /** Like the service: the current state once, soon after subscribing, then every change. */
   onSignInStateChanged(listener: (account: Account | null) => void): () => void {
     this.listeners.add(listener);
@@ -70,7 +87,7 @@ export class FakeAccounts implements AccountsPort {
   }
 
   async createAccount(email: string, password: string): Promise<Account> {
-    this.check('createAccount');
+    await this.check('createAccount');
     if (email === '') throw refusal('auth/missing-email');
     if (password === '') throw refusal('auth/missing-password');
     if (!EMAIL.test(email)) throw refusal('auth/invalid-email');
@@ -84,33 +101,33 @@ export class FakeAccounts implements AccountsPort {
   }
 
   async signIn(email: string, password: string): Promise<Account> {
-    this.check('signIn');
+    await this.check('signIn');
     const account = this.verify(email, password);
     this.report(account);
     return { uid: account.uid, email: account.email };
   }
 
   async signOut(): Promise<void> {
-    this.check('signOut');
+    await this.check('signOut');
     this.report(null);
   }
 
   async sendPasswordReset(email: string): Promise<void> {
-    this.check('sendPasswordReset');
+    await this.check('sendPasswordReset');
     if (!EMAIL.test(email)) throw refusal('auth/invalid-email');
     if (!this.find(email)) throw refusal('auth/user-not-found');
     this.resetMails.push(email);
   }
 
   async reauthenticate(email: string, password: string): Promise<void> {
-    this.check('reauthenticate');
+    await this.check('reauthenticate');
     if (!this.current) throw refusal('auth/no-current-user');
     const account = this.verify(email, password);
     if (account !== this.current) throw refusal('auth/user-mismatch');
   }
 
   async changeEmail(email: string): Promise<void> {
-    this.check('changeEmail');
+    await this.check('changeEmail');
     if (!this.current) throw refusal('auth/no-current-user');
     if (!EMAIL.test(email)) throw refusal('auth/invalid-email');
     const holder = this.find(email);
@@ -119,7 +136,7 @@ export class FakeAccounts implements AccountsPort {
   }
 
   async updateProfile(profile: { name: string }): Promise<void> {
-    this.check('updateProfile');
+    await this.check('updateProfile');
     if (!this.current) throw refusal('auth/no-current-user');
     this.current.name = profile.name;
   }
@@ -132,12 +149,17 @@ export class FakeAccounts implements AccountsPort {
     if (email === '' || !EMAIL.test(email)) throw refusal('auth/invalid-email');
     if (password === '') throw refusal('auth/missing-password');
     const account = this.find(email);
+    if (this.enumerationProtection && account?.password !== password) {
+      throw refusal('auth/invalid-credential');
+    }
     if (!account) throw refusal('auth/user-not-found');
     if (account.password !== password) throw refusal('auth/wrong-password');
     return account;
   }
 
-  private check(operation: keyof AccountsPort): void {
+  private async check(operation: keyof AccountsPort): Promise<void> {
+    const holdIndex = this.holds.findIndex((hold) => hold.operation === operation);
+    if (holdIndex >= 0) await this.holds.splice(holdIndex, 1)[0]!.release;
     const error = this.failures.get(operation);
     if (error) {
       this.failures.delete(operation);

@@ -1,3 +1,8 @@
+import { LoginScreen } from '../accounts/login-screen';
+import { LoginScreenV2 } from '../accounts/login-screen-v2';
+import { DifficultyQuestionScreen, NewUserHome } from '../accounts/onboarding-screen';
+import { SignUpScreenV2 } from '../accounts/sign-up-screen-v2';
+import { SplashScreen } from '../accounts/splash-screen';
 import { EditProfile } from '../menus/edit-profile';
 import { EditProfileScreen } from '../menus/edit-profile-screen';
 import { FeedBackScreen } from '../menus/feedback-screen';
@@ -10,10 +15,10 @@ import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './scree
 // The screen behind every route name.
 
 export const libraryScreens: Record<string, LibraryScreen> = {
-  SplashScreen: PlaceholderScreen,
+  SplashScreen,
   LibraryScreen: PlaceholderScreen,
-  LoginScreenV2: PlaceholderScreen,
-  SignUpScreenV2: PlaceholderScreen,
+  LoginScreenV2,
+  SignUpScreenV2,
   MenuScreen,
   EditProfileScreen,
   FeedBackScreen,
@@ -29,7 +34,7 @@ export const courseScreens: Record<string, CourseScreen> = {
   'Edit Profile': EditProfile,
   'Leave Feedback': LeaveFeedback,
   'Finish Screen': PlaceholderScreen,
-  'New User Home': PlaceholderScreen,
-  Login: PlaceholderScreen,
-  'Difficulty Question Screen': PlaceholderScreen,
+  'New User Home': NewUserHome,
+  Login: LoginScreen,
+  'Difficulty Question Screen': DifficultyQuestionScreen,
 };

@@ -30,12 +30,6 @@ describe('user commands', () => {
       { practiceTotal: 360000 },
     ],
     [
-      'setDifficulty',
-      (c) => c.setDifficulty('u1', 30),
-      { difficulty: 30, onBoardStatus: true },
-      { difficulty: 30 },
-    ],
-    [
       'updateProfile',
       (c) => c.updateProfile('u1', { name: 'Bo', email: 'bo@example.com' }),
       { name: 'Bo', email: 'bo@example.com' },
@@ -81,5 +75,66 @@ describe('user commands', () => {
     await commands.savePractice('u1', 300000);
     expect(documents.stored(USERS, 'u1')?.practiceTotal).toBe(960000);
     expect(store.getState().user?.practiceTotal).toBe(360000);
+  });
+});
+
+describe('the daily-length choice', () => {
+  const difficultyOf = (store: AppStore) => store.getState().user?.difficulty;
+
+  it('reaches the store at once and the document with the end of onboarding', async () => {
+    const { documents, store, commands } = setUp();
+    const release = documents.hold('update');
+    const result = commands.chooseDifficulty('u1', 45);
+    expect(difficultyOf(store)).toBe(45);
+    expect(documents.stored(USERS, 'u1')).not.toHaveProperty('difficulty');
+    release();
+    await expect(result).resolves.toEqual({ status: 'done' });
+    expect(documents.stored(USERS, 'u1')).toMatchObject({ difficulty: 45, onBoardStatus: true });
+  });
+
+  it('writes choices in the order made, and a refusal puts back what the cloud holds', async () => {
+    const { documents, store, commands } = setUp();
+    const error = new Error('unavailable');
+
+    documents.failNext('update', error);
+    await expect(commands.chooseDifficulty('u1', 15)).resolves.toEqual({ status: 'failed', error });
+    expect(store.getState().user).toHaveProperty('difficulty', undefined);
+
+    // A refused first choice does not undo the later one that is still to be written.
+    const release = documents.hold('update');
+    documents.failNext('update', error);
+    const first = commands.chooseDifficulty('u1', 30);
+    const second = commands.chooseDifficulty('u1', 60);
+    release();
+    await expect(first).resolves.toMatchObject({ status: 'failed' });
+    expect(difficultyOf(store)).toBe(60);
+    await expect(second).resolves.toEqual({ status: 'done' });
+    expect(documents.stored(USERS, 'u1')?.difficulty).toBe(60);
+
+    // The last choice refused: the store goes back to the value written before it.
+    documents.failNext('update', error);
+    await commands.chooseDifficulty('u1', 45);
+    expect(difficultyOf(store)).toBe(60);
+    expect(documents.callsOf('update').map((call) => call.fields?.difficulty)).toEqual([
+      15, 30, 60, 45,
+    ]);
+  });
+
+  it('writes for an account whose record the store does not hold yet, and ends onboarding once it does', async () => {
+    const documents = new FakeDocuments();
+    const store = new AppStore();
+    const read = newUserDocument('u1', 'Ana', 'ana@example.com');
+    documents.seed(USERS, 'u1', read);
+    const commands = createUserCommands(documents, store);
+
+    await expect(commands.chooseDifficulty('u1', 30)).resolves.toEqual({ status: 'stale' });
+    expect(documents.stored(USERS, 'u1')).toMatchObject({ difficulty: 30, onBoardStatus: true });
+    expect(commands.finishOnboarding('u1', 30)).toEqual({ status: 'stale' });
+    expect(store.getState().user).toBeUndefined();
+
+    // The record read before the write arrives without the length.
+    store.dispatch({ type: 'GET_USER', data: read });
+    expect(commands.finishOnboarding('u1', 30)).toEqual({ status: 'done' });
+    expect(store.getState().user).toMatchObject({ difficulty: 30, onBoardStatus: true });
   });
 });

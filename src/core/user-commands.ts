@@ -26,8 +26,18 @@ export interface UserCommands {
   unlike(userId: string, itemId: string): Promise<CommandResult>;
   /** Adds a finished practice, atomically in the cloud so that other devices' practice counts. */
   savePractice(userId: string, lengthMs: number): Promise<CommandResult>;
-  /** Sets the daily length and ends onboarding in the document; the store follows the action. */
-  setDifficulty(userId: string, difficulty: number): Promise<CommandResult>;
+  /**
+   * The onboarding's choice of the daily length: the store holds it at once, and the document
+   * takes it with the end of onboarding in one write. Choices are written one after another in
+   * the order made, so the last one is what the cloud keeps; a refused write puts the store back
+   * to the value the cloud holds, unless a later choice is still to be written.
+   */
+  chooseDifficulty(userId: string, difficulty: number): Promise<CommandResult>;
+  /**
+   * Ends onboarding in the store once the chosen length is written (no write of its own). A
+   * record read before that write still lacks the length, so the store gets it first.
+   */
+  finishOnboarding(userId: string, difficulty: number): CommandResult;
   /** Writes the profile fields that the account already carries. */
   updateProfile(userId: string, profile: { name: string; email: string }): Promise<CommandResult>;
   /** Adds a feedback message unless the document already holds it; the store keeps no copy. */
@@ -53,7 +63,46 @@ export function createUserCommands(documents: DocumentsPort, store: AppStore): U
     return { status: 'done' };
   };
 
+  // The choices of this set of commands: their writes in order, and what the cloud holds.
+  let choiceWrites: Promise<unknown> = Promise.resolve();
+  let choices = 0;
+  let written: { userId: string; difficulty: number | undefined } | undefined;
+
+  const chooseDifficulty = async (userId: string, difficulty: number): Promise<CommandResult> => {
+    if (written?.userId !== userId) {
+      written = {
+        userId,
+        difficulty: isCurrent(userId) ? store.getState().user?.difficulty : undefined,
+      };
+    }
+    const choice = (choices += 1);
+    if (isCurrent(userId)) store.dispatch({ type: 'SET_DIFFICULTY', data: difficulty });
+    const write = choiceWrites.then(() =>
+      documents.update(USERS, userId, { difficulty, onBoardStatus: true }),
+    );
+    choiceWrites = write.catch(() => undefined);
+    try {
+      await write;
+    } catch (error) {
+      if (choice === choices && isCurrent(userId)) {
+        store.dispatch({ type: 'UPDATE_PROFILE', data: { difficulty: written.difficulty } });
+      }
+      return { status: 'failed', error };
+    }
+    written = { userId, difficulty };
+    return isCurrent(userId) ? { status: 'done' } : { status: 'stale' };
+  };
+
   return {
+    chooseDifficulty,
+    finishOnboarding: (userId, difficulty) => {
+      if (!isCurrent(userId)) return { status: 'stale' };
+      if (store.getState().user?.difficulty !== difficulty) {
+        store.dispatch({ type: 'SET_DIFFICULTY', data: difficulty });
+      }
+      store.dispatch({ type: 'UPDATE_PROFILE', data: { onBoardStatus: true } });
+      return { status: 'done' };
+    },
     finishUnit: (userId, lessonName, unitName) =>
       run(
         userId,
@@ -78,11 +127,6 @@ export function createUserCommands(documents: DocumentsPort, store: AppStore): U
         type: 'SAVE_PRACTICE',
         // The store's total is read after the write, so practice saved meanwhile is kept.
         data: (store.getState().user?.practiceTotal ?? 0) + lengthMs,
-      })),
-    setDifficulty: (userId, difficulty) =>
-      run(userId, { difficulty, onBoardStatus: true }, () => ({
-        type: 'SET_DIFFICULTY',
-        data: difficulty,
       })),
     updateProfile: (userId, profile) =>
       run(userId, { name: profile.name, email: profile.email }, () => ({

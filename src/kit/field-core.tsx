@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,12 +11,43 @@ import {
 
 import { colors } from './colors';
 
+/** What a field holds, so the keyboard, capitals, masking and autofill suit it. */
+export type FieldKind = 'email' | 'password' | 'new-password' | 'name';
+
 export type TextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   /** Shown above the input while non-empty. */
   error?: string;
   value: string;
   /** Called with the whole new text at every change. */
   onChangeText: (text: string) => void;
+  kind?: FieldKind;
+  /** The input itself, for a form that moves the focus from field to field. */
+  ref?: Ref<TextInput>;
+};
+
+const PLAIN = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+
+// The platforms' own hints: iOS reads textContentType, Android and the web read autoComplete.
+const KIND_SETTINGS: Record<FieldKind, TextInputProps> = {
+  email: {
+    ...PLAIN,
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  password: {
+    ...PLAIN,
+    secureTextEntry: true,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  'new-password': {
+    ...PLAIN,
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
 };
 
 /** The text input of both tracks with its error line; each twin gives it a look. */
@@ -23,6 +55,7 @@ export function FieldCore({
   look,
   error,
   style,
+  kind,
   ...input
 }: TextFieldProps & { look: StyleProp<TextStyle> }) {
   const hasError = error !== undefined && error !== '';
@@ -30,6 +63,7 @@ export function FieldCore({
     <View>
       {hasError ? <Text style={styles.error}>{error}</Text> : null}
       <TextInput
+        {...(kind ? KIND_SETTINGS[kind] : null)}
         {...input}
         style={[styles.input, look, hasError ? styles.inputWithError : null, style]}
       />

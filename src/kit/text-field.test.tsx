@@ -58,6 +58,40 @@ describe.each([
     expect(input).toHaveStyle({ borderColor: 'blue', height: 90 });
   });
 
+  it.each([
+    [
+      'email',
+      {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        autoComplete: 'email',
+        textContentType: 'emailAddress',
+      },
+    ],
+    [
+      'password',
+      { secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' },
+    ],
+    [
+      'new-password',
+      { secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+    ],
+    ['name', { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' }],
+  ] as const)('of kind %s sets the keyboard and autofill hints', (kind, hints) => {
+    render(draw({ kind }));
+    expect(screen.getByPlaceholderText('Email').props).toMatchObject(hints);
+  });
+
+  it("lets the caller's settings win over the kind's", () => {
+    render(draw({ kind: 'password', secureTextEntry: false, returnKeyType: 'next' }));
+    expect(screen.getByPlaceholderText('Email').props).toMatchObject({
+      secureTextEntry: false,
+      returnKeyType: 'next',
+      autoComplete: 'current-password',
+    });
+  });
+
   it('hands onChangeText the whole new text at every change', async () => {
     const onChangeText = jest.fn();
     function Typed() {

@@ -23,6 +23,8 @@ export function isAccountError(error: unknown): error is AccountError {
 export interface AccountsPort {
   /** Reports the current state at once, then after every change; returns the unsubscribe. */
   onSignInStateChanged(listener: (account: Account | null) => void): () => void;
+  /** The account signed in at this moment, known before its user document has been read. */
+  currentAccount(): Account | null;
   /** Creates the account and signs it in. */
   createAccount(email: string, password: string): Promise<Account>;
   signIn(email: string, password: string): Promise<Account>;

@@ -29,6 +29,7 @@ export function createCloudAccounts(auth: Auth): AccountsPort {
   return {
     onSignInStateChanged: (listener) =>
       onAuthStateChanged(auth, (user) => listener(user ? toAccount(user) : null)),
+    currentAccount: () => (auth.currentUser ? toAccount(auth.currentUser) : null),
     createAccount: async (email, password) =>
       toAccount((await createUserWithEmailAndPassword(auth, email, password)).user),
     signIn: async (email, password) =>

@@ -48,6 +48,7 @@ describe('cloud adapter', () => {
   it('creates an account, writes its document and changes its lists', async () => {
     const account = await accounts.createAccount('reader@example.com', 'secret12');
     expect(reports.at(-1)).toEqual({ uid: account.uid, email: 'reader@example.com' });
+    expect(accounts.currentAccount()).toEqual(reports.at(-1));
 
     await documents.set('users', account.uid, {
       ...newUserDocument(account.uid, 'Rea', 'reader@example.com'),
@@ -107,6 +108,7 @@ describe('cloud adapter', () => {
 
     await accounts.signOut();
     expect(reports.at(-1)).toBeNull();
+    expect(accounts.currentAccount()).toBeNull();
     await accounts.signIn('reader2@example.com', 'secret12');
     expect(reports.at(-1)).toMatchObject({ email: 'reader2@example.com' });
   });

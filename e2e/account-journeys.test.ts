@@ -1,0 +1,126 @@
+import { createUser } from './accounts';
+import { fullyShown } from './fully-shown';
+import { startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+/** From the start to the library, past the splash. */
+async function openLibrary() {
+  await journey.page.goto(journey.url);
+  await journey.page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+}
+
+// The library screen is a placeholder for now: its links open the routes by name.
+it('signs up on the library track, and the course track then asks only for the daily length', async () => {
+  const { page } = journey;
+  await openLibrary();
+  await page.getByRole('button', { name: 'Open SignUpScreenV2' }).click();
+
+  await page.getByPlaceholder('Email').fill('nina@example.com');
+  await page.getByPlaceholder('Password', { exact: true }).fill('short');
+  await page.getByPlaceholder('Confirm Password').fill('short');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page
+    .getByText('Password should be at least 6 characters', { exact: false })
+    .first()
+    .waitFor();
+  await journey.screenshot('sign-up-weak-password');
+
+  await page.getByPlaceholder('Password', { exact: true }).fill('river-stone');
+  await page.getByPlaceholder('Confirm Password').fill('river-stone');
+  // The keyboard's own key on the last field creates the account.
+  await page.getByPlaceholder('Confirm Password').press('Enter');
+  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await page.getByText('"onBoardStatus": false').waitFor();
+
+  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  const greeting = page.getByText("Congratulations ! You're account is all set.");
+  await fullyShown(page.getByText('One last thing before we send you to the first lesson.'));
+  await expect(greeting.isVisible()).resolves.toBe(true);
+  await journey.screenshot('sign-up-difficulty-question-screen');
+});
+
+it('signs in on the course track for an account that is not onboarded', async () => {
+  const { page } = journey;
+  await createUser(journey.url, {
+    email: 'olga@example.com',
+    password: 'quiet-lake',
+    profile: { name: 'Olga' },
+  });
+  await openLibrary();
+  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByText('It might not be easy', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'Already have account?' }).click();
+
+  await page.getByText('Login in here.').waitFor();
+  await page.getByPlaceholder('Email').fill('olga@example.com');
+  await page.getByPlaceholder('Password').fill('not-her-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('auth/wrong-password', { exact: false }).waitFor();
+  await journey.screenshot('login-wrong-password');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  // A trial click waits for the sheet to have slid in and stopped.
+  await page.getByRole('button', { name: 'Cancel' }).click({ trial: true });
+  await journey.screenshot('login-reset-sheet');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Enter Email').waitFor({ state: 'hidden' });
+
+  await page.getByPlaceholder('Password').fill('quiet-lake');
+  await page.getByPlaceholder('Password').press('Enter');
+  await page.getByText("Congratulations Olga! You're account is all set.").waitFor();
+  await fullyShown(page.getByText('One last thing before we send you to the first lesson.'));
+  await journey.screenshot('login-difficulty-question-screen');
+});
+
+it('resets a password through the outbox and signs in with the new one', async () => {
+  const { page, url } = journey;
+  await createUser(url, { email: 'paul@example.com', password: 'old-password' });
+  await openLibrary();
+  await page.getByRole('button', { name: 'Open LoginScreenV2' }).click();
+
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.getByText('Enter your email to reset your password.').waitFor();
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await page.getByText('Email cannot be blank.').waitFor();
+  await journey.screenshot('reset-sheet-blank');
+
+  const sheetField = page.getByPlaceholder('Email').last();
+  await sheetField.fill('paul@example.com');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await page.getByText('Check your email to finish reseting your password.').waitFor();
+  await page.getByText('Enter your email to reset your password.').waitFor({ state: 'hidden' });
+  await expect(page.getByRole('button', { name: 'Forgot Password?' }).count()).resolves.toBe(0);
+  await journey.screenshot('reset-mail-sent');
+
+  const outbox = (await (await fetch(`${url}/outbox.json`)).json()) as {
+    to: string;
+    link: string;
+  }[];
+  expect(outbox.map((mail) => mail.to)).toEqual(['paul@example.com']);
+  await page.goto(outbox[0]!.link);
+  await page.getByLabel('New password').fill('new-password');
+  await page.getByRole('button', { name: 'Save password' }).click();
+  await page.getByText('is changed', { exact: false }).waitFor();
+
+  await openLibrary();
+  await page.getByRole('button', { name: 'Open LoginScreenV2' }).click();
+  await page.getByPlaceholder('Email').fill('paul@example.com');
+  await page.getByPlaceholder('Password').fill('old-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('auth/wrong-password', { exact: false }).waitFor();
+
+  await page.getByPlaceholder('Password').fill('new-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await page.getByText('"email": "paul@example.com"').waitFor();
+});

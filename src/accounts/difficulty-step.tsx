@@ -1,0 +1,37 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { ChoiceCard } from '../kit/choice-card';
+import { FormScroll } from './form-scroll';
+import { DIFFICULTIES } from './onboarding-steps';
+import { SmallLogo } from './small-logo';
+import { StepText } from './step-text';
+
+interface Props {
+  questionOpacity: Animated.Value;
+  choicesOpacity: Animated.Value;
+  onChoose: (difficulty: number) => void;
+}
+
+/** `DifficultyQuestion`: the four daily lengths as cards. */
+export function DifficultyStep({ questionOpacity, choicesOpacity, onChoose }: Props) {
+  return (
+    <FormScroll contentStyle={styles.content}>
+      <Animated.View style={{ opacity: questionOpacity }}>
+        <SmallLogo />
+      </Animated.View>
+      <StepText opacity={questionOpacity}>Which of the following sounds better for you?</StepText>
+      <Animated.View style={{ opacity: choicesOpacity }}>
+        {DIFFICULTIES.map((minutes) => (
+          <View key={minutes} style={styles.card}>
+            <ChoiceCard title={`${minutes} Min. Meditations`} onPress={() => onChoose(minutes)} />
+          </View>
+        ))}
+      </Animated.View>
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'center', padding: 32 },
+  card: { marginBottom: 16 },
+});

@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { accountScreen } from '../../test/account-screen';
+import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
+import { settle } from '../../test/timed-steps';
+import type { Navigator } from '../core/navigator';
+import { newUserDocument, USERS, type Course } from '../core/records';
+import type { CourseScreenProps } from '../core/screen-props';
+import { SignInRoot } from '../core/sign-in-root';
+import { AppStore } from '../core/store';
+import { StoreScope } from '../core/store-scope';
+import { LoginScreen } from './login-screen';
+import { LoginScreenV2 } from './login-screen-v2';
+
+// The screens of other parts of the app are probes that say whether they are in front.
+const mockNavigation: Record<string, Navigator> = {};
+jest.mock('../core/screens', () => {
+  const actual = jest.requireActual<typeof import('../core/screens')>('../core/screens');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  function Probe({ routeName, navigation }: { routeName: string; navigation: Navigator }) {
+    mockNavigation[routeName] = navigation;
+    return <Text>{useIsFocused() ? `front: ${routeName}` : routeName}</Text>;
+  }
+  const probes = (table: Record<string, unknown>, keep: string[]) =>
+    Object.fromEntries(
+      Object.keys(table).map((name) => [name, keep.includes(name) ? table[name] : Probe]),
+    );
+  return {
+    libraryScreens: probes(actual.libraryScreens, []),
+    courseScreens: probes(actual.courseScreens, ['Login']),
+    lessonScreen: Probe,
+  };
+});
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+function startLogin(Screen: ComponentType<CourseScreenProps> = LoginScreen) {
+  const scope = accountScreen(Screen);
+  scope.platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
+  scope.platform.documents.seed(USERS, 'u1', newUserDocument('u1', 'Ana', 'ana@example.com'));
+  render(scope.element);
+  return scope;
+}
+
+async function signIn(email: string, password: string) {
+  fill(email, password);
+  press('Login');
+  await settle();
+}
+
+const refusal = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+
+describe('sign-in', () => {
+  it('sends empty fields to the service, which decides the field', async () => {
+    const { platform } = startLogin();
+    const signInCall = jest.spyOn(platform.accounts, 'signIn');
+    await signIn('', '');
+    expect(signInCall).toHaveBeenCalledWith('', '');
+    expect(screen.getByText('Firebase: Error (auth/invalid-email).')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['auth/invalid-email', 'Email'],
+    ['auth/user-not-found', 'Email'],
+    ['auth/wrong-password', 'Password'],
+    ['auth/invalid-credential', 'Password'],
+    ['auth/missing-password', 'Password'],
+    ['auth/too-many-requests', undefined],
+  ])('shows the refusal %s on the field %s', async (code, field) => {
+    const { platform, navigation } = startLogin();
+    // An earlier refusal's line, on the other field, goes at the start of the next attempt.
+    const [email, password, earlier] =
+      field === 'Email'
+        ? ['ana@example.com', 'not-it', /auth\/wrong-password/]
+        : ['nobody@example.com', 'secret1', /auth\/user-not-found/];
+    await signIn(email, password);
+    expect(screen.getByText(earlier)).toBeOnTheScreen();
+    platform.accounts.failNext('signIn', refusal(code));
+    await signIn('ana@example.com', 'secret1');
+    const lines = screen.queryAllByText(`Firebase: Error (${code}).`);
+    expect(lines).toHaveLength(field ? 1 : 0);
+    if (field) {
+      expect(screen.getByPlaceholderText(field)).toHaveStyle({ borderColor: '#cb2e81' });
+    }
+    expect(screen.queryByText(earlier)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).not.toBeDisabled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows a wrong password on an enumeration-protected project on the "Password" field', async () => {
+    const { platform } = startLogin();
+    platform.accounts.enumerationProtection = true;
+    await signIn('ana@example.com', 'not-it');
+    expect(screen.getByText('Firebase: Error (auth/invalid-credential).')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Password')).toHaveStyle({ borderColor: '#cb2e81' });
+  });
+
+  it.each([
+    [
+      'a failed read',
+      (docs: ReturnType<typeof makeFakePlatform>['documents']) =>
+        docs.failNext('get', new Error('unavailable')),
+      'unavailable',
+    ],
+    [
+      'no document',
+      (docs: ReturnType<typeof makeFakePlatform>['documents']) => docs.seed(USERS, 'u2', {}),
+      'No such document.',
+    ],
+  ] as const)('alerts on %s after the sign-in and goes nowhere', async (_, prepare, message) => {
+    const { platform, navigation } = startLogin();
+    platform.accounts.addAccount('bo@example.com', 'secret1', 'u3');
+    prepare(platform.documents);
+    await signIn('bo@example.com', 'secret1');
+    expect(platform.alert.shown).toEqual([{ title: 'Error getting document:', message }]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(platform.accounts.signedIn?.uid).toBe('u3');
+  });
+
+  it('on the library track always lands on the library, reading no document', async () => {
+    const { platform, navigation } = startLogin(LoginScreenV2);
+    await signIn('ana@example.com', 'secret1');
+    expect(navigation.navigate).toHaveBeenCalledWith('LibraryScreen');
+    expect(platform.documents.callsOf('get')).toEqual([]);
+    expect(screen.getByText('Or click below to create an account')).toBeOnTheScreen();
+    press('Create Account');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('SignUpScreenV2');
+  });
+});
+
+describe('checkOnBoardStatus in the route tree', () => {
+  const course: Course = {
+    lessons: Array.from({ length: 10 }, (_, i) => ({ name: `Lesson ${i + 1}`, units: [] })),
+  };
+
+  async function openLogin(onBoardStatus: boolean) {
+    const platform = makeFakePlatform();
+    platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
+    platform.documents.seed(USERS, 'u1', {
+      ...newUserDocument('u1', 'Ana', 'ana@example.com'),
+      onBoardStatus,
+      ...(onBoardStatus ? { difficulty: 15 } : {}),
+    });
+    const store = new AppStore();
+    store.dispatch({ type: 'GET_COURSE', data: course });
+    render(
+      withPlatform(
+        platform,
+        <StoreScope store={store}>
+          <SignInRoot />
+        </StoreScope>,
+      ),
+    );
+    await screen.findByText('front: SplashScreen');
+    await act(async () => mockNavigation.SplashScreen!.navigate('VersionOne', { screen: 'Login' }));
+    await screen.findByText('Login in here.');
+    return { platform, store };
+  }
+
+  it('takes an account that is not onboarded to the daily length', async () => {
+    await openLogin(false);
+    await signIn('ana@example.com', 'secret1');
+    await screen.findByText('front: Difficulty Question Screen');
+  });
+
+  it('leaves an onboarded account to the store, which shows "Lesson 1"', async () => {
+    const { store } = await openLogin(true);
+    await signIn('ana@example.com', 'secret1');
+    await screen.findByText('front: Lesson 1');
+    expect(store.getState().user?.onBoardStatus).toBe(true);
+    expect(screen.queryByText('Login in here.')).toBeNull();
+  });
+});
+
+describe('password reset', () => {
+  it('refuses a blank address, sends one of spaces, and keeps what was typed over Cancel', async () => {
+    const { platform } = startLogin();
+    const reset = jest.spyOn(platform.accounts, 'sendPasswordReset');
+    press('Forgot Password?');
+    expect(screen.getByText('Enter Email')).toBeOnTheScreen();
+    press('Reset Password');
+    await settle();
+    expect(screen.getByText('Email cannot be blank.')).toBeOnTheScreen();
+    expect(reset).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getAllByPlaceholderText('Email')[1]!, '   ');
+    press('Reset Password');
+    await settle();
+    expect(reset).toHaveBeenCalledWith('   ');
+    expect(screen.getByText('Firebase: Error (auth/invalid-email).')).toBeOnTheScreen();
+
+    press('Cancel');
+    expect(screen.queryByText('Enter Email')).toBeNull();
+    press('Forgot Password?');
+    expect(screen.getByDisplayValue('   ', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(screen.getByText('Firebase: Error (auth/invalid-email).')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Login', LoginScreen, ['Login']],
+    ['LoginScreenV2', LoginScreenV2, ['Login', 'Create Account']],
+  ] as const)(
+    'on %s spins the main buttons while a mail goes, then replaces the link for good',
+    async (_, Screen, behind) => {
+      const { platform } = startLogin(Screen);
+      press('Forgot Password?');
+      fireEvent.changeText(screen.getAllByPlaceholderText('Email')[1]!, 'ana@example.com');
+      const release = platform.accounts.hold('sendPasswordReset');
+      press('Reset Password');
+      await settle();
+      for (const name of [...behind, 'Reset Password']) {
+        expect(screen.getByRole('button', { name })).toBeDisabled();
+      }
+      release();
+      await settle();
+      expect(platform.accounts.resetMails).toEqual(['ana@example.com']);
+      expect(
+        screen.getByText('Check your email to finish reseting your password.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Forgot Password?' })).toBeNull();
+      expect(screen.queryByText('Reset Password')).toBeNull();
+      for (const name of behind) expect(screen.getByRole('button', { name })).not.toBeDisabled();
+    },
+  );
+});

@@ -1,0 +1,25 @@
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../kit/colors';
+
+interface Props {
+  onPress: () => void;
+  /** Follows this opacity; fully visible without one. It takes presses even while invisible. */
+  opacity?: Animated.Value;
+}
+
+/** The wizard's text button at the bottom right corner. */
+export function NextCaption({ onPress, opacity }: Props) {
+  return (
+    <Animated.View style={[styles.corner, opacity ? { opacity } : null]}>
+      <Pressable accessibilityRole="button" onPress={() => onPress()} hitSlop={12}>
+        <Text style={styles.caption}>NEXT</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 24, bottom: 24 },
+  caption: { fontSize: 18, letterSpacing: 1.5, color: colors.teal },
+});

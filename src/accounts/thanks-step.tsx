@@ -1,0 +1,33 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { FormScroll } from './form-scroll';
+import { NextCaption } from './next-caption';
+import { SmallLogo } from './small-logo';
+import { StepText } from './step-text';
+
+interface Props {
+  opacity: Animated.Value;
+  onNext: () => void;
+}
+
+/** `DifficultyThanks`: its "NEXT" ends onboarding. */
+export function ThanksStep({ opacity, onNext }: Props) {
+  return (
+    <View style={styles.step}>
+      <FormScroll contentStyle={styles.content}>
+        <Animated.View style={{ opacity }}>
+          <SmallLogo />
+        </Animated.View>
+        <StepText opacity={opacity}>
+          {"Thanks so much! Let's head over to lesson 1 and get started."}
+        </StepText>
+      </FormScroll>
+      <NextCaption onPress={onNext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1 },
+  content: { justifyContent: 'center', padding: 32 },
+});

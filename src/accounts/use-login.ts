@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { Navigator } from '../core/navigator';
+import { USERS } from '../core/records';
+import { usePlatform } from '../platform/platform';
+import { errorText, refusalOf, SIGN_IN_REFUSALS } from './refusals';
+import { useBusy } from './use-busy';
+
+/** Where a sign-in leads: the course track asks the document, the library goes home. */
+export type AfterSignIn = 'checkOnBoardStatus' | 'LibraryScreen';
+
+/**
+ * The logic of both sign-in screens: the sign-in with its refusals on the fields, and the
+ * reset sheet. One busy flag serves every main button of the screen.
+ */
+export function useLogin(navigation: Navigator, after: AfterSignIn) {
+  const { accounts, documents, alert } = usePlatform();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string>();
+  const [passwordError, setPasswordError] = useState<string>();
+  const [resetEmail, setResetEmail] = useState('');
+  const [resetError, setResetError] = useState<string>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [resetSent, setResetSent] = useState(false);
+  const { busy, begin, end } = useBusy();
+  // Answers that come after the screen has gone lead nowhere.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const checkOnBoardStatus = async (uid: string) => {
+    let data: Record<string, unknown> | undefined;
+    try {
+      data = await documents.get(USERS, uid);
+    } catch (error) {
+      alert.show('Error getting document:', errorText(error));
+      return;
+    }
+    if (data === undefined) {
+      alert.show('Error getting document:', 'No such document.');
+      return;
+    }
+    // An onboarded user reaches the lessons through the store; this screen goes nowhere then.
+    if (data.onBoardStatus === false && shown.current) {
+      navigation.navigate('Difficulty Question Screen');
+    }
+  };
+
+  const signIn = async () => {
+    if (!begin()) return;
+    setEmailError(undefined);
+    setPasswordError(undefined);
+    let uid: string;
+    try {
+      uid = (await accounts.signIn(email, password)).uid;
+    } catch (error) {
+      end();
+      const refusal = refusalOf(SIGN_IN_REFUSALS, error);
+      if (refusal?.field === 'email') setEmailError(refusal.message);
+      if (refusal?.field === 'password') setPasswordError(refusal.message);
+      return;
+    }
+    end();
+    if (after === 'checkOnBoardStatus') await checkOnBoardStatus(uid);
+    else if (shown.current) navigation.navigate('LibraryScreen');
+  };
+
+  const sendReset = async () => {
+    if (!begin()) return;
+    setResetError(undefined);
+    // Only the empty text is refused here; anything else is the service's to judge.
+    if (resetEmail === '') {
+      setResetError('Email cannot be blank.');
+      end();
+      return;
+    }
+    try {
+      await accounts.sendPasswordReset(resetEmail);
+    } catch (error) {
+      setResetError(errorText(error));
+      end();
+      return;
+    }
+    setSheetOpen(false);
+    end();
+    setResetSent(true);
+  };
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    emailError,
+    passwordError,
+    busy,
+    signIn: () => void signIn(),
+    resetEmail,
+    setResetEmail,
+    resetError,
+    sheetOpen,
+    openSheet: () => setSheetOpen(true),
+    closeSheet: () => setSheetOpen(false),
+    sendReset: () => void sendReset(),
+    resetSent,
+    toSignUp: () => navigation.navigate('SignUpScreenV2'),
+  };
+}
+
+export type Login = ReturnType<typeof useLogin>;
