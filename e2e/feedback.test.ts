@@ -1,6 +1,7 @@
 import { createOnboardedUser, signInAs } from './accounts';
+import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
-import { openMenu, readUserFields, textsOf, waitUntilOpaque } from './menus-support';
+import { openMenu, readUserFields, textsOf } from './menus-support';
 
 let journey: Journey;
 
@@ -25,7 +26,7 @@ it('sends feedback, stored exactly as typed in the user document and shown only 
   const box = page.getByPlaceholder('Leave feedback...');
   await box.fill(message);
   await page.getByRole('button', { name: 'Send' }).click();
-  await waitUntilOpaque(page, THANKS);
+  await fullyShown(page.getByText(THANKS));
   await journey.screenshot('feedback-sent');
 
   expect(textsOf((await readUserFields(url, user)).feedback)).toEqual([message]);

@@ -56,14 +56,3 @@ export async function readUserFields(
 
 export const textsOf = (value: FirestoreValue | undefined): string[] =>
   (value?.arrayValue?.values ?? []).map((element) => element.stringValue ?? '');
-
-/** Waits until the text stands fully faded in: a faded-out text is still in the page. */
-export async function waitUntilOpaque(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      [...document.querySelectorAll('div')].some(
-        (element) => element.textContent === wanted && getComputedStyle(element).opacity === '1',
-      ),
-    text,
-  );
-}

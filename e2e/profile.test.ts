@@ -1,9 +1,8 @@
-import { signInWithEmailAndPassword } from 'firebase/auth';
-
-import { sdkClient, uniqueEmail } from '../localcloud/test-support/sdk-client';
+import { uniqueEmail } from '../localcloud/test-support/sdk-client';
 import { createOnboardedUser, signInAs } from './accounts';
+import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
-import { openMenu, readUserFields, signInWithPassword, waitUntilOpaque } from './menus-support';
+import { openMenu, readUserFields, signInWithPassword } from './menus-support';
 
 let journey: Journey;
 
@@ -55,26 +54,23 @@ it('changes the name and the address with the password; the new address signs in
   await openMenu(page, 'LotusScreen');
   await page.getByText('Hi Bea! Hope you are enjoying the app.').waitFor();
 
-  // Signed out, and in again afresh with the new address, the document is read anew.
+  // Signed out, and in again afresh on the login screen: the old address is refused, the new
+  // one signs in, and the document is read anew.
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await openMenu(page, 'MenuScreen');
-  await page.getByRole('button', { name: 'Sign Up' }).waitFor();
-  const client = sdkClient(url, 'profile-journey');
-  try {
-    const { user: account } = await signInWithEmailAndPassword(
-      client.auth,
-      newEmail,
-      user.password,
-    );
-    expect(account.uid).toBe(user.uid);
-    await signInAs(page, url, { ...user, email: newEmail, persisted: account.toJSON() });
-  } finally {
-    await client.close();
-  }
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Login to save your progress').waitFor();
+  await page.getByPlaceholder('Email').fill(user.email);
+  await page.getByPlaceholder('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText(/auth\/user-not-found/).waitFor();
+  await page.getByPlaceholder('Email').fill(newEmail);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Login to save your progress').waitFor({ state: 'hidden' });
   await openMenu(page, 'MenuScreen');
   await page.getByRole('button', { name: 'Go To Course' }).click();
   await openMenu(page, 'LotusScreen');
-  await waitUntilOpaque(page, 'Hi Bea! Hope you are enjoying the app.');
+  await fullyShown(page.getByText('Hi Bea! Hope you are enjoying the app.'));
   await journey.screenshot('profile-course-menu-after-sign-in');
 });

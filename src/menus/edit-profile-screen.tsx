@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FormScroll } from '../accounts/form-scroll';
 import type { LibraryScreenProps } from '../core/screen-props';
 import { BackLinkV2 } from '../kit/back-link-v2';
 import { colors } from '../kit/colors';
@@ -13,10 +14,12 @@ import { useEditProfile } from './use-edit-profile';
 export function EditProfileScreen({ user, navigation }: LibraryScreenProps) {
   const profile = useEditProfile(user, navigation);
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <BackLinkV2 />
-      <ProfileForm title="Edit your profile." profile={profile} look={look} />
-    </ScrollView>
+    <View style={styles.screen}>
+      <FormScroll>
+        <BackLinkV2 />
+        <ProfileForm title="Edit your profile." profile={profile} look={look} />
+      </FormScroll>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FormScroll } from '../accounts/form-scroll';
 import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
@@ -14,13 +15,15 @@ import { useEditProfile } from './use-edit-profile';
 export function EditProfile({ user, navigation }: CourseScreenProps) {
   const profile = useEditProfile(user, navigation);
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <CourseHeader navigation={navigation} />
-      <View style={styles.back}>
-        <BackLink />
-      </View>
-      <ProfileForm title="Here you can edit your profile." profile={profile} look={look} />
-    </ScrollView>
+    <View style={styles.screen}>
+      <FormScroll>
+        <CourseHeader navigation={navigation} />
+        <View style={styles.back}>
+          <BackLink />
+        </View>
+        <ProfileForm title="Here you can edit your profile." profile={profile} look={look} />
+      </FormScroll>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FormScroll } from '../accounts/form-scroll';
 import type { LibraryScreenProps } from '../core/screen-props';
 import { BackLinkV2 } from '../kit/back-link-v2';
 import { colors } from '../kit/colors';
@@ -11,10 +12,12 @@ import { useFeedback } from './use-feedback';
 export function FeedBackScreen({ user }: LibraryScreenProps) {
   const feedback = useFeedback(user);
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <BackLinkV2 />
-      <FeedbackForm feedback={feedback} look={look} />
-    </ScrollView>
+    <View style={styles.screen}>
+      <FormScroll>
+        <BackLinkV2 />
+        <FeedbackForm feedback={feedback} look={look} />
+      </FormScroll>
+    </View>
   );
 }
 

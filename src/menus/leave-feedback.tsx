@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FormScroll } from '../accounts/form-scroll';
 import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
@@ -12,13 +13,15 @@ import { useFeedback } from './use-feedback';
 export function LeaveFeedback({ user, navigation }: CourseScreenProps) {
   const feedback = useFeedback(user);
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <CourseHeader navigation={navigation} />
-      <View style={styles.back}>
-        <BackLink />
-      </View>
-      <FeedbackForm feedback={feedback} look={look} />
-    </ScrollView>
+    <View style={styles.screen}>
+      <FormScroll>
+        <CourseHeader navigation={navigation} />
+        <View style={styles.back}>
+          <BackLink />
+        </View>
+        <FeedbackForm feedback={feedback} look={look} />
+      </FormScroll>
+    </View>
   );
 }
 
