@@ -49,13 +49,18 @@ export function createOnboardedUser(url: string, profile: Partial<UserProfile> =
 }
 
 /**
- * Signs the page in as the user without the login screen: the user is put where the SDK keeps
- * its signed-in user, and the app is opened, as on a return visit.
+ * Signs the page in as the user without the login screen: the app is opened once, the user is
+ * put where the SDK keeps its signed-in user, and the app is opened again, as on a return visit.
  */
 export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
-  // From a page of the app's origin that does not run the app: a starting app that finds nobody
-  // signed in clears that place, and could do so just after the user was put there.
-  await page.goto(`${url}/outbox`);
+  await page.goto(url);
+  // At start-up the SDK reads its stored user and, finding none, deletes the entry: a user put
+  // there meanwhile would be lost. The app is past its spinner only once that has settled.
+  await page.waitForFunction(
+    () =>
+      (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+      document.querySelector('[aria-label="Loading"]') === null,
+  );
   // The web build's API key is the local cloud's, the one the SDK client was made with.
   const { apiKey } = user.persisted as { apiKey: string };
   const key = `firebase:authUser:${apiKey}:[DEFAULT]`;
@@ -77,5 +82,5 @@ export async function signInAs(page: Page, url: string, user: TestUser): Promise
       }),
     { key, value: user.persisted },
   );
-  await page.goto(url);
+  await page.reload();
 }

@@ -1,6 +1,12 @@
-import type { PlaybackOptions, PlaybackPort, Progress, Track } from '../src/platform/playback';
+import type {
+  PlaybackFailure,
+  PlaybackOptions,
+  PlaybackPort,
+  Progress,
+  Track,
+} from '../src/platform/playback';
 
-type Method = Exclude<keyof PlaybackPort, 'onRemotePlay' | 'onRemotePause'>;
+type Method = Exclude<keyof PlaybackPort, 'onRemotePlay' | 'onRemotePause' | 'onPlaybackError'>;
 
 /**
  * A player that keeps a queue and a position the way the service does: tracks are appended,
@@ -16,6 +22,7 @@ export class FakePlayback implements PlaybackPort {
   options: PlaybackOptions | undefined;
   private readonly remotePlay = new Set<() => void>();
   private readonly remotePause = new Set<() => void>();
+  private readonly errors = new Set<(failure: PlaybackFailure) => void>();
   private readonly failures = new Map<Method, Error>();
 
   failNext(method: Method, error: Error): void {
@@ -38,6 +45,17 @@ export class FakePlayback implements PlaybackPort {
   emitRemotePause(): void {
     this.isPlaying = false;
     for (const listener of [...this.remotePause]) listener();
+  }
+
+  /** A track's audio failed to load: the current one unless told. */
+  emitError(message = 'The audio could not be loaded', trackId = this.current?.id): void {
+    const failure = { trackId, message };
+    for (const listener of [...this.errors]) listener(failure);
+  }
+
+  /** Listeners still subscribed to the remote and error notices. */
+  listenerCount(): number {
+    return this.remotePlay.size + this.remotePause.size + this.errors.size;
   }
 
   async setOptions(options: PlaybackOptions): Promise<void> {
@@ -111,6 +129,11 @@ export class FakePlayback implements PlaybackPort {
   onRemotePause(listener: () => void): () => void {
     this.remotePause.add(listener);
     return () => this.remotePause.delete(listener);
+  }
+
+  onPlaybackError(listener: (failure: PlaybackFailure) => void): () => void {
+    this.errors.add(listener);
+    return () => this.errors.delete(listener);
   }
 
   private record(method: Method, ...args: unknown[]): void {

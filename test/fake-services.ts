@@ -82,8 +82,19 @@ export class FakeAds implements AdsPort {
 
 export class FakeLinks implements LinksPort {
   readonly opened: string[] = [];
+  private refusals = 0;
+
+  /** The next `times` links cannot be opened, as the phone reports an unknown scheme. */
+  refuseNext(times = 1): this {
+    this.refusals += times;
+    return this;
+  }
 
   async open(url: string): Promise<void> {
+    if (this.refusals > 0) {
+      this.refusals -= 1;
+      throw new Error(`No app opens ${url}`);
+    }
     this.opened.push(url);
   }
 }

@@ -77,9 +77,7 @@ export function useOnboarding({ start, user, navigation }: Options) {
       return;
     }
     fades.play(INTRO_SEQUENCE);
-    // The course track's stack joins the navigation state in its own effects, after this one.
-    const forwarding = setTimeout(forward, 0);
-    return () => clearTimeout(forwarding);
+    forward();
   }, [fades, start]);
 
   // The end needs the store to hold the user; a record that is still on its way ends it later.

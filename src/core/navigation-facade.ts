@@ -71,8 +71,21 @@ export function createTrackNavigator(
     if (track === LIBRARY_TRACK && courseOpen) {
       ref.dispatch({ ...StackActions.popTo(LIBRARY_TRACK), target: root.key });
     }
+    if (!inner) return;
     const stack = stackOf(rootState() ?? root, track);
-    if (inner && stack) serveIn(stack, inner);
+    if (stack) serveIn(stack, inner);
+    else serveWhenJoined(track, inner);
+  };
+
+  // A track's stack joins the navigation state in its own effects, after those of its first
+  // screen; a request made meanwhile is served as soon as the stack is there.
+  const serveWhenJoined = (track: Track, inner: Request) => {
+    const unsubscribe = ref.addListener('state', () => {
+      const root = rootState();
+      unsubscribe();
+      const stack = root && stackOf(root, track);
+      if (stack) serveIn(stack, inner);
+    });
   };
 
   return {

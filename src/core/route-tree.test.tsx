@@ -6,20 +6,25 @@ import { RouteTree } from './route-tree';
 
 // Every screen is a probe: it says whether it is in front and hands its inputs to the test.
 const mockSeen: Record<string, Record<string, unknown>> = {};
+// What a probe asks of the navigator in its first effect, before its stack has settled.
+const mockOnFirstShow: Record<string, (navigation: Navigator) => void> = {};
 jest.mock('./screens', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
   );
-  const { useRemovalNotice } =
+  const { useBackRefusal } =
     jest.requireActual<typeof import('./removal-notice')>('./removal-notice');
   function Probe(props: Record<string, unknown> & { routeName: string }) {
     const focused = useIsFocused();
     mockSeen[props.routeName] = props;
+    useEffect(() => {
+      mockOnFirstShow[props.routeName]?.(props.navigation as Navigator);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
     // "Lesson 1" refuses back actions, as the real lesson screen does.
-    useRemovalNotice((notice) => {
-      if (props.routeName === 'Lesson 1' && notice.isBack) notice.refuse();
-    });
+    useBackRefusal(props.routeName === 'Lesson 1');
     return (
       <Pressable accessibilityRole="button">
         <Text>{focused ? `front: ${props.routeName}` : props.routeName}</Text>
@@ -72,6 +77,7 @@ async function go(action: () => void) {
 function start(...args: [user: UserRecord | undefined, isUserAuthed: boolean] | []) {
   const [user, isUserAuthed] = args.length === 0 ? [onboarded, true] : args;
   for (const key of Object.keys(mockSeen)) delete mockSeen[key];
+  for (const key of Object.keys(mockOnFirstShow)) delete mockOnFirstShow[key];
   const view = render(draw(user, isUserAuthed));
   return {
     rerender: (u: UserRecord | undefined, authed: boolean) => view.rerender(draw(u, authed)),
@@ -208,10 +214,40 @@ describe('navigation rules', () => {
     front('LibraryScreen');
   });
 
+  it('marks the route and its track for the native stack, whose cancelled swipe is then refused', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
+    await go(() => nav('LibraryScreen').navigate('VersionOne'));
+    const prevented = () =>
+      screen.UNSAFE_root.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) =>
+          typeof node.type === 'string' && node.props.preventNativeDismiss === true,
+      );
+    // "Lesson 1" in its stack, and the course track in the root stack.
+    expect(prevented()).toHaveLength(2);
+
+    // The native stack cancels the swipe over the track and asks the root for a pop instead.
+    const [track] = prevented();
+    await go(() => track!.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+    front('Lesson 1');
+
+    await go(() => nav('Lesson 1').navigate('LibraryScreen'));
+    front('LibraryScreen');
+    expect(prevented()).toHaveLength(0);
+  });
+
   it('going back at the library track single route does nothing', async () => {
     start();
     await go(() => nav('SplashScreen').goBack());
     front('SplashScreen');
+  });
+
+  it('serves a request made in the first effect of a track that has just opened', async () => {
+    start({ ...onboarded, onBoardStatus: false }, true);
+    mockOnFirstShow['New User Home'] = (navigation) =>
+      navigation.navigate('VersionOne', { screen: 'Difficulty Question Screen' });
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    front('Difficulty Question Screen');
   });
 
   it('a name no stack holds does nothing', async () => {

@@ -3,6 +3,11 @@ import { LoginScreenV2 } from '../accounts/login-screen-v2';
 import { DifficultyQuestionScreen, NewUserHome } from '../accounts/onboarding-screen';
 import { SignUpScreenV2 } from '../accounts/sign-up-screen-v2';
 import { SplashScreen } from '../accounts/splash-screen';
+import { CourseFinishScreen } from '../course/course-finish-screen';
+import { LessonScreen } from '../course/lesson-screen';
+import { ListeningScreen } from '../course/listening-screen';
+import { PracticeScreen } from '../course/practice-screen';
+import { ReadingScreen } from '../course/reading-screen';
 import { EditProfile } from '../menus/edit-profile';
 import { EditProfileScreen } from '../menus/edit-profile-screen';
 import { FeedBackScreen } from '../menus/feedback-screen';
@@ -24,16 +29,16 @@ export const libraryScreens: Record<string, LibraryScreen> = {
   FeedBackScreen,
 };
 
-export const lessonScreen: LessonScreenComponent = PlaceholderScreen;
+export const lessonScreen: LessonScreenComponent = LessonScreen;
 
 export const courseScreens: Record<string, CourseScreen> = {
-  Reading: PlaceholderScreen,
-  Listening: PlaceholderScreen,
-  Practice: PlaceholderScreen,
+  Reading: ReadingScreen,
+  Listening: ListeningScreen,
+  Practice: PracticeScreen,
   LotusScreen,
   'Edit Profile': EditProfile,
   'Leave Feedback': LeaveFeedback,
-  'Finish Screen': PlaceholderScreen,
+  'Finish Screen': CourseFinishScreen,
   'New User Home': NewUserHome,
   Login: LoginScreen,
   'Difficulty Question Screen': DifficultyQuestionScreen,

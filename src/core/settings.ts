@@ -78,8 +78,3 @@ export const settings: Settings = {
   chatInviteUrl: text(process.env.EXPO_PUBLIC_CHAT_INVITE_URL, `${localCloudUrl}/community`),
   donationUrl: text(process.env.EXPO_PUBLIC_DONATION_URL, `${localCloudUrl}/donate`),
 };
-
-/** Talks in the content may name their audio relative to the cloud; the player needs it whole. */
-export function resolveMediaUrl(url: string): string {
-  return new URL(url, `${settings.mediaBaseUrl}/`).toString();
-}

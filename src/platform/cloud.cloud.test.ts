@@ -1,10 +1,10 @@
-import { sdkClient, type SdkClient } from '../../localcloud/test-support/sdk-client';
+import { sdkClient, uniqueEmail, type SdkClient } from '../../localcloud/test-support/sdk-client';
 import { startTestCloud, type TestCloud } from '../../localcloud/test-support/test-cloud';
 import { newUserDocument } from '../core/records';
 import type { Account, AccountsPort } from './accounts';
 import { createCloudAccounts } from './cloud-accounts';
 import { createCloudDocuments } from './cloud-documents';
-import { addToList, removeFromList, type DocumentsPort } from './documents';
+import { addToList, increment, removeFromList, type DocumentsPort } from './documents';
 
 // The app's cloud adapter against the local cloud, through the real Firebase SDK.
 let cloud: TestCloud;
@@ -111,5 +111,32 @@ describe('cloud adapter', () => {
     expect(accounts.currentAccount()).toBeNull();
     await accounts.signIn('reader2@example.com', 'secret12');
     expect(reports.at(-1)).toMatchObject({ email: 'reader2@example.com' });
+  });
+
+  it('two increments from two clients against the local cloud both count', async () => {
+    const phones = [sdkClient(cloud.url, 'phone-a'), sdkClient(cloud.url, 'phone-b')];
+    try {
+      const email = uniqueEmail('practice');
+      const [first, second] = phones.map((phone) => ({
+        accounts: createCloudAccounts(phone.auth),
+        documents: createCloudDocuments(phone.db),
+      }));
+      const { uid } = await first!.accounts.createAccount(email, 'secret12');
+      await second!.accounts.signIn(email, 'secret12');
+      await first!.documents.set('users', uid, {
+        ...newUserDocument(uid, 'Two Phones', email),
+        practiceTotal: 600000,
+      });
+
+      // Each phone's store still holds 600000: a total written from it would drop the other's.
+      await Promise.all([
+        first!.documents.update('users', uid, { practiceTotal: increment(300000) }),
+        second!.documents.update('users', uid, { practiceTotal: increment(1800000) }),
+      ]);
+
+      expect((await second!.documents.get('users', uid))?.practiceTotal).toBe(2700000);
+    } finally {
+      await Promise.all(phones.map((phone) => phone.close()));
+    }
   });
 });

@@ -11,7 +11,7 @@ import { createBackgroundTimer } from './timer-adapter';
 export function createDevicePlatform(settings: Settings): Platform {
   return {
     ...createCloud(settings),
-    playback: createPlayback(),
+    playback: createPlayback({ mediaBaseUrl: settings.mediaBaseUrl }),
     timer: createBackgroundTimer(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint }),
     links: createLinks(),

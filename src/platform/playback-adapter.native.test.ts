@@ -39,6 +39,7 @@ jest.mock('react-native-track-player', () => {
       RemoteJumpForward: 'remote-jump-forward',
       RemoteJumpBackward: 'remote-jump-backward',
       RemoteSeek: 'remote-seek',
+      PlaybackError: 'playback-error',
     },
     emit: (event: string, payload?: unknown) =>
       Promise.all([...(listeners.get(event) ?? [])].map((listener) => listener(payload))),
@@ -53,6 +54,8 @@ interface PlayerMock {
   listenerCount(event: string): number;
   clearListeners(): void;
 }
+
+const settings = { mediaBaseUrl: 'https://cloud.test' };
 
 const mock = jest.requireMock<PlayerMock>('react-native-track-player');
 const player = mock.default;
@@ -70,7 +73,9 @@ beforeEach(() => {
 
 describe('native playback adapter', () => {
   it('maps the media-control capabilities onto the player and its 15-second jumps', async () => {
-    await createPlayback().setOptions(MEDIA_CONTROLS);
+    const playback = createPlayback(settings);
+    await playback.setupPlayer();
+    await playback.setOptions(MEDIA_CONTROLS);
 
     const all = ['cap-play', 'cap-pause', 'cap-jump-forward', 'cap-jump-backward', 'cap-seek-to'];
     expect(player.updateOptions).toHaveBeenCalledWith({
@@ -88,8 +93,20 @@ describe('native playback adapter', () => {
     });
   });
 
+  it('hands options announced before the set-up to the player once it is set up', async () => {
+    const playback = createPlayback(settings);
+    await playback.setOptions({ ...MEDIA_CONTROLS, capabilities: ['play'] });
+    await playback.setOptions(MEDIA_CONTROLS);
+    expect(player.updateOptions).not.toHaveBeenCalled();
+    await playback.setupPlayer();
+    expect(player.updateOptions).toHaveBeenCalledTimes(1);
+    expect(player.updateOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ capabilities: expect.arrayContaining(['cap-seek-to']) }),
+    );
+  });
+
   it('treats a player that is already set up as set up, and passes other failures on', async () => {
-    const playback = createPlayback();
+    const playback = createPlayback(settings);
     const already = Object.assign(
       new Error('The player has already been initialized via setupPlayer.'),
       {
@@ -107,7 +124,7 @@ describe('native playback adapter', () => {
   });
 
   it('queues the track with its metadata and reports progress, falling back to its duration', async () => {
-    const playback = createPlayback();
+    const playback = createPlayback(settings);
     const track = {
       id: 'talk',
       url: 'https://cloud/t.mp3',
@@ -135,18 +152,36 @@ describe('native playback adapter', () => {
     'seeks to $target within a $duration s track at $expected',
     async ({ target, duration, expected }) => {
       reportProgress(0, duration);
-      await createPlayback().seekTo(target);
+      await createPlayback(settings).seekTo(target);
       expect(player.seekTo).toHaveBeenCalledWith(expected);
     },
   );
 
+  it('fetches a talk named relative to the media base from that base', async () => {
+    await createPlayback(settings).add({ id: 't', url: '/media/t.mp3', title: 'T', artist: 'A' });
+    expect(player.add).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 't', url: 'https://cloud.test/media/t.mp3' }),
+    );
+  });
+
+  it('reports a playback error with the active track until unsubscribed', async () => {
+    const playback = createPlayback(settings);
+    const failures: unknown[] = [];
+    const stop = playback.onPlaybackError((failure) => failures.push(failure));
+    player.getActiveTrack!.mockResolvedValue({ id: 'talk' });
+    await mock.emit('playback-error', { code: 'android-io', message: 'Source error' });
+    stop();
+    await mock.emit('playback-error', { code: 'android-io', message: 'again' });
+    expect(failures).toEqual([{ trackId: 'talk', message: 'Source error' }]);
+  });
+
   it('releases by resetting the player, so a later set-up finds it ready', async () => {
-    await createPlayback().release();
+    await createPlayback(settings).release();
     expect(player.reset).toHaveBeenCalledTimes(1);
   });
 
   it('hands remote play and pause notices to the screens until they unsubscribe', async () => {
-    const playback = createPlayback();
+    const playback = createPlayback(settings);
     const heard: string[] = [];
     const stopPlay = playback.onRemotePlay(() => heard.push('play'));
     const stopPause = playback.onRemotePause(() => heard.push('pause'));

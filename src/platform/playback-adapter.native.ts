@@ -1,6 +1,13 @@
 import TrackPlayer, { Capability as PlayerCapability, Event } from 'react-native-track-player';
 
-import type { Capability, PlaybackPort, Progress } from './playback';
+import type {
+  Capability,
+  PlaybackOptions,
+  PlaybackPort,
+  PlaybackSettings,
+  Progress,
+} from './playback';
+import { resolveTrackUrl } from './playback-url';
 import { JUMP_SECONDS, clampSeek } from './seek-bounds';
 
 // Looked up when used: the player's constants come from its native module.
@@ -60,16 +67,27 @@ export function registerPlaybackService(): void {
   TrackPlayer.registerPlaybackService(() => playbackService);
 }
 
-export function createPlayback(): PlaybackPort {
+function updateOptions(options: PlaybackOptions): Promise<void> {
+  return TrackPlayer.updateOptions({
+    capabilities: toPlayerCapabilities(options.capabilities),
+    compactCapabilities: toPlayerCapabilities(options.compactCapabilities),
+    notificationCapabilities: toPlayerCapabilities(options.notificationCapabilities),
+    forwardJumpInterval: JUMP_SECONDS,
+    backwardJumpInterval: JUMP_SECONDS,
+  });
+}
+
+export function createPlayback(settings: PlaybackSettings): PlaybackPort {
+  // The player refuses options until it is set up, and screens announce their controls first:
+  // the latest options are kept and handed over once it is.
+  let options: PlaybackOptions | undefined;
+  let isSetUp = false;
+
   return {
-    setOptions: (options) =>
-      TrackPlayer.updateOptions({
-        capabilities: toPlayerCapabilities(options.capabilities),
-        compactCapabilities: toPlayerCapabilities(options.compactCapabilities),
-        notificationCapabilities: toPlayerCapabilities(options.notificationCapabilities),
-        forwardJumpInterval: JUMP_SECONDS,
-        backwardJumpInterval: JUMP_SECONDS,
-      }),
+    setOptions: async (next) => {
+      options = next;
+      if (isSetUp) await updateOptions(next);
+    },
     setupPlayer: async () => {
       try {
         await TrackPlayer.setupPlayer();
@@ -77,9 +95,11 @@ export function createPlayback(): PlaybackPort {
         // The native player lives as long as the app, so a screen built anew finds it set up.
         if (!isAlreadyInitialized(error)) throw error;
       }
+      isSetUp = true;
+      if (options) await updateOptions(options);
     },
     add: async (track) => {
-      await TrackPlayer.add({ ...track });
+      await TrackPlayer.add({ ...track, url: resolveTrackUrl(track.url, settings.mediaBaseUrl) });
     },
     skipToNext: () => TrackPlayer.skipToNext(),
     play: () => TrackPlayer.play(),
@@ -98,6 +118,16 @@ export function createPlayback(): PlaybackPort {
     },
     onRemotePause: (listener) => {
       const subscription = TrackPlayer.addEventListener(Event.RemotePause, listener);
+      return () => subscription.remove();
+    },
+    onPlaybackError: (listener) => {
+      const subscription = TrackPlayer.addEventListener(
+        Event.PlaybackError,
+        async ({ message }) => {
+          const active = await TrackPlayer.getActiveTrack().catch(() => undefined);
+          listener({ trackId: typeof active?.id === 'string' ? active.id : undefined, message });
+        },
+      );
       return () => subscription.remove();
     },
   };

@@ -12,6 +12,7 @@ class FakeAudio implements AudioElement {
   currentTime = 0;
   duration = NaN;
   paused = true;
+  error: { message: string } | null = null;
   loads = 0;
   refusePlay: Error | null = null;
   private readonly listeners = new Map<string, (() => void)[]>();
@@ -91,7 +92,11 @@ function setUp() {
   const audio = new FakeAudio();
   const session = new FakeMediaSession();
   const createAudio = jest.fn(() => audio);
-  const playback = createPlayback({ createAudio, mediaSession: session });
+  const playback = createPlayback({
+    createAudio,
+    mediaSession: session,
+    mediaBaseUrl: 'https://cloud.test',
+  });
   return { audio, session, createAudio, playback };
 }
 
@@ -176,6 +181,29 @@ describe('web playback adapter: queue', () => {
     expect(audio.paused).toBe(true);
   });
 
+  it('fetches a track named relative to the media base from that base', async () => {
+    const { playback, audio } = setUp();
+    await playback.add({ ...talk('a'), url: '/media/a.mp3' });
+    expect(audio.src).toBe('https://cloud.test/media/a.mp3');
+  });
+
+  it('reports an audio file that cannot be loaded, for the queued track only', async () => {
+    const { playback, audio } = setUp();
+    const failures: unknown[] = [];
+    playback.onPlaybackError((failure) => failures.push(failure));
+    await playback.add(talk('a'));
+    audio.error = { message: 'MEDIA_ELEMENT_ERROR: Format error' };
+    audio.emit('error');
+    audio.error = { message: '' };
+    audio.emit('error');
+    await playback.reset();
+    audio.emit('error');
+    expect(failures).toEqual([
+      { trackId: 'a', message: 'MEDIA_ELEMENT_ERROR: Format error' },
+      { trackId: 'a', message: 'The audio of "Title a" could not be loaded' },
+    ]);
+  });
+
   it('rejects a play the browser refuses', async () => {
     const { playback, audio } = setUp();
     await playback.setupPlayer();
@@ -245,6 +273,15 @@ describe('web playback adapter: media session', () => {
     expect([...session.handlers.keys()].sort()).toEqual(['pause', 'play']);
     await playback.release();
     expect(session.handlers.size).toBe(0);
+    expect(session.playbackState).toBe('none');
+  });
+
+  it('tells the session nothing plays after a reset, though the load drops the pause event', async () => {
+    const { playback, session, audio } = await playingTalk();
+    await playback.play();
+    expect(session.playbackState).toBe('playing');
+    jest.spyOn(audio, 'emit').mockImplementation(() => undefined);
+    await playback.reset();
     expect(session.playbackState).toBe('none');
   });
 

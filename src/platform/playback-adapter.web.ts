@@ -1,4 +1,12 @@
-import type { Capability, PlaybackPort, Progress, Track } from './playback';
+import type {
+  Capability,
+  PlaybackFailure,
+  PlaybackPort,
+  PlaybackSettings,
+  Progress,
+  Track,
+} from './playback';
+import { resolveTrackUrl } from './playback-url';
 import { JUMP_SECONDS, clampSeek } from './seek-bounds';
 
 /** The part of an HTMLAudioElement the player uses. */
@@ -8,11 +16,12 @@ export interface AudioElement {
   currentTime: number;
   readonly duration: number;
   readonly paused: boolean;
+  readonly error: { readonly message: string } | null;
   play(): Promise<void>;
   pause(): void;
   load(): void;
   removeAttribute(name: string): void;
-  addEventListener(type: 'ended' | 'play' | 'pause', listener: () => void): void;
+  addEventListener(type: 'ended' | 'play' | 'pause' | 'error', listener: () => void): void;
 }
 
 export type MediaSessionControls = Pick<
@@ -20,7 +29,7 @@ export type MediaSessionControls = Pick<
   'metadata' | 'playbackState' | 'setActionHandler'
 >;
 
-export interface WebPlaybackOptions {
+export interface WebPlaybackOptions extends PlaybackSettings {
   createAudio?: () => AudioElement;
   /** The browser's media session; absent where the browser has none. */
   mediaSession?: MediaSessionControls;
@@ -50,11 +59,12 @@ export function registerPlaybackService(): void {}
  * front of it. The media session's actions are carried out on the element here and reported
  * as remote notices, as the phone's player does with its remote controls.
  */
-export function createPlayback(options: WebPlaybackOptions = {}): PlaybackPort {
+export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
   const createAudio = options.createAudio ?? (() => new Audio());
   const session = 'mediaSession' in options ? options.mediaSession : browserMediaSession();
   const remotePlay = new Set<() => void>();
   const remotePause = new Set<() => void>();
+  const failures = new Set<(failure: PlaybackFailure) => void>();
   let audio: AudioElement | undefined;
   let queue: Track[] = [];
   let index = -1;
@@ -72,9 +82,21 @@ export function createPlayback(options: WebPlaybackOptions = {}): PlaybackPort {
       created.addEventListener('ended', advanceAtEnd);
       created.addEventListener('play', () => setPlaybackState('playing'));
       created.addEventListener('pause', () => setPlaybackState('paused'));
+      created.addEventListener('error', () => reportLoadError(created));
       audio = created;
     }
     return audio;
+  }
+
+  /** An element emptied by a reset has no track behind it: only a queued track's error counts. */
+  function reportLoadError(player: AudioElement): void {
+    const track = current();
+    if (!track || player.src === '') return;
+    const failure = {
+      trackId: track.id,
+      message: player.error?.message || `The audio of "${track.title}" could not be loaded`,
+    };
+    for (const listener of [...failures]) listener(failure);
   }
 
   function setPlaybackState(state: MediaSessionPlaybackState): void {
@@ -170,6 +192,8 @@ export function createPlayback(options: WebPlaybackOptions = {}): PlaybackPort {
     queue = [];
     index = -1;
     if (session) session.metadata = null;
+    // The load drops the element's pending pause event, which would have told the session.
+    setPlaybackState('none');
   }
 
   return {
@@ -185,7 +209,7 @@ export function createPlayback(options: WebPlaybackOptions = {}): PlaybackPort {
       element();
     },
     add: async (track) => {
-      queue.push(track);
+      queue.push({ ...track, url: resolveTrackUrl(track.url, options.mediaBaseUrl) });
       if (index < 0) {
         index = 0;
         loadCurrent();
@@ -209,7 +233,6 @@ export function createPlayback(options: WebPlaybackOptions = {}): PlaybackPort {
     release: async () => {
       stopAndEmpty();
       clearSessionActions();
-      setPlaybackState('none');
     },
     onRemotePlay: (listener) => {
       remotePlay.add(listener);
@@ -218,6 +241,10 @@ export function createPlayback(options: WebPlaybackOptions = {}): PlaybackPort {
     onRemotePause: (listener) => {
       remotePause.add(listener);
       return () => remotePause.delete(listener);
+    },
+    onPlaybackError: (listener) => {
+      failures.add(listener);
+      return () => failures.delete(listener);
     },
   };
 }

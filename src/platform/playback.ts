@@ -25,6 +25,19 @@ export interface Progress {
   duration: number;
 }
 
+/** A track the player could not load or play. */
+export interface PlaybackFailure {
+  /** The id of the track that failed, when the player knows it. */
+  trackId: string | undefined;
+  message: string;
+}
+
+/** What every adapter is built with. */
+export interface PlaybackSettings {
+  /** Tracks may name their audio relative to this address ("/media/..."). */
+  mediaBaseUrl: string;
+}
+
 export interface PlaybackPort {
   setOptions(options: PlaybackOptions): Promise<void>;
   setupPlayer(): Promise<void>;
@@ -43,6 +56,8 @@ export interface PlaybackPort {
   /** The phone's remote controls asked to play; returns the unsubscribe. */
   onRemotePlay(listener: () => void): () => void;
   onRemotePause(listener: () => void): () => void;
+  /** The current track's audio could not be loaded or played on; returns the unsubscribe. */
+  onPlaybackError(listener: (failure: PlaybackFailure) => void): () => void;
 }
 
 /** The capabilities every playing screen announces to the phone's media controls. */

@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Course } from '../src/core/records';
+import { createOnboardedUser, signInAs } from './accounts';
+import { fadedIn, lessonHeading, openCourse } from './course-support';
+import { startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+const course = JSON.parse(
+  readFileSync(join(__dirname, '..', 'content', 'course.json'), 'utf8'),
+) as Course;
+
+it('opens the finish screen from "Lesson 10" of a finished course and steps through to the links', async () => {
+  const { page, url } = journey;
+  const finished = course.lessons.flatMap((lesson) =>
+    lesson.units.filter((unit) => unit.type !== 'practice').map((unit) => unit.name),
+  );
+  const user = await createOnboardedUser(url, {
+    practiceTotal: 10 * 60 * 60000,
+    unitsComplete: finished,
+    lessonsComplete: course.lessons.map((lesson) => lesson.name),
+  });
+  await signInAs(page, url, user);
+  await openCourse(page);
+  for (let n = 2; n <= 10; n += 1) {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await lessonHeading(page, `Lesson ${n}`).waitFor();
+  }
+  await fadedIn(page, page.getByText('All done here but its always good to refresh.'));
+  await page.getByText('Finish the all items to complete the course.').waitFor();
+  expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
+  await journey.screenshot('course-finish-lesson-10');
+
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await fadedIn(page, page.getByText("Congratulations Ana! You've finished the course!"));
+  await journey.screenshot('course-finish-congratulation');
+  const next = page.getByRole('button', { name: 'NEXT' });
+  await fadedIn(page, page.getByText('NEXT'));
+  await journey.screenshot('course-finish-closing');
+
+  await next.click();
+  const discord = page.getByRole('link', { name: 'Join our Discord!' });
+  await fadedIn(page, page.getByText('Stay in touch by joining our discord', { exact: false }));
+  expect(await next.count()).toBe(0);
+  await journey.screenshot('course-finish-invitation');
+
+  const [chat] = await Promise.all([page.context().waitForEvent('page'), discord.click()]);
+  await chat.waitForURL(`${url}/community`);
+  const [donation] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('link', { name: 'Donate' }).click(),
+  ]);
+  await donation.waitForURL(`${url}/donate`);
+});

@@ -1,0 +1,59 @@
+import { createOnboardedUser, signInAs } from './accounts';
+import { openCourse, unitRow } from './course-support';
+import { startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+const SAVED = 'Your session has been saved!';
+
+it('runs the shortest practice under a fake clock: the bell at zero, and the practice row moves', async () => {
+  const { page, url } = journey;
+  // Every start of playback the page asks for, whether or not the browser lets it sound.
+  await page.addInitScript(() => {
+    const requested: string[] = [];
+    Object.assign(window, { playRequests: requested });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      requested.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+  await page.clock.install();
+  const playRequests = () =>
+    page.evaluate(() => (window as unknown as { playRequests: string[] }).playRequests);
+
+  await signInAs(page, url, await createOnboardedUser(url));
+  await openCourse(page);
+  await unitRow(page, 'First Sitting').filter({ hasText: '0.00% Complete' }).click();
+  await page.getByText('30:00 min.').waitFor();
+
+  const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
+  await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
+  await page.getByText('05:00 min.').waitFor();
+  await page.getByRole('button', { name: 'Start' }).click();
+  expect(await page.getByRole('button', { name: 'Start' }).isDisabled()).toBe(true);
+
+  await page.clock.runFor(299_000);
+  await page.getByText('00:01 min.').waitFor();
+  expect(await page.getByText(SAVED).count()).toBe(0);
+  expect(await playRequests()).toEqual([]);
+  await journey.screenshot('practice-running');
+
+  await page.clock.runFor(1_000);
+  await page.getByText(SAVED).waitFor();
+  await page.getByText('Well done!').waitFor();
+  expect(await playRequests()).toEqual([`${url}/media/bell.mp3`]);
+  await journey.screenshot('practice-finished');
+
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await unitRow(page, 'First Sitting').filter({ hasText: '8.33% Complete' }).waitFor();
+  await journey.screenshot('practice-lesson-row');
+});

@@ -1,0 +1,85 @@
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CourseScreenProps } from '../core/screen-props';
+import { BackLink } from '../kit/back-link';
+import { colors } from '../kit/colors';
+import { CourseHeader } from '../kit/course-header';
+import { useCourseFinish } from './use-course-finish';
+
+/** The end of the course: congratulations, two closing words, and where to stay in touch. */
+export function CourseFinishScreen({ user, navigation }: CourseScreenProps) {
+  const view = useCourseFinish();
+  const inStep2 = view.step === 'step2';
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView>
+        <CourseHeader navigation={navigation} />
+        <View style={styles.back}>
+          <BackLink />
+        </View>
+        {/* Three layers in one place; only the one whose turn it is can be seen or touched. */}
+        <View style={styles.block}>
+          <Animated.View
+            aria-hidden={inStep2}
+            style={[styles.layer, { opacity: view.congratulationOpacity }]}
+          >
+            <Text style={styles.congratulation}>
+              {`Congratulations ${user?.name ?? ''}! You've finished the course!`}
+            </Text>
+          </Animated.View>
+          <View aria-hidden={inStep2} style={styles.layer}>
+            <Animated.Text style={[styles.text, { opacity: view.closingAOpacity }]}>
+              We hope you enjoyed the experience and the teachings.
+            </Animated.Text>
+            <Animated.Text style={[styles.text, { opacity: view.closingBOpacity }]}>
+              {
+                "You'll now have access to all of these teachings and more as we continue to develop."
+              }
+            </Animated.Text>
+          </View>
+          <Animated.View
+            aria-hidden={!inStep2}
+            style={[
+              styles.layer,
+              { opacity: view.invitationOpacity, pointerEvents: inStep2 ? 'auto' : 'none' },
+            ]}
+          >
+            <Text style={styles.text}>
+              Stay in touch by joining our discord or donate to help fund future development and
+              content. Thank you!
+            </Text>
+            <Pressable accessibilityRole="link" onPress={view.openChat} style={styles.link}>
+              <Text style={styles.linkText}>Join our Discord!</Text>
+            </Pressable>
+            <Pressable accessibilityRole="link" onPress={view.openDonation} style={styles.link}>
+              <Text style={styles.linkText}>Donate</Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+      </ScrollView>
+      {inStep2 ? null : (
+        <Animated.View style={[styles.next, { opacity: view.closingBOpacity }]}>
+          <Pressable accessibilityRole="button" onPress={view.next} style={styles.nextPress}>
+            <Text style={styles.nextText}>NEXT</Text>
+          </Pressable>
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  back: { paddingHorizontal: 20 },
+  // Tall enough for the tallest layer, which the others overlay.
+  block: { minHeight: 420, marginHorizontal: 20, marginTop: 24 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  congratulation: { color: colors.title, fontSize: 31, lineHeight: 40 },
+  text: { color: colors.title, fontSize: 22, lineHeight: 31, marginBottom: 24 },
+  link: { paddingVertical: 12 },
+  linkText: { color: colors.purple, fontSize: 20, textAlign: 'center' },
+  next: { position: 'absolute', right: 30, bottom: 30 },
+  nextPress: { padding: 12 },
+  nextText: { color: colors.teal, fontSize: 18, letterSpacing: 1 },
+});

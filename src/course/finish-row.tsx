@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionRow } from '../kit/action-row';
+import { colors } from '../kit/colors';
+import { FINISH_FAILED_MESSAGE, type FinishUnit } from './use-finish-unit';
+
+interface Props {
+  /** The caption beside the button. */
+  title: string;
+  finishing: FinishUnit;
+}
+
+/**
+ * The "Finish" row under a reading or a talk, below the line that says a finish was not saved.
+ * The button stays enabled throughout; presses while the write is under way change nothing.
+ */
+export function FinishRow({ title, finishing }: Props) {
+  return (
+    <View>
+      {finishing.failed ? (
+        <Text accessibilityRole="alert" style={styles.failed}>
+          {FINISH_FAILED_MESSAGE}
+        </Text>
+      ) : null}
+      <ActionRow title={title} btnTitle="Finish" onPress={finishing.finish} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    color: colors.pink,
+    fontSize: 16,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    backgroundColor: colors.surface,
+  },
+});

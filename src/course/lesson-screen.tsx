@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+
+import type { LessonScreenProps } from '../core/screen-props';
+import { ActionRow } from '../kit/action-row';
+import { BackLink } from '../kit/back-link';
+import { colors } from '../kit/colors';
+import { CourseHeader } from '../kit/course-header';
+import { UnitRow } from './unit-row';
+import { useLesson, type UnitRowModel } from './use-lesson';
+
+const keyOf = (row: UnitRowModel) => row.key;
+
+/** A lesson: its title and message, its units with their progress, and the way on. */
+export function LessonScreen({
+  lesson,
+  user,
+  practiceCompleted,
+  nextLessonRoute,
+  lastLesson,
+  navigation,
+}: LessonScreenProps) {
+  const view = useLesson({
+    lesson,
+    user,
+    practiceCompleted,
+    nextLessonRoute,
+    lastLesson,
+    navigation,
+  });
+  const { openUnit } = view;
+  const renderRow = useCallback(
+    ({ item }: { item: UnitRowModel }) => <UnitRow row={item} onOpen={openUnit} />,
+    [openUnit],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CourseHeader navigation={navigation} />
+      <View style={styles.titleRow}>
+        {view.isFirst ? <View /> : <BackLink />}
+        <Animated.Text
+          accessibilityRole="header"
+          style={[styles.title, { opacity: view.titleOpacity }]}
+        >
+          {lesson.name}
+        </Animated.Text>
+      </View>
+      <Animated.Text style={[styles.message, { opacity: view.messageOpacity }]}>
+        {view.message}
+      </Animated.Text>
+      <FlatList
+        style={styles.list}
+        data={view.rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListFooterComponent={<ActionRow {...view.moveOn} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  title: { color: colors.title, fontSize: 31 },
+  message: {
+    color: colors.title,
+    fontSize: 31,
+    maxWidth: 300,
+    marginHorizontal: 20,
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  list: { flex: 1 },
+});

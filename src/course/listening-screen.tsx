@@ -1,0 +1,102 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CourseScreenProps } from '../core/screen-props';
+import { BackLink } from '../kit/back-link';
+import { colors } from '../kit/colors';
+import { CourseHeader } from '../kit/course-header';
+import { PauseButtonIcon, PlayButtonIcon, SkipBackIcon, SkipForwardIcon } from '../kit/icons';
+import { AudioProgressBar } from './audio-progress-bar';
+import { FinishRow } from './finish-row';
+import { unitParams } from './unit-params';
+import { useFinishUnit } from './use-finish-unit';
+import { TALK_UNAVAILABLE, useListening } from './use-listening';
+
+const PLAY_COLOR = '#bb86fc';
+
+/** One talk of a lesson: play, pause, skips of 15 seconds, the bar, and "Finish". */
+export function ListeningScreen({ user, navigation, params }: CourseScreenProps) {
+  const { unit, lessonName } = unitParams(params);
+  const listening = useListening(unit);
+  const finishing = useFinishUnit({ user, lessonName, unitName: unit?.name, navigation });
+
+  return (
+    <View style={styles.screen}>
+      <CourseHeader navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <BackLink />
+        <View style={styles.talk}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {unit?.name}
+          </Text>
+          {unit?.author !== undefined ? (
+            <Text style={styles.credit}>{`Author: ${unit.author}`}</Text>
+          ) : null}
+          {unit?.translator !== undefined ? (
+            <Text style={styles.credit}>{`Translator: ${unit.translator}`}</Text>
+          ) : null}
+        </View>
+        <View style={styles.controls}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Skip back 15 seconds"
+            onPress={listening.skipBack}
+            style={styles.skip}
+          >
+            <Text style={styles.skipText}>- 15</Text>
+            <SkipBackIcon />
+          </Pressable>
+          <View style={styles.play}>
+            {listening.unavailable ? (
+              <Text accessibilityRole="alert" style={styles.unavailable}>
+                {TALK_UNAVAILABLE}
+              </Text>
+            ) : listening.ready ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={listening.playing ? 'Pause' : 'Play'}
+                onPress={listening.togglePlay}
+              >
+                {listening.playing ? (
+                  <PauseButtonIcon color={PLAY_COLOR} />
+                ) : (
+                  <PlayButtonIcon color={PLAY_COLOR} />
+                )}
+              </Pressable>
+            ) : (
+              <ActivityIndicator size="large" color={colors.white} />
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Skip forward 15 seconds"
+            onPress={listening.skipForward}
+            style={styles.skip}
+          >
+            <SkipForwardIcon />
+            <Text style={styles.skipText}>+ 15</Text>
+          </Pressable>
+        </View>
+        <AudioProgressBar />
+      </ScrollView>
+      <FinishRow title="Listen until the end to complete." finishing={finishing} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.frame },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  talk: { alignItems: 'center', marginTop: 24, marginBottom: 32 },
+  title: { fontSize: 24, color: colors.title, textAlign: 'center', marginBottom: 12 },
+  credit: { fontSize: 14, color: 'rgba(255,255,255,0.6)', textAlign: 'center', marginTop: 4 },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  skip: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  skipText: { fontSize: 14, color: colors.title, marginHorizontal: 6 },
+  play: { width: 140, minHeight: 57, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { fontSize: 14, color: colors.pink, textAlign: 'center' },
+});

@@ -1,0 +1,98 @@
+import Slider from '@react-native-community/slider';
+import { useEffect } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CourseScreenProps } from '../core/screen-props';
+import { ActionRow } from '../kit/action-row';
+import { BackLink } from '../kit/back-link';
+import { colors } from '../kit/colors';
+import { convertSeconds } from '../kit/convert-seconds';
+import { CourseHeader } from '../kit/course-header';
+import { useFades } from '../kit/use-fades';
+import {
+  FIRST_PRACTICE,
+  LONGEST_PRACTICE,
+  PRACTICE_STEP,
+  SHORTEST_PRACTICE,
+  usePractice,
+} from './use-practice';
+
+const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
+const TITLE_FADE_MS = 1000;
+
+/** The practice timer: a length from 5 to 60 minutes, the count-down, the bell and the save. */
+export function PracticeScreen({ user, navigation }: CourseScreenProps) {
+  const practice = usePractice(user);
+  const fades = useFades([0]);
+  const { play } = fades;
+
+  useEffect(() => {
+    play([{ index: 0, to: 1, duration: TITLE_FADE_MS }]);
+  }, [play]);
+
+  return (
+    <View style={styles.screen}>
+      <CourseHeader navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <BackLink />
+        <Animated.Text style={[styles.title, { opacity: fades.values[0] }]}>
+          {"Practice what you've been learning."}
+        </Animated.Text>
+        <View style={styles.timer}>
+          <Text accessibilityRole="timer" style={styles.time}>
+            {`${convertSeconds(practice.remaining / 1000)} min.`}
+          </Text>
+          <Slider
+            accessibilityLabel="Practice length"
+            style={[styles.slider, practice.started && styles.locked]}
+            minimumValue={SHORTEST_PRACTICE}
+            maximumValue={LONGEST_PRACTICE}
+            step={PRACTICE_STEP}
+            value={FIRST_PRACTICE}
+            disabled={practice.started}
+            minimumTrackTintColor={colors.teal}
+            maximumTrackTintColor={colors.disabledLine}
+            thumbTintColor={colors.teal}
+            onValueChange={practice.choose}
+          />
+          <View style={styles.labels}>
+            {LENGTH_LABELS.map((label) => (
+              <Text key={label} style={styles.label}>
+                {label}
+              </Text>
+            ))}
+          </View>
+          {practice.finished ? (
+            <Text style={styles.saved}>Your session has been saved!</Text>
+          ) : null}
+        </View>
+      </ScrollView>
+      {practice.finished ? (
+        <ActionRow title="Well done!" btnTitle="Finish" onPress={() => navigation.goBack()} />
+      ) : (
+        <ActionRow
+          title="Wait for the bell sound to finish the practice."
+          btnTitle="Start"
+          onPress={practice.start}
+          disabled={practice.started}
+        />
+      )}
+    </View>
+  );
+}
+
+const WIDTH = 300;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.frame },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
+  title: { fontSize: 24, color: colors.title, marginTop: 16, marginBottom: 32 },
+  timer: { alignItems: 'center' },
+  time: { fontSize: 48, color: colors.title, marginBottom: 24 },
+  slider: { width: WIDTH, height: 40 },
+  // The length cannot change once the count-down runs.
+  locked: { opacity: 0.5 },
+  labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
+  saved: { fontSize: 16, color: colors.teal, marginTop: 32 },
+});

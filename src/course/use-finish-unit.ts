@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Navigator } from '../core/navigator';
+import { isSignedInUser, type UserRecord } from '../core/records';
+import { useUserCommands } from '../core/use-user-commands';
+
+/** Shown under the "Finish" row (`FinishRow`) after a refused write; the next press clears it. */
+export const FINISH_FAILED_MESSAGE = "Your progress couldn't be saved. Please try again.";
+
+export interface FinishUnitInputs {
+  /** The store's user, as the route tree hands it to the screen. */
+  user: UserRecord | undefined;
+  /** The route parameter `lessonName`. */
+  lessonName: string | undefined;
+  /** The name of the unit the screen shows (its route parameter `unit`). */
+  unitName: string | undefined;
+  navigation: Navigator;
+}
+
+export interface FinishUnit {
+  /** The "Finish" press; presses while a write is under way, or after it succeeded, are ignored. */
+  finish(): void;
+  /** A write is under way. */
+  busy: boolean;
+  /** The last write failed: nothing changed, and the user may press again. */
+  failed: boolean;
+}
+
+/**
+ * The "Finish" of a reading or a talk: records the unit in the user's document, then in the
+ * store, then goes back to the lesson, exactly once. An answer that comes after the screen was
+ * left (back link, header) or after another user signed in changes nothing: going back then
+ * would close a screen the user did not finish.
+ */
+export function useFinishUnit({
+  user,
+  lessonName,
+  unitName,
+  navigation,
+}: FinishUnitInputs): FinishUnit {
+  const commands = useUserCommands();
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Refs, not state: two presses within one frame must both see the first one's claim.
+  const claimed = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const finish = useCallback(() => {
+    if (claimed.current) return;
+    if (!isSignedInUser(user) || !lessonName || !unitName) {
+      setFailed(true);
+      return;
+    }
+    claimed.current = true;
+    setBusy(true);
+    setFailed(false);
+    void commands.finishUnit(user.id, lessonName, unitName).then((result) => {
+      if (!mounted.current) return;
+      if (result.status === 'done') {
+        // `claimed` stays set: the screen is on its way out and must not write again.
+        navigation.goBack();
+        return;
+      }
+      claimed.current = false;
+      setBusy(false);
+      if (result.status === 'failed') setFailed(true);
+    });
+  }, [commands, user, lessonName, unitName, navigation]);
+
+  return { finish, busy, failed };
+}
