@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Navigator } from '../core/navigator';
-import { usePlatform } from '../platform/platform';
+import { useOpenLink } from '../kit/use-open-link';
 import type { MenuEntry } from './menu-entries';
 
 interface Props {
@@ -13,17 +13,14 @@ interface Props {
 
 /** The entries one under the other, each a centred text that runs its action when pressed. */
 export function MenuList({ entries, navigation, textStyle }: Props) {
-  const { links, alert } = usePlatform();
+  const openLink = useOpenLink();
+  // The menu stays open when an entry opens an external page.
   const run = useCallback(
     (entry: MenuEntry) => {
-      if ('route' in entry) {
-        navigation.navigate(entry.route);
-        return;
-      }
-      // The menu stays open either way; a page the phone cannot open is said so, not ignored.
-      links.open(entry.url).catch(() => alert.show('This link cannot be opened.', entry.url));
+      if ('route' in entry) navigation.navigate(entry.route);
+      else openLink(entry.url);
     },
-    [alert, links, navigation],
+    [navigation, openLink],
   );
   return (
     <View>

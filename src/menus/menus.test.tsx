@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { screenScope } from '../../test/screen-scope';
 import { settings } from '../core/settings';
 import type { Course, UserRecord } from '../core/records';
+import { LINK_FAILED_MESSAGE } from '../kit/use-open-link';
 import { LotusScreen } from './lotus-screen';
 import { MenuScreen } from './menu-screen';
 
@@ -162,10 +163,10 @@ describe('LotusScreen', () => {
 describe('a link the phone cannot open', () => {
   it('is reported with a short alert, and the menu stays', async () => {
     const scope = showLibraryMenu(true);
-    jest.spyOn(scope.platform.links, 'open').mockRejectedValueOnce(new Error('no handler'));
+    scope.platform.links.refuseNext();
     await userEvent.press(screen.getByRole('button', { name: 'Donate' }));
     expect(scope.platform.alert.shown).toEqual([
-      { title: 'This link cannot be opened.', message: settings.donationUrl },
+      { title: LINK_FAILED_MESSAGE, message: settings.donationUrl },
     ]);
     expect(scope.navigator.navigate).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Donate' })).toBeOnTheScreen();
