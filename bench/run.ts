@@ -8,6 +8,7 @@ import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { startTestCloud } from '../localcloud/test-support/test-cloud';
 import { newUserDocument } from '../src/core/records';
 import { AppStore } from '../src/core/store';
+import { benchCloudLoad } from './cloud-load';
 
 // `npm run bench`: the figures that matter for the app's feel: how fast the store applies the
 // actions of a long-used account, and what one cloud round trip costs on the local cloud.
@@ -116,6 +117,7 @@ async function benchCloud(): Promise<void> {
 async function main(): Promise<void> {
   benchStore();
   await benchCloud();
+  await benchCloudLoad();
 }
 
 main().catch((error: unknown) => {

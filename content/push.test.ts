@@ -38,6 +38,8 @@ beforeAll(async () => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'selvanor-push-'));
   const emptyContent = path.join(work, 'content');
   fs.mkdirSync(emptyContent);
+  // A first start needs a course; the push replaces this empty one.
+  fs.writeFileSync(path.join(emptyContent, 'course.json'), '{"lessons":[]}');
   cloud = await startCloud({
     port: 0,
     dataDir: path.join(work, 'data'),

@@ -7,16 +7,30 @@ export function ensureDataFolder(dataDir: string): void {
 }
 
 /**
- * A secret kept in the data folder, made on first use with owner-only access. Created with
- * `wx` so two servers starting on a fresh folder cannot end up with different secrets.
+ * A secret kept in the data folder, made on first use with owner-only access. It is written
+ * whole to a temporary file and then linked into place: an interrupted start never leaves an
+ * empty secret, and linking, unlike renaming, never replaces a secret already there.
  */
 export function folderSecret(dataDir: string, name: string): string {
   const file = path.join(dataDir, name);
-  try {
-    fs.writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
-      throw error;
+  if (!fs.existsSync(file)) {
+    const temporary = path.join(
+      dataDir,
+      `.${name}.${process.pid}.${randomBytes(6).toString('hex')}`,
+    );
+    const fd = fs.openSync(temporary, 'wx', 0o600);
+    try {
+      fs.writeSync(fd, randomBytes(32).toString('hex'));
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    try {
+      fs.linkSync(temporary, file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      fs.unlinkSync(temporary);
     }
   }
   fs.chmodSync(file, 0o600);

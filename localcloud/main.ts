@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { startCloud } from './server';
 
 const USAGE =
-  'usage: npm run cloud -- [--port 8642] [--host 127.0.0.1] [--data .localcloud] [--content content] [--quiet]';
+  'usage: npm run cloud -- [--port 8642] [--host 127.0.0.1] [--data .localcloud] [--content content] [--outbox] [--quiet]';
 
 async function main() {
   const { values } = parseArgs({
@@ -15,6 +15,8 @@ async function main() {
       data: { type: 'string', default: '.localcloud' },
       content: { type: 'string' },
       quiet: { type: 'boolean', default: false },
+      // Serves the outbox on an address beyond loopback too.
+      outbox: { type: 'boolean', default: false },
     },
   });
   const port = Number(values.port);
@@ -30,11 +32,16 @@ async function main() {
     dataDir,
     contentDir,
     quiet: values.quiet,
+    outbox: values.outbox,
   });
   // Tests and scripts read the address from this line.
   console.log(`Selvanor local cloud listening on ${cloud.url}`);
   console.log(`  data: ${dataDir} (admin token in ${path.join(dataDir, 'admin-token')})`);
-  console.log(`  mail outbox: ${cloud.url}/outbox`);
+  console.log(
+    cloud.outboxUrl
+      ? `  mail outbox: ${cloud.outboxUrl}`
+      : '  mail outbox: off (the server is reachable beyond loopback; --outbox turns it on)',
+  );
 
   let stopping = false;
   const stop = async () => {

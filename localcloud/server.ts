@@ -6,21 +6,24 @@ import path from 'node:path';
 import { registerAdsRoutes } from './ads/ads-routes';
 import { AccountsService } from './auth/accounts-service';
 import { registerIdentityRoutes } from './auth/identity-routes';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './auth/rate-limits';
 import { registerSecureTokenRoutes } from './auth/securetoken-routes';
 import { ensureDataFolder, folderSecret } from './data-folder';
 import { registerFirestoreRoutes } from './firestore/firestore-routes';
 import { registerCors } from './http/cors';
+import { registerPrivatePagesGuard } from './http/private-pages';
 import { errorHandler, notFoundHandler } from './http/errors';
 import { registerRequestLog } from './http/request-log';
 import { registerMediaRoutes } from './media/media-routes';
-import { registerOutboxRoutes } from './pages/outbox-routes';
+import { outboxEnabled, registerOutboxRoutes } from './pages/outbox-routes';
 import { registerResetPasswordRoutes } from './pages/reset-password-routes';
 import { registerStandInPages } from './pages/stand-in-pages';
 import { registerWebApp } from './pages/web-app';
 import { REPO_ROOT } from './project';
 import { AccountsStore } from './storage/accounts-store';
-import { openDatabase } from './storage/database';
+import { openDatabase, type Db } from './storage/database';
 import { DocumentsStore } from './storage/documents-store';
+import { lockDataFolder } from './storage/folder-lock';
 import { OutboxStore } from './storage/outbox-store';
 import { seedNewFolder } from './storage/seed';
 import { assertSqliteNativeModule } from './storage/sqlite-native';
@@ -35,10 +38,16 @@ export interface CloudOptions {
   quiet?: boolean;
   /** false: the rewarded ad endpoint never fills. */
   ads?: boolean;
+  /** Thresholds of the sign-in, reset-mail and sign-up limits; the rest keep their defaults. */
+  rateLimits?: Partial<RateLimits>;
+  /** Serve the outbox although the server is reachable beyond loopback. */
+  outbox?: boolean;
 }
 
 export interface RunningCloud {
   url: string;
+  /** Absent while the outbox is off. */
+  outboxUrl?: string;
   close(): Promise<void>;
 }
 
@@ -57,6 +66,23 @@ function urlOf(address: AddressInfo): string {
   return `http://${host}:${address.port}`;
 }
 
+/** Takes the folder for this server alone, then its secrets and database, seeding a new one. */
+function openDataFolder(dataDir: string, contentDir: string, log: (line: string) => void) {
+  const lock = lockDataFolder(dataDir);
+  let db: Db | undefined;
+  try {
+    const tokenSecret = folderSecret(dataDir, 'token-secret');
+    const adminToken = folderSecret(dataDir, 'admin-token');
+    db = openDatabase(dataDir);
+    if (seedNewFolder(db, contentDir)) log(`seeded a new data folder from ${contentDir}`);
+    return { db, lock, tokenSecret, adminToken };
+  } catch (error) {
+    db?.close();
+    lock.release();
+    throw error;
+  }
+}
+
 export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   assertSqliteNativeModule();
   const dataDir = path.resolve(options.dataDir);
@@ -64,21 +90,18 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   const webRoot = path.resolve(options.webRoot ?? path.join(REPO_ROOT, 'dist'));
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
 
+  const host = options.host ?? '127.0.0.1';
   ensureDataFolder(dataDir);
-  const tokenSecret = folderSecret(dataDir, 'token-secret');
-  const adminToken = folderSecret(dataDir, 'admin-token');
-  const db = openDatabase(dataDir);
-  try {
-    if (seedNewFolder(db, contentDir)) log(`seeded a new data folder from ${contentDir}`);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const { db, lock, tokenSecret, adminToken } = openDataFolder(dataDir, contentDir, log);
   const accountsStore = new AccountsStore(db);
   const outbox = new OutboxStore(db);
   const documents = new DocumentsStore(db);
   let url = '';
-  const accounts = new AccountsService(accountsStore, outbox, tokenSecret, () => url);
+  const accounts = new AccountsService(accountsStore, outbox, tokenSecret, () => url, {
+    ...DEFAULT_RATE_LIMITS,
+    ...options.rateLimits,
+  });
+  const outboxOn = outboxEnabled(host, options.outbox === true);
 
   const app = Fastify({
     logger: false,
@@ -90,6 +113,7 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   if (!options.quiet) registerRequestLog(app, log);
   registerCors(app);
+  registerPrivatePagesGuard(app, host);
   app.setErrorHandler(errorHandler(log));
 
   registerIdentityRoutes(app, accounts);
@@ -97,24 +121,28 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   registerFirestoreRoutes(app, documents, { adminToken, tokenSecret, accounts: accountsStore });
   registerMediaRoutes(app, path.join(contentDir, 'audio'));
   registerAdsRoutes(app, options.ads !== false);
-  registerOutboxRoutes(app, outbox);
+  registerOutboxRoutes(app, outbox, outboxOn);
   registerResetPasswordRoutes(app, accounts);
   registerStandInPages(app);
   registerWebApp(app, webRoot);
   app.setNotFoundHandler(notFoundHandler);
 
   try {
-    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+    await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
     db.close();
+    lock.release();
     throw error;
   }
   url = urlOf(app.server.address() as AddressInfo);
   return {
     url,
+    ...(outboxOn ? { outboxUrl: `${url}/outbox` } : {}),
     async close() {
       await app.close();
+      documents.close();
       db.close();
+      lock.release();
     },
   };
 }

@@ -4,8 +4,9 @@ import type { AccountsStore, UserRecord } from '../storage/accounts-store';
 import type { OutboxStore } from '../storage/outbox-store';
 import { isValidEmail, normalizeEmail } from './email';
 import { ID_TOKEN_LIFETIME_SECONDS, issueIdToken, verifyIdToken } from './id-tokens';
-import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';
+import { MIN_PASSWORD_LENGTH, PasswordHasher } from './passwords';
 import { hashCode, newSecretCode, newUid } from './random-codes';
+import { AttemptCounter, DEFAULT_RATE_LIMITS, type RateLimits } from './rate-limits';
 
 export interface TokenGrant {
   idToken: string;
@@ -25,6 +26,15 @@ export type ResetCodeState =
   { state: 'valid'; user: UserRecord } | { state: 'expired' | 'used' | 'unknown' };
 
 const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
+/** Long enough for any name; together they keep an ID token well inside a request header. */
+export const MAX_DISPLAY_NAME_CHARACTERS = 256;
+export const MAX_PHOTO_URL_BYTES = 2048;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+
+const LOCKED_ACCOUNT =
+  'TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.';
+const BLOCKED_ADDRESS =
+  'TOO_MANY_ATTEMPTS_TRY_LATER : We have blocked all requests from this device due to unusual activity. Try again later.';
 const WEAK_PASSWORD = `WEAK_PASSWORD : Password should be at least ${MIN_PASSWORD_LENGTH} characters`;
 
 function requireEmail(email: string | undefined): string {
@@ -38,14 +48,53 @@ export function checkNewPassword(password: string): void {
   if (password.length < MIN_PASSWORD_LENGTH) throw new AuthError(WEAK_PASSWORD);
 }
 
+function checkProfileFields(changes: ProfileChanges): void {
+  const { displayName, photoUrl } = changes;
+  if (typeof displayName === 'string' && [...displayName].length > MAX_DISPLAY_NAME_CHARACTERS) {
+    throw new AuthError(
+      `INVALID_ARGUMENT : displayName must be at most ${MAX_DISPLAY_NAME_CHARACTERS} characters`,
+    );
+  }
+  if (
+    typeof photoUrl === 'string' &&
+    (Buffer.byteLength(photoUrl) > MAX_PHOTO_URL_BYTES || CONTROL_CHARACTERS.test(photoUrl))
+  ) {
+    throw new AuthError(
+      `INVALID_ARGUMENT : photoUrl must be at most ${MAX_PHOTO_URL_BYTES} bytes, without control characters`,
+    );
+  }
+}
+
 /** Accounts as the Identity Toolkit endpoints see them, independent of HTTP. */
 export class AccountsService {
+  private readonly passwords = new PasswordHasher();
+  private readonly failedSignInsByAccount: AttemptCounter;
+  private readonly failedSignInsByAddress: AttemptCounter;
+  private readonly resetMails: AttemptCounter;
+  private readonly signUps: AttemptCounter;
+
   constructor(
     private readonly store: AccountsStore,
     private readonly outbox: OutboxStore,
     private readonly tokenSecret: string,
     private readonly publicUrl: () => string,
-  ) {}
+    limits: RateLimits = DEFAULT_RATE_LIMITS,
+  ) {
+    this.failedSignInsByAccount = new AttemptCounter(
+      limits.failedSignInsPerAccount,
+      limits.windowMs,
+    );
+    this.failedSignInsByAddress = new AttemptCounter(
+      limits.failedSignInsPerAddress,
+      limits.windowMs,
+    );
+    this.resetMails = new AttemptCounter(limits.resetMailsPerAccount, limits.windowMs);
+    this.signUps = new AttemptCounter(limits.signUpsPerAddress, limits.windowMs);
+  }
+
+  close(): Promise<void> {
+    return this.passwords.close();
+  }
 
   private grant(user: UserRecord, authTimeMs: number): TokenGrant {
     const issuedAt = nowMillis();
@@ -62,19 +111,24 @@ export class AccountsService {
     };
   }
 
+  /** `address` is the client's network address, which the sign-up limit counts by. */
   async signUp(
     email: string | undefined,
     password: string | undefined,
+    address: string,
   ): Promise<{ user: UserRecord; grant: TokenGrant }> {
     if (email === undefined && password === undefined) {
       throw new AuthError('OPERATION_NOT_ALLOWED : Anonymous sign-in is not enabled');
     }
+    const now = Date.now();
+    if (this.signUps.isOver(address, now)) throw new AuthError(BLOCKED_ADDRESS);
+    this.signUps.add(address, now);
     if (email === undefined || email === '') throw new AuthError('MISSING_EMAIL');
     if (password === undefined || password === '') throw new AuthError('MISSING_PASSWORD');
     const normalized = requireEmail(email);
     if (this.store.byEmail(normalized)) throw new AuthError('EMAIL_EXISTS');
     checkNewPassword(password);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await this.passwords.hash(password);
     return this.store.transaction(() => {
       // Checked again: another sign-up may have taken the address while the hash was made.
       if (this.store.byEmail(normalized)) throw new AuthError('EMAIL_EXISTS');
@@ -95,16 +149,27 @@ export class AccountsService {
     });
   }
 
+  /** Refused before any password is checked once either failure count is past its limit. */
   async signIn(
     email: string | undefined,
     password: string | undefined,
+    address: string,
   ): Promise<{ user: UserRecord; grant: TokenGrant }> {
     const normalized = requireEmail(email);
     if (password === undefined || password === '') throw new AuthError('MISSING_PASSWORD');
+    const now = Date.now();
+    if (this.failedSignInsByAccount.isOver(normalized, now)) throw new AuthError(LOCKED_ACCOUNT);
+    if (this.failedSignInsByAddress.isOver(address, now)) throw new AuthError(BLOCKED_ADDRESS);
+    const failed = (code: string) => {
+      this.failedSignInsByAccount.add(normalized, now);
+      this.failedSignInsByAddress.add(address, now);
+      return new AuthError(code);
+    };
     const user = this.store.byEmail(normalized);
-    if (!user) throw new AuthError('EMAIL_NOT_FOUND');
-    if (!(await verifyPassword(password, user.passwordHash)))
-      throw new AuthError('INVALID_PASSWORD');
+    if (!user) throw failed('EMAIL_NOT_FOUND');
+    if (!(await this.passwords.verify(password, user.passwordHash)))
+      throw failed('INVALID_PASSWORD');
+    this.failedSignInsByAccount.clear(normalized);
     return this.store.transaction(() => {
       const current = this.store.byUid(user.uid);
       if (!current) throw new AuthError('EMAIL_NOT_FOUND');
@@ -135,9 +200,10 @@ export class AccountsService {
     changes: ProfileChanges,
   ): Promise<{ user: UserRecord; grant?: TokenGrant }> {
     const email = changes.email === undefined ? undefined : requireEmail(changes.email);
+    checkProfileFields(changes);
     if (changes.password !== undefined) checkNewPassword(changes.password);
     const passwordHash =
-      changes.password === undefined ? undefined : await hashPassword(changes.password);
+      changes.password === undefined ? undefined : await this.passwords.hash(changes.password);
     return this.store.transaction(() => {
       const current = this.store.byUid(user.uid);
       if (!current) throw new AuthError('USER_NOT_FOUND');
@@ -151,6 +217,7 @@ export class AccountsService {
       if (passwordHash !== undefined) {
         current.passwordHash = passwordHash;
         current.passwordUpdatedAt = nowMillis();
+        this.store.dropOobCodes(current.uid);
       }
       if (!credentialsChange) {
         this.store.save(current);
@@ -175,16 +242,21 @@ export class AccountsService {
     this.store.transaction(() => this.store.delete(user.uid));
   }
 
-  /** Stores the reset mail in the outbox; the code itself is kept only as a hash. */
+  /** Stores the reset mail in the outbox; a newer code replaces any earlier one. */
   sendPasswordReset(email: string | undefined): string {
     const normalized = requireEmail(email);
+    const now = Date.now();
+    if (this.resetMails.isOver(normalized, now)) throw new AuthError(BLOCKED_ADDRESS);
+    this.resetMails.add(normalized, now);
     const user = this.store.byEmail(normalized);
     if (!user) throw new AuthError('EMAIL_NOT_FOUND');
     const code = newSecretCode();
     const link = `${this.publicUrl()}/reset-password?oobCode=${encodeURIComponent(code)}`;
-    const now = nowMillis();
+    const sentAt = nowMillis();
     this.store.transaction(() => {
-      this.store.addOobCode(hashCode(code), user.uid, now + RESET_CODE_LIFETIME_MS);
+      // Only the newest link works, and the code itself is kept only as a hash.
+      this.store.dropOobCodes(user.uid);
+      this.store.addOobCode(hashCode(code), user.uid, sentAt + RESET_CODE_LIFETIME_MS);
       this.outbox.add(
         {
           to: user.email,
@@ -192,7 +264,7 @@ export class AccountsService {
           text: `Hello,\n\nFollow this link to choose a new password for ${user.email}:\n\n${link}\n\nThe link works once, for one hour. If you did not ask to reset your password, you can ignore this mail.`,
           link,
         },
-        now,
+        sentAt,
       );
     });
     return user.email;
@@ -210,7 +282,7 @@ export class AccountsService {
   /** Sets the new password and spends the code, in one transaction so a code works once. */
   async resetPassword(code: string, newPassword: string): Promise<UserRecord> {
     checkNewPassword(newPassword);
-    const passwordHash = await hashPassword(newPassword);
+    const passwordHash = await this.passwords.hash(newPassword);
     return this.store.transaction(() => {
       const found = this.resetCodeState(code);
       if (found.state === 'expired') throw new AuthError('EXPIRED_OOB_CODE');
@@ -222,6 +294,7 @@ export class AccountsService {
       user.validSince = now;
       this.store.save(user);
       this.store.markOobCodeUsed(hashCode(code), now);
+      this.store.dropOobCodes(user.uid);
       return user;
     });
   }

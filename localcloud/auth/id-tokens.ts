@@ -19,6 +19,7 @@ export interface VerifiedToken {
   uid: string;
   /** Milliseconds, finer than `iat`, so a credential change revokes tokens of the same second. */
   issuedAtMs: number;
+  expiresAtMs: number;
   expired: boolean;
 }
 
@@ -87,5 +88,5 @@ export function verifyIdToken(
   ) {
     return undefined;
   }
-  return { uid: sub, issuedAtMs, expired: exp * 1000 <= nowMs };
+  return { uid: sub, issuedAtMs, expiresAtMs: exp * 1000, expired: exp * 1000 <= nowMs };
 }

@@ -37,14 +37,16 @@ function accountInfo(user: UserRecord) {
   };
 }
 
-type Handler = (body: Record<string, unknown>) => Promise<object> | object;
+/** `address` is the client's network address, which the rate limits count by. */
+type Handler = (body: Record<string, unknown>, address: string) => Promise<object> | object;
 
 function handlers(accounts: AccountsService): Record<string, Handler> {
   return {
-    async signUp(body) {
+    async signUp(body, address) {
       const { user, grant } = await accounts.signUp(
         optionalString(body, 'email'),
         optionalString(body, 'password'),
+        address,
       );
       return {
         kind: 'identitytoolkit#SignupNewUserResponse',
@@ -53,10 +55,11 @@ function handlers(accounts: AccountsService): Record<string, Handler> {
         ...grant,
       };
     },
-    async signInWithPassword(body) {
+    async signInWithPassword(body, address) {
       const { user, grant } = await accounts.signIn(
         optionalString(body, 'email'),
         optionalString(body, 'password'),
+        address,
       );
       return {
         kind: 'identitytoolkit#VerifyPasswordResponse',
@@ -131,11 +134,12 @@ function handlers(accounts: AccountsService): Record<string, Handler> {
 
 export function registerIdentityRoutes(app: FastifyInstance, accounts: AccountsService) {
   const byName = handlers(accounts);
+  app.addHook('onClose', () => accounts.close());
   app.post('/identitytoolkit.googleapis.com/v1/*', async (request) => {
     const path = request.url.split('?')[0] as string;
     const name = path.startsWith(PREFIX) ? path.slice(PREFIX.length) : '';
     const handler = Object.hasOwn(byName, name) ? byName[name] : undefined;
     if (!handler) throw new AuthError(`NOT_FOUND : No such Identity Toolkit method: ${path}`, 404);
-    return handler(authBody(request.body));
+    return handler(authBody(request.body), request.ip);
   });
 }

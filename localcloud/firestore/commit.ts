@@ -3,12 +3,16 @@ import { own } from '../http/json-body';
 import { microsToTimestamp, nowMicros } from '../clock';
 import type { DocumentsStore, StoredDocument } from '../storage/documents-store';
 import type { Caller } from './caller';
+import { checkDocumentLimits } from './document-limits';
 import { deleteField, getField, setField } from './field-paths';
 import { documentName } from './resource-names';
 import { mayReadDocument, mayWriteDocument, permissionDenied } from './rules';
 import { applyTransform } from './transforms';
 import type { Fields, Value } from './value-types';
 import { parseWrite, type Precondition, type Write } from './writes';
+
+/** As many writes as Firestore takes in one commit. */
+export const MAX_WRITES = 500;
 
 interface WriteResult {
   updateTime: string;
@@ -66,6 +70,7 @@ function apply(store: DocumentsStore, write: Write, commitTime: string): WriteRe
   const transformResults = write.transforms.map((transform) =>
     applyTransform(fields, transform, commitTime),
   );
+  checkDocumentLimits(write.key, fields, name);
   store.put({
     key: write.key,
     fields,
@@ -76,12 +81,17 @@ function apply(store: DocumentsStore, write: Write, commitTime: string): WriteRe
 }
 
 /** Validates every write, checks the rules, then applies them all or none. */
-export function commit(store: DocumentsStore, caller: Caller, body: Record<string, unknown>) {
+export async function commit(store: DocumentsStore, caller: Caller, body: Record<string, unknown>) {
   const unknown = Object.keys(body).filter((key) => key !== 'writes');
   if (unknown.length > 0)
     throw invalidArgument(`Commit: "${unknown.join('", "')}" is not supported.`);
   const rawWrites = own(body, 'writes') ?? [];
   if (!Array.isArray(rawWrites)) throw invalidArgument('Commit: "writes" must be a list.');
+  if (rawWrites.length > MAX_WRITES) {
+    throw invalidArgument(
+      `Commit: a commit holds at most ${MAX_WRITES} writes; this one holds ${rawWrites.length}.`,
+    );
+  }
   const writes = rawWrites.map(parseWrite);
   for (const write of writes) {
     const allowed =
@@ -91,7 +101,7 @@ export function commit(store: DocumentsStore, caller: Caller, body: Record<strin
     if (!allowed) throw permissionDenied();
   }
   const commitTime = microsToTimestamp(nowMicros());
-  const writeResults = store.transaction(() =>
+  const writeResults = await store.transactionTogether(() =>
     writes.map((write) => apply(store, write, commitTime)),
   );
   return { writeResults, commitTime };

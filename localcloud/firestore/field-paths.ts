@@ -1,5 +1,5 @@
 import { invalidArgument } from '../http/errors';
-import { normalizeFieldName } from './values';
+import { MAX_DEPTH, MAX_FIELD_NAME_BYTES, normalizeFieldName } from './values';
 import type { Fields, Value } from './value-types';
 
 const SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -8,6 +8,8 @@ const SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 export function parseFieldPath(raw: unknown): string[] {
   if (typeof raw !== 'string' || raw === '')
     throw invalidArgument('A field path must be a non-empty string.');
+  if (Buffer.byteLength(raw) > MAX_FIELD_NAME_BYTES)
+    throw invalidArgument(`A field path must be at most ${MAX_FIELD_NAME_BYTES} bytes.`);
   const segments: string[] = [];
   let i = 0;
   while (i <= raw.length) {
@@ -30,6 +32,8 @@ export function parseFieldPath(raw: unknown): string[] {
         throw invalidArgument(`Invalid field path "${raw}": quote segment "${segment}".`);
     }
     segments.push(normalizeFieldName(segment, raw));
+    if (segments.length > MAX_DEPTH)
+      throw invalidArgument(`The field path "${raw}" nests deeper than ${MAX_DEPTH} levels.`);
     if (i === raw.length) break;
     if (raw[i] !== '.') throw invalidArgument(`Invalid field path "${raw}".`);
     i += 1;

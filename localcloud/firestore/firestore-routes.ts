@@ -5,9 +5,9 @@ import { FirestoreError, invalidArgument } from '../http/errors';
 import { jsonObject } from '../http/json-body';
 import { DATABASE_ID, PROJECT_ID } from '../project';
 import type { DocumentsStore } from '../storage/documents-store';
-import { resolveCaller, type CallerContext } from './caller';
+import { CallerResolver, type CallerContext } from './caller';
 import { commit } from './commit';
-import { batchGet, runQuery } from './reads';
+import { batchGet, JsonText, runQuery } from './reads';
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents((?:\/[^/]+)*):([A-Za-z]+)$/;
 
@@ -56,10 +56,16 @@ export function registerFirestoreRoutes(
   store: DocumentsStore,
   context: CallerContext,
 ) {
-  app.post('/v1/*', async (request) => {
-    const target = parseTarget(request.url);
-    const caller = resolveCaller(request.headers.authorization, context, nowMillis());
-    const body = jsonObject(request.body, invalidArgument);
+  const callers = new CallerResolver(context);
+  app.post('/v1/*', async (request, reply) => {
+    const answer = await answerRpc(request.url, request.headers.authorization, request.body);
+    return answer instanceof JsonText ? reply.type('application/json').send(answer.text) : answer;
+  });
+
+  async function answerRpc(url: string, authorization: string | undefined, rawBody: unknown) {
+    const target = parseTarget(url);
+    const caller = callers.resolve(authorization, nowMillis());
+    const body = jsonObject(rawBody, invalidArgument);
     if (target.rpc === 'runQuery') return runQuery(store, caller, target.parentSegments, body);
     if (target.parentSegments.length > 0)
       throw new FirestoreError(404, 'NOT_FOUND', 'No such Firestore endpoint.');
@@ -70,5 +76,5 @@ export function registerFirestoreRoutes(
       'UNIMPLEMENTED',
       `The method "${target.rpc}" is not supported by the local cloud.`,
     );
-  });
+  }
 }

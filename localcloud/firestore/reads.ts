@@ -1,18 +1,33 @@
 import { invalidArgument } from '../http/errors';
 import { own } from '../http/json-body';
 import { microsToTimestamp, nowMicros } from '../clock';
-import type { DocumentsStore, StoredDocument } from '../storage/documents-store';
+import type { DocumentsStore, RawDocument } from '../storage/documents-store';
 import type { Caller } from './caller';
-import { documentKey, documentName, isValidSegment, requireDocumentName } from './resource-names';
+import {
+  documentKey,
+  documentName,
+  isValidSegment,
+  requireDocumentName,
+  type DocumentKey,
+} from './resource-names';
 import { mayListCollection, mayReadDocument, permissionDenied } from './rules';
 
-function toJson(document: StoredDocument) {
-  return {
-    name: documentName(document.key),
-    fields: document.fields,
-    createTime: document.createTime,
-    updateTime: document.updateTime,
-  };
+/** More than any client sends: the SDK names one document a read, a transaction a few. */
+export const MAX_BATCH_GET_NAMES = 100;
+/** Firestore's limit is a 32-bit signed integer. */
+const MAX_LIMIT = 2 ** 31 - 1;
+
+/** An answer already written out as JSON, sent as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The stored fields go out as the stored text; parsing them only to write them again is waste. */
+function documentJson(document: RawDocument): string {
+  return (
+    `{"name":${JSON.stringify(documentName(document.key))},"fields":${document.fieldsJson},` +
+    `"createTime":"${document.createTime}","updateTime":"${document.updateTime}"}`
+  );
 }
 
 function refuseUnknownKeys(body: Record<string, unknown>, allowed: string[], what: string) {
@@ -29,15 +44,26 @@ export function batchGet(store: DocumentsStore, caller: Caller, body: Record<str
   const names = own(body, 'documents');
   if (!Array.isArray(names))
     throw invalidArgument('BatchGet: "documents" must be a list of document names.');
-  const keys = names.map((name, i) => requireDocumentName(name, `documents[${i}]`));
-  if (!keys.every((key) => mayReadDocument(caller, key.path))) throw permissionDenied();
-  const readTime = microsToTimestamp(nowMicros());
-  return keys.map((key) => {
-    const document = store.get(key);
-    return document
-      ? { found: toJson(document), readTime }
-      : { missing: documentName(key), readTime };
+  if (names.length > MAX_BATCH_GET_NAMES) {
+    throw invalidArgument(
+      `BatchGet: at most ${MAX_BATCH_GET_NAMES} documents can be read at once; ${names.length} were named.`,
+    );
+  }
+  // Each document is answered once, however often it is named.
+  const keys = new Map<string, DocumentKey>();
+  names.forEach((name, i) => {
+    const key = requireDocumentName(name, `documents[${i}]`);
+    keys.set(key.path, key);
   });
+  for (const key of keys.values()) if (!mayReadDocument(caller, key.path)) throw permissionDenied();
+  const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
+  const answers = [...keys.values()].map((key) => {
+    const document = store.getRaw(key);
+    return document
+      ? `{"found":${documentJson(document)},${readTime}}`
+      : `{"missing":${JSON.stringify(documentName(key))},${readTime}}`;
+  });
+  return new JsonText(`[${answers.join(',')}]`);
 }
 
 function isObject(raw: unknown): raw is Record<string, unknown> {
@@ -71,8 +97,8 @@ function parseOrder(raw: unknown): boolean {
 function parseLimit(raw: unknown): number | undefined {
   if (raw === undefined) return undefined;
   const value = isObject(raw) ? own(raw, 'value') : raw;
-  if (!Number.isInteger(value) || (value as number) < 0) {
-    throw invalidArgument('RunQuery: limit must be a non-negative integer.');
+  if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > MAX_LIMIT) {
+    throw invalidArgument(`RunQuery: limit must be an integer from 0 to ${MAX_LIMIT}.`);
   }
   return value as number;
 }
@@ -121,8 +147,10 @@ export function runQuery(
   const query = parseListQuery(body);
   const collection = [...parentSegments, query.collectionId].join('/');
   if (!mayListCollection(caller, collection)) throw permissionDenied();
-  const readTime = microsToTimestamp(nowMicros());
+  const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
   const documents = store.list(collection, query.descending, query.limit);
-  if (documents.length === 0) return [{ readTime }];
-  return documents.map((document) => ({ document: toJson(document), readTime }));
+  if (documents.length === 0) return new JsonText(`[{${readTime}}]`);
+  return new JsonText(
+    `[${documents.map((document) => `{"document":${documentJson(document)},${readTime}}`).join(',')}]`,
+  );
 }

@@ -1,6 +1,6 @@
 import { getField, setField } from './field-paths';
 import { addNumeric, asNumeric, compareNumeric, fromNumeric } from './numbers';
-import { valuesEqual } from './value-equality';
+import { valueKey } from './value-keys';
 import type { Fields, Value } from './value-types';
 import type { Transform } from './writes';
 
@@ -32,15 +32,21 @@ export function applyTransform(fields: Fields, transform: Transform, requestTime
   switch (transform.kind) {
     case 'appendMissingElements': {
       const list = [...listAt(fields, transform.path)];
+      const present = new Set(list.map(valueKey));
       for (const value of transform.values) {
-        if (!list.some((existing) => valuesEqual(existing, value))) list.push(value);
+        const key = valueKey(value);
+        if (!present.has(key)) {
+          present.add(key);
+          list.push(value);
+        }
       }
       setField(fields, transform.path, { arrayValue: { values: list } });
       return NULL;
     }
     case 'removeAllFromArray': {
+      const removed = new Set(transform.values.map(valueKey));
       const list = listAt(fields, transform.path).filter(
-        (existing) => !transform.values.some((value) => valuesEqual(existing, value)),
+        (existing) => !removed.has(valueKey(existing)),
       );
       setField(fields, transform.path, { arrayValue: { values: list } });
       return NULL;

@@ -5,7 +5,9 @@ import { normalizeTimestamp } from './timestamps';
 import { type Fields, INT64_MAX, INT64_MIN, type Value } from './value-types';
 
 // Firestore's own nesting limit; it also keeps hostile bodies from exhausting the stack.
-const MAX_DEPTH = 20;
+export const MAX_DEPTH = 20;
+/** Firestore's limit for a field name, and for a whole field path. */
+export const MAX_FIELD_NAME_BYTES = 1500;
 const RESERVED_FIELD = /^__.*__$/;
 const BASE64 = /^(?:[A-Za-z0-9+/_-]{4})*(?:[A-Za-z0-9+/_-]{2}(?:==)?|[A-Za-z0-9+/_-]{3}=?)?$/;
 const SPECIAL_DOUBLES = new Set(['NaN', 'Infinity', '-Infinity', '-0']);
@@ -21,6 +23,8 @@ function isObject(raw: unknown): raw is Record<string, unknown> {
 export function normalizeFieldName(name: string, where: string): string {
   if (name === '') refuse(where, 'field names must not be empty');
   if (RESERVED_FIELD.test(name)) refuse(where, `field name "${name}" is reserved`);
+  if (Buffer.byteLength(name) > MAX_FIELD_NAME_BYTES)
+    refuse(where, `field names must be at most ${MAX_FIELD_NAME_BYTES} bytes`);
   return name;
 }
 

@@ -1,16 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isPrivateRoute } from './private-pages';
+
 // Headers the SDKs send from a browser, answered when a preflight lists something unusual.
 const KNOWN_HEADERS =
   'content-type, x-client-version, x-firebase-gmpid, x-firebase-client, x-firebase-locale, x-firebase-appcheck, ' +
   'authorization, x-goog-api-client, google-cloud-resource-prefix, x-goog-request-params, range';
 const HEADER_LIST = /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*$/;
-
-/**
- * Pages that hold live password-reset links stay same-origin: with CORS any website open in
- * the developer's browser could read them from the loopback address.
- */
-const SAME_ORIGIN_ONLY = ['/outbox', '/outbox.json', '/reset-password'];
 
 /**
  * CORS for `npm run dev`, whose web app runs on another origin: every answer, errors included,
@@ -19,7 +15,9 @@ const SAME_ORIGIN_ONLY = ['/outbox', '/outbox.json', '/reset-password'];
  */
 export function registerCors(app: FastifyInstance) {
   app.addHook('onRequest', async (request, reply) => {
-    if (SAME_ORIGIN_ONLY.includes(request.url.split('?')[0] as string)) return;
+    // Pages that hold live password-reset links stay same-origin: with CORS any website open
+    // in the developer's browser could read them from the loopback address.
+    if (isPrivateRoute(request)) return;
     const origin = request.headers.origin;
     reply.header('access-control-allow-origin', origin ?? '*');
     if (origin) reply.header('access-control-allow-credentials', 'true').header('vary', 'Origin');

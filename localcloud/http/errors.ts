@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { storageFailure } from './storage-errors';
+
 /** An Identity Toolkit error: the SDK reads `message` as `CODE[ : text]`. */
 export class AuthError extends Error {
   constructor(
@@ -116,6 +118,19 @@ export function errorHandler(logInternal: (text: string) => void) {
     }
     if (error instanceof HttpError) {
       return sendError(reply, area, error.httpStatus, error.message);
+    }
+    const storage = storageFailure(error);
+    if (storage) {
+      logInternal(
+        `storage error on ${request.method} ${request.routeOptions.url ?? ''}: ${storage.sqliteCode}`,
+      );
+      return sendError(
+        reply,
+        area,
+        storage.httpStatus,
+        area === 'auth' ? `${storage.status} : ${storage.message}` : storage.message,
+        storage.status,
+      );
     }
     const httpStatus = error.statusCode ?? 500;
     if (httpStatus >= 400 && httpStatus < 500) {

@@ -1,14 +1,37 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HttpError } from '../http/errors';
 import { escapeHtml, page, PAGE_HEADERS } from '../http/html';
+import { isLoopbackBind } from '../http/private-pages';
 import type { OutboxStore } from '../storage/outbox-store';
 
-export function registerOutboxRoutes(app: FastifyInstance, outbox: OutboxStore) {
-  app.get('/outbox.json', async (_request, reply) =>
-    reply.header('cache-control', 'no-store').send(outbox.newestFirst()),
-  );
+/** Reset mails let anyone who reads them set any password: beyond loopback, only on request. */
+export function outboxEnabled(host: string, asked: boolean): boolean {
+  const loopback = isLoopbackBind(host);
+  if (!loopback && asked) {
+    console.warn(
+      `Warning: the mail outbox is on while the server listens on ${host}. Anyone who can reach this address can read reset mails and so reset any password.`,
+    );
+  }
+  return loopback || asked;
+}
+
+const OFF =
+  'The outbox is off on a server reachable beyond this machine; start it with --outbox to read reset mails here.';
+
+/** `enabled` false: both pages answer 404, since anyone who can read them can reset passwords. */
+export function registerOutboxRoutes(app: FastifyInstance, outbox: OutboxStore, enabled: boolean) {
+  app.get('/outbox.json', async (_request, reply) => {
+    if (!enabled) throw new HttpError(404, OFF);
+    return reply.header('cache-control', 'no-store').send(outbox.newestFirst());
+  });
 
   app.get('/outbox', async (_request, reply) => {
+    if (!enabled)
+      return reply
+        .code(404)
+        .headers(PAGE_HEADERS)
+        .send(page('Outbox', `<p>${OFF}</p>`));
     const mails = outbox.newestFirst();
     const list = mails.length
       ? mails

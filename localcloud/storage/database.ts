@@ -50,9 +50,11 @@ CREATE TABLE IF NOT EXISTS outbox (
 `;
 
 /**
- * Opens the data folder's database. WAL with synchronous=FULL makes every committed
- * transaction reach the disk before the commit returns, and every answer is sent after its
- * commit, so nothing acknowledged is lost to a crash.
+ * Opens the data folder's database in WAL mode. Nothing acknowledged may be lost to a crash or
+ * a power cut, so every write reaches the disk before its answer is sent: COMMIT only writes
+ * the log (synchronous=NORMAL), and each write path then syncs the log itself, as
+ * synchronous=FULL would inside COMMIT. Syncing outside COMMIT lets the document writes of a
+ * busy moment wait for the disk together, off the event loop (see GroupCommit).
  */
 export function openDatabase(dataDir: string): Db {
   const file = path.join(dataDir, 'cloud.sqlite');
@@ -60,10 +62,76 @@ export function openDatabase(dataDir: string): Db {
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
+}
+
+/** Statements prepared once per text: preparing costs more than running most of ours. */
+export function statementCache(db: Db): (sql: string) => Database.Statement {
+  const cache = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+}
+
+/**
+ * A write transaction that takes the write lock when it begins, so a busy database makes it
+ * wait for the busy timeout instead of failing when a read turns into a write.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
+/** A failed disk sync, reported as SQLite reports its own. */
+function syncFailure(error: unknown): Error {
+  return new Database.SqliteError(
+    `The write-ahead log could not be synced: ${(error as Error).message}`,
+    'SQLITE_IOERR_FSYNC',
+  );
+}
+
+/** Waits until the disk holds every transaction committed so far. */
+export function syncLog(db: Db): void {
+  try {
+    const fd = fs.openSync(`${db.name}-wal`, 'r');
+    try {
+      fs.fdatasyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+  } catch (error) {
+    throw syncFailure(error);
+  }
+}
+
+/** The write-ahead log, open for syncing it on the thread pool; close it before the database. */
+export function openLog(db: Db): number {
+  try {
+    return fs.openSync(`${db.name}-wal`, 'r');
+  } catch (error) {
+    throw syncFailure(error);
+  }
+}
+
+/** As syncLog, on the thread pool, so the event loop serves others meanwhile. */
+export function syncLogSoon(logFd: number): Promise<void> {
+  return new Promise((resolve, reject) =>
+    fs.fdatasync(logFd, (error) => (error ? reject(syncFailure(error)) : resolve())),
+  );
+}
+
+/** A write transaction that is on the disk when it returns. */
+export function durableWriteTransaction<T>(db: Db, work: () => T): T {
+  const result = writeTransaction(db, work);
+  syncLog(db);
+  return result;
 }
 
 export function readMeta(db: Db, key: string): string | undefined {

@@ -1,11 +1,22 @@
 import type { Fields } from '../firestore/value-types';
 import type { DocumentKey } from '../firestore/resource-names';
-import type { Db } from './database';
+import type { Statement } from 'better-sqlite3';
+
+import { statementCache, type Db } from './database';
+import { GroupCommit } from './group-commit';
 
 export interface StoredDocument {
   key: DocumentKey;
   /** Values exactly as written, in their REST encoding. */
   fields: Fields;
+  createTime: string;
+  updateTime: string;
+}
+
+/** A document as stored: its fields still as the JSON text of their REST encoding. */
+export interface RawDocument {
+  key: DocumentKey;
+  fieldsJson: string;
   createTime: string;
   updateTime: string;
 }
@@ -18,52 +29,70 @@ interface Row {
   update_time: string;
 }
 
-const toDocument = (row: Row): StoredDocument => ({
+const toRaw = (row: Row): RawDocument => ({
   key: { parent: row.parent, id: row.id, path: `${row.parent}/${row.id}` },
-  fields: JSON.parse(row.fields) as Fields,
+  fieldsJson: row.fields,
   createTime: row.create_time,
   updateTime: row.update_time,
 });
 
 export class DocumentsStore {
-  constructor(private readonly db: Db) {}
+  private readonly sql: (text: string) => Statement;
+  private readonly together: GroupCommit;
 
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+  constructor(private readonly db: Db) {
+    this.sql = statementCache(db);
+    this.together = new GroupCommit(db);
+  }
+
+  close(): void {
+    this.together.close();
+  }
+
+  /** A write transaction that shares its disk sync with the others of the moment. */
+  transactionTogether<T>(work: () => T): Promise<T> {
+    return this.together.run(work);
   }
 
   get(key: DocumentKey): StoredDocument | undefined {
-    const row = this.db
-      .prepare('SELECT * FROM documents WHERE parent = ? AND id = ?')
-      .get(key.parent, key.id) as Row | undefined;
-    return row && toDocument(row);
+    const raw = this.getRaw(key);
+    if (!raw) return undefined;
+    const { fieldsJson, ...rest } = raw;
+    return { ...rest, fields: JSON.parse(fieldsJson) as Fields };
+  }
+
+  /** Reads answer with the stored text as it is, never parsing it only to write it out again. */
+  getRaw(key: DocumentKey): RawDocument | undefined {
+    const row = this.sql('SELECT * FROM documents WHERE parent = ? AND id = ?').get(
+      key.parent,
+      key.id,
+    ) as Row | undefined;
+    return row && toRaw(row);
   }
 
   /** A collection's documents by id; SQLite's binary order is UTF-8 byte order, as Firestore's. */
-  list(parent: string, descending: boolean, limit: number | undefined): StoredDocument[] {
+  list(parent: string, descending: boolean, limit: number | undefined): RawDocument[] {
     const order = descending ? 'DESC' : 'ASC';
-    const rows = this.db
-      .prepare(`SELECT * FROM documents WHERE parent = ? ORDER BY id ${order} LIMIT ?`)
-      .all(parent, limit ?? -1) as Row[];
-    return rows.map(toDocument);
+    const rows = this.sql(
+      `SELECT * FROM documents WHERE parent = ? ORDER BY id ${order} LIMIT ?`,
+    ).all(parent, limit ?? -1) as Row[];
+    return rows.map(toRaw);
   }
 
   put(document: StoredDocument): void {
-    this.db
-      .prepare(
-        `INSERT INTO documents (parent, id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
+    this.sql(
+      `INSERT INTO documents (parent, id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(parent, id) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time`,
-      )
-      .run(
-        document.key.parent,
-        document.key.id,
-        JSON.stringify(document.fields),
-        document.createTime,
-        document.updateTime,
-      );
+    ).run(
+      document.key.parent,
+      document.key.id,
+      JSON.stringify(document.fields),
+      document.createTime,
+      document.updateTime,
+    );
   }
 
   delete(key: DocumentKey): void {
-    this.db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?').run(key.parent, key.id);
+    this.sql('DELETE FROM documents WHERE parent = ? AND id = ?').run(key.parent, key.id);
   }
 }

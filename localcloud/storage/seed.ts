@@ -5,7 +5,7 @@ import { microsToTimestamp, nowMicros } from '../clock';
 import { documentKey } from '../firestore/resource-names';
 import { normalizeFields } from '../firestore/values';
 import type { Fields, Value } from '../firestore/value-types';
-import { readMeta, writeMeta, type Db } from './database';
+import { durableWriteTransaction, readMeta, writeMeta, type Db } from './database';
 import { DocumentsStore } from './documents-store';
 
 /** Plain JSON as Firestore values: safe integers stay integers, other numbers are doubles. */
@@ -64,15 +64,30 @@ export function contentDocuments(contentDir: string): { segments: string[]; fiel
   return documents;
 }
 
+/** A first start needs a course: without one the app has nothing to show. */
+function requireCourse(contentDir: string): void {
+  if (!fs.existsSync(contentDir) || !fs.statSync(contentDir).isDirectory()) {
+    throw new Error(
+      `The content folder ${contentDir} does not exist. Give the folder that holds course.json with --content; the data folder stays unset until then.`,
+    );
+  }
+  if (!fs.existsSync(path.join(contentDir, 'course.json'))) {
+    throw new Error(
+      `The content folder ${contentDir} holds no course (course.json). Give the folder that holds one with --content; the data folder stays unset until then.`,
+    );
+  }
+}
+
 /**
  * Seeds a new data folder from the content, once: the documents and the mark that the folder
- * is set up commit together, so an interrupted first start seeds again on the next.
+ * is set up commit together, so an interrupted or refused first start seeds on the next.
  */
 export function seedNewFolder(db: Db, contentDir: string): boolean {
   if (readMeta(db, 'initialized_at')) return false;
+  requireCourse(contentDir);
   const documents = contentDocuments(contentDir);
   const store = new DocumentsStore(db);
-  db.transaction(() => {
+  durableWriteTransaction(db, () => {
     const time = microsToTimestamp(nowMicros());
     for (const { segments, fields } of documents) {
       const key = documentKey(segments);
@@ -88,6 +103,6 @@ export function seedNewFolder(db: Db, contentDir: string): boolean {
       });
     }
     writeMeta(db, 'initialized_at', time);
-  })();
+  });
   return true;
 }

@@ -128,6 +128,35 @@ describe('CORS', () => {
   });
 });
 
+describe('the outbox on a server reachable beyond loopback', () => {
+  it('is off unless asked for', async () => {
+    const open = await startTestCloud({ host: '0.0.0.0' });
+    try {
+      expect(open.cloud.outboxUrl).toBeUndefined();
+      for (const page of ['/outbox', '/outbox.json']) {
+        const answer = await raw(`${open.url}${page}`);
+        expect(answer.status).toBe(404);
+        expect(answer.text).toContain('--outbox');
+      }
+    } finally {
+      await open.stop();
+    }
+  });
+
+  it('when asked for, serves it and warns that anyone reaching it can reset any password', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const open = await startTestCloud({ host: '0.0.0.0', outbox: true });
+    try {
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('reset any password'));
+      expect(open.cloud.outboxUrl).toBe(`${open.url}/outbox`);
+      expect((await raw(`${open.url}/outbox.json`)).status).toBe(200);
+    } finally {
+      warn.mockRestore();
+      await open.stop();
+    }
+  });
+});
+
 describe('the rewarded house ad', () => {
   const ask = (target: TestCloud, body: object) =>
     raw(`${target.url}/ads/rewarded`, {

@@ -3,6 +3,7 @@ import {
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
 } from 'firebase/auth';
 
 import { raw } from '../test-support/rest';
@@ -112,6 +113,31 @@ describe('the password reset journey', () => {
     expect((await signInWithEmailAndPassword(client.auth, email, 'first-choice')).user.email).toBe(
       email,
     );
+  });
+
+  it.each<[string, (email: string) => Promise<unknown>]>([
+    ['a newer mail is sent', (email) => requestReset(email)],
+    [
+      'the password changes',
+      async (email) => {
+        const { user } = await signInWithEmailAndPassword(client.auth, email, 'secret123');
+        await updatePassword(user, 'changed-meanwhile');
+        await signOut(client.auth);
+      },
+    ],
+  ])('spends an unused link once %s', async (_case, overtake) => {
+    const email = uniqueEmail('overtaken');
+    await createUserWithEmailAndPassword(client.auth, email, 'secret123');
+    await signOut(client.auth);
+    const code = new URL((await requestReset(email)).link).searchParams.get('oobCode') as string;
+    await overtake(email);
+    const late = await submit(code, 'from-an-old-mail');
+    expect(late.status).toBe(400);
+    expect(late.text).toContain('not valid');
+    const old = await signInWithEmailAndPassword(client.auth, email, 'from-an-old-mail').catch(
+      (e: { code: string }) => e,
+    );
+    expect(old).toMatchObject({ code: 'auth/wrong-password' });
   });
 
   it.each([

@@ -180,7 +180,10 @@ describe('the admin credential', () => {
   });
 
   it.each([
-    ['almost the token', () => `${cloud.adminToken.slice(0, -1)}0`],
+    [
+      'almost the token',
+      () => `${cloud.adminToken.slice(0, -1)}${cloud.adminToken.endsWith('0') ? '1' : '0'}`,
+    ],
     ['the token with a suffix', () => `${cloud.adminToken}0`],
     ['the signing secret', () => secret()],
   ])('is not matched by %s', async (_case, make) => {
