@@ -5,16 +5,16 @@ export async function waitForLibrary(page: Page): Promise<void> {
   await page.getByText('Why Dhamma', { exact: true }).waitFor();
 }
 
-/** From the library, opens a route through the header's menu. */
-export async function openFromLibraryMenu(page: Page, route: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: `Open ${route}` }).click();
-}
-
-/** From the library, opens the menu, which shows what the route tree gives its screens. */
+/** From the library, opens the header's menu. */
 export async function openLibraryMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('heading', { name: 'MenuScreen' }).waitFor();
+  await page.getByRole('button', { name: 'Go To Course', exact: true }).waitFor();
+}
+
+/** From the library, presses an entry of the header's menu. */
+export async function openFromLibraryMenu(page: Page, entry: string): Promise<void> {
+  await openLibraryMenu(page);
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** The pressable part of a row: its marker and its texts. */
