@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { touchTarget } from '../kit/touch-target';
 import { PLACEHOLDER_COLOR, type TrackLook } from './track-look';
 import type { EditProfile } from './use-edit-profile';
 
@@ -18,6 +19,7 @@ export function ConfirmPasswordSheet({ profile, look }: Props) {
       transparent
       animationType="slide"
       onRequestClose={profile.cancel}
+      accessibilityLabel="Confirm Password"
     >
       <ScrollView
         style={styles.backdrop}
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 24, color: colors.title, marginBottom: 16 },
   row: { marginTop: 20 },
-  cancel: { alignSelf: 'center', marginTop: 20, padding: 8 },
+  cancel: { ...touchTarget.area, alignSelf: 'center', marginTop: 20, padding: 8 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { touchTarget } from '../kit/touch-target';
 import { ConfirmPasswordSheet } from './confirm-password-sheet';
 import { PLACEHOLDER_COLOR, type TrackLook } from './track-look';
 import type { EditProfile } from './use-edit-profile';
@@ -58,6 +59,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, color: colors.title, marginVertical: 24 },
   field: { marginBottom: 16 },
   row: { marginTop: 8, marginBottom: 24 },
-  entry: { alignSelf: 'flex-start', paddingVertical: 12 },
+  entry: { ...touchTarget.line, alignSelf: 'flex-start', paddingVertical: 12 },
   notice: { fontSize: 16, color: colors.title, marginBottom: 8 },
 });

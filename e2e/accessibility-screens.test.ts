@@ -232,16 +232,11 @@ it('a finished course: the last lesson and every stage of the finish screen', as
 
 it('the course that could not be loaded: its message and "Try again"', async () => {
   const { page, url } = journey;
-  let asked = 0;
-  await page.route('**/documents:batchGet*', (route) => {
-    asked += 1;
-    return route.abort('connectionrefused');
-  });
+  await page.route('**/documents:batchGet*', (route) => route.abort('connectionrefused'));
   await page.goto(url);
   await shown(page, 'button', 'Try again').waitFor();
   await expectAccessible(page, 'course-unavailable');
   await tabTo(page, 'button', 'Try again');
-  const before = asked;
+  // Enter asks for the course again.
   await Promise.all([page.waitForRequest('**/documents:batchGet*'), page.keyboard.press('Enter')]);
-  expect(asked).toBeGreaterThan(before);
 });

@@ -282,15 +282,21 @@ it('the network lost while the dock plays ends in a paused dock, not a wait for 
   const { page, url } = journey;
   // The player's patience runs on the page's clock, which the test moves on.
   await page.clock.install();
+  // The first answer brings the talk's first 100 seconds; the network is gone after it.
+  let answered = false;
+  await page.route('**/media/**', async (route) => {
+    if (answered) return route.abort('internetdisconnected');
+    answered = true;
+    const headers = { ...route.request().headers(), range: 'bytes=0-99999' };
+    await route.fulfill({ response: await route.fetch({ headers }) });
+  });
   await page.goto(url);
   await page.getByText('Why Dhamma', { exact: true }).waitFor();
   await visible(page, 'button', 'Play').click();
   await visible(page, 'button', 'Pause').waitFor();
 
-  await page.route('**/media/**', (route) => route.abort('internetdisconnected'));
-  // Far ahead, where nothing has been fetched yet.
-  const position = page.getByRole('slider', { name: 'Playback position' });
-  await position.focus();
+  // Far past what arrived.
+  await page.getByRole('slider', { name: 'Playback position' }).focus();
   await page.keyboard.press('PageUp');
   await page.keyboard.press('PageUp');
   await page.clock.runFor(15_000);
