@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { createOnboardedUser, signInAs } from '../e2e/accounts';
+import { createOnboardedUser, createUser, signInAs } from '../e2e/accounts';
 import { startJourney, type Journey } from '../e2e/harness';
 import { settled } from '../e2e/settled';
 import type { Course } from '../src/core/records';
@@ -73,7 +73,12 @@ async function signedOut({ page, url }: Journey) {
 }
 
 async function signedIn({ page, url }: Journey) {
-  await signInAs(page, url, await createOnboardedUser(url));
+  // A fixed address, so that the profile's picture stays the same from one run to the next.
+  const user = await createUser(url, {
+    email: 'ana@example.com',
+    profile: { name: 'Ana', onBoardStatus: true, difficulty: 15 },
+  });
+  await signInAs(page, url, user);
   await page.getByText('Why Dhamma', { exact: true }).waitFor();
   await openMenu(page);
   await shown(page, 'Go To Course').click();
