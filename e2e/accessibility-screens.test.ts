@@ -74,7 +74,7 @@ async function openMenu(page: Page) {
   await shown(page, 'button', 'Menu').first().click();
 }
 
-it('signed out: the splash, the library with a reading open, the menu, login, sign-up and the wizard', async () => {
+it('signed out: the splash, the library with a reading open, the menu, login and sign-up', async () => {
   const { page, url } = journey;
   await page.goto(url);
   await page.getByText('Experience the').waitFor();
@@ -110,7 +110,12 @@ it('signed out: the splash, the library with a reading open, the menu, login, si
   await shown(page, 'button', 'Sign Up').click();
   await shown(page, 'button', 'Create Account').waitFor();
   await expectAccessible(page, 'sign-up');
+});
 
+it('signed out: every step of the wizard', async () => {
+  const { page, url } = journey;
+  await page.goto(url);
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
   await openMenu(page);
   await shown(page, 'button', 'Go To Course').click();
   await page.getByText('Ultimate Truth').filter({ visible: true }).waitFor();
