@@ -8,11 +8,13 @@ import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { convertSeconds } from '../kit/convert-seconds';
 import { CourseHeader } from '../kit/course-header';
+import { PrimaryButton } from '../kit/primary-button';
 import { useFades } from '../kit/use-fades';
 import {
   FIRST_PRACTICE,
   LONGEST_PRACTICE,
   PRACTICE_STEP,
+  SAVE_FAILED_MESSAGE,
   SHORTEST_PRACTICE,
   usePractice,
 } from './use-practice';
@@ -62,7 +64,14 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps) {
               </Text>
             ))}
           </View>
-          {practice.finished ? (
+          {practice.saveFailed ? (
+            <View style={styles.failure}>
+              <Text accessibilityRole="alert" style={styles.failed}>
+                {SAVE_FAILED_MESSAGE}
+              </Text>
+              <PrimaryButton btnTitle="Try again" onPress={practice.retrySave} />
+            </View>
+          ) : practice.finished ? (
             <Text style={styles.saved}>Your session has been saved!</Text>
           ) : null}
         </View>
@@ -95,4 +104,6 @@ const styles = StyleSheet.create({
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
   saved: { fontSize: 16, color: colors.teal, marginTop: 32 },
+  failure: { alignItems: 'center', marginTop: 32 },
+  failed: { fontSize: 16, color: colors.pink, textAlign: 'center', marginBottom: 16 },
 });

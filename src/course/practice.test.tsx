@@ -5,7 +5,7 @@ import { openOnCourseStack } from '../../test/course-stack';
 import type { FakePlatform } from '../../test/fake-platform';
 import { newUserDocument, USERS } from '../core/records';
 import { PracticeScreen } from './practice-screen';
-import { BELL_TRACK } from './use-practice';
+import { BELL_TRACK, SAVE_FAILED_MESSAGE } from './use-practice';
 
 const SAVED = 'Your session has been saved!';
 const ana = {
@@ -165,7 +165,7 @@ describe('practice timer', () => {
     expect(stack.platform.documents.callsOf('update')).toEqual([]);
   });
 
-  it('still shows the finished state when the save fails, and the store keeps its total', async () => {
+  it('says so when the save is refused, keeps the total, and saves once on "Try again"', async () => {
     const { platform, store } = await open((p) => {
       p.playback.failNext('setupPlayer', new Error('no bell'));
     });
@@ -174,9 +174,21 @@ describe('practice timer', () => {
     await press('Start');
     act(() => platform.timer.tick(300));
     await act(async () => {});
-    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(SAVE_FAILED_MESSAGE);
     expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
     expect(store.getState().user?.practiceTotal).toBe(600000);
     expect(storedTotal(platform)).toBe(600000);
+
+    const answer = platform.documents.hold('update');
+    await press('Try again');
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    answer();
+    await act(async () => {});
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(store.getState().user?.practiceTotal).toBe(900000);
+    expect(storedTotal(platform)).toBe(900000);
+    expect(platform.documents.callsOf('update')).toHaveLength(2);
   });
 });

@@ -15,6 +15,9 @@ export const PRACTICE_STEP = 300000;
 export const FIRST_PRACTICE = 1800000;
 export const TICK_MS = 1000;
 
+/** Stands in place of the saved text when the cloud refused the practice. */
+export const SAVE_FAILED_MESSAGE = "Your session couldn't be saved. Please try again.";
+
 export const BELL_TRACK: Track = {
   id: '1',
   url: settings.bellUrl,
@@ -27,6 +30,10 @@ export interface Practice {
   remaining: number;
   started: boolean;
   finished: boolean;
+  /** The cloud refused the finished practice: nothing was added, and `retrySave` may add it. */
+  saveFailed: boolean;
+  /** Writes a refused practice again; ignored while a write is under way or once one succeeded. */
+  retrySave(): void;
   /** The slider's notice: a new length, taken only before the start. */
   choose(lengthMs: number): void;
   start(): void;
@@ -46,6 +53,10 @@ export function usePractice(user: UserRecord | undefined): Practice {
   const [remaining, setRemaining] = useState(FIRST_PRACTICE);
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  // The finished practice's length until the cloud has taken it, and whether a write is out.
+  const unsaved = useRef<number | undefined>(undefined);
+  const saving = useRef(false);
   const phase = useRef<'choosing' | 'running' | 'finished' | 'left'>('choosing');
   const currentUserId = useRef(user?.id);
   useEffect(() => {
@@ -65,6 +76,24 @@ export function usePractice(user: UserRecord | undefined): Practice {
   useEffect(() => leave, [leave]);
   useRemovalNotice(leave);
 
+  // The saved text shows while the write is under way; a refusal replaces it with a message,
+  // since the user would otherwise believe the practice counted.
+  const save = useCallback(() => {
+    const lengthMs = unsaved.current;
+    if (lengthMs === undefined || saving.current || openedFor === undefined) return;
+    if (currentUserId.current !== openedFor) return;
+    saving.current = true;
+    setSaveFailed(false);
+    void commands.savePractice(openedFor, lengthMs).then((result) => {
+      saving.current = false;
+      if (result.status === 'failed') {
+        setSaveFailed(true);
+        return;
+      }
+      unsaved.current = undefined;
+    });
+  }, [commands, openedFor]);
+
   const finish = useCallback(
     (lengthMs: number) => {
       phase.current = 'finished';
@@ -72,12 +101,10 @@ export function usePractice(user: UserRecord | undefined): Practice {
       // The bell may have failed to load: that holds up neither the finish nor the save.
       inTurn(playback, () => playback.play()).catch(() => undefined);
       setFinished(true);
-      if (openedFor !== undefined && currentUserId.current === openedFor) {
-        // A failed save is not shown: the store keeps its total and the screen its finish.
-        void commands.savePractice(openedFor, lengthMs);
-      }
+      unsaved.current = lengthMs;
+      save();
     },
-    [commands, openedFor, playback, timer],
+    [playback, save, timer],
   );
 
   const choose = useCallback((lengthMs: number) => {
@@ -99,5 +126,5 @@ export function usePractice(user: UserRecord | undefined): Practice {
     });
   }, [finish, playback, remaining, timer]);
 
-  return { remaining, started, finished, choose, start };
+  return { remaining, started, finished, saveFailed, retrySave: save, choose, start };
 }
