@@ -49,3 +49,26 @@ it('a signed-in user who starts the app while the cloud is down finds the course
   // The user's document is read once the course is there: the lessons open, not the wizard.
   await openCourse(page);
 });
+
+it('a signed-in user whose document cannot be read at start is told, and the lessons open once it can', async () => {
+  const { page, url } = journey;
+  const user = await createOnboardedUser(url);
+  await signInAs(page, url, user);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  // The course comes; the user's document does not, three times over.
+  await page.route(
+    '**/documents:batchGet*',
+    (route) =>
+      route.request().postData()?.includes(`users/${user.uid}`) ? route.abort() : route.fallback(),
+    { times: 3 },
+  );
+  await page.reload();
+
+  // Not the wizard of someone signed out: the user's own lessons.
+  await openCourse(page);
+  expect(dialogs).toEqual([expect.stringMatching(/^Error getting document:\n./)]);
+});
