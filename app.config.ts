@@ -31,6 +31,7 @@ const config: ExpoConfig = {
   web: {
     name: 'Selvanor',
     backgroundColor: '#000000',
+    favicon: './assets/images/lotuslogo.png',
     output: 'single',
     bundler: 'metro',
   },

@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/localcloud/**/*.test.ts',
         '<rootDir>/content/**/*.test.ts',
         '<rootDir>/src/**/*.cloud.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: nodeTransform,
       transformIgnorePatterns: ['node_modules/'],

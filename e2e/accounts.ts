@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { sdkClient, uniqueEmail } from '../localcloud/test-support/sdk-client';
 import { newUserDocument, type UserProfile } from '../src/core/records';
+import { waitForFirstScreen } from './first-screen';
 
 export interface TestUser {
   uid: string;
@@ -49,18 +50,10 @@ export function createOnboardedUser(url: string, profile: Partial<UserProfile> =
 }
 
 /**
- * Signs the page in as the user without the login screen: the app is opened once, the user is
- * put where the SDK keeps its signed-in user, and the app is opened again, as on a return visit.
+ * Puts the user where the SDK keeps its signed-in user, in the storage of the page's origin;
+ * the app's next start in that profile is signed in.
  */
-export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
-  await page.goto(url);
-  // At start-up the SDK reads its stored user and, finding none, deletes the entry: a user put
-  // there meanwhile would be lost. The app is past its spinner only once that has settled.
-  await page.waitForFunction(
-    () =>
-      (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
-      document.querySelector('[aria-label="Loading"]') === null,
-  );
+export async function persistSignIn(page: Page, user: TestUser): Promise<void> {
   // The web build's API key is the local cloud's, the one the SDK client was made with.
   const { apiKey } = user.persisted as { apiKey: string };
   const key = `firebase:authUser:${apiKey}:[DEFAULT]`;
@@ -82,5 +75,18 @@ export async function signInAs(page: Page, url: string, user: TestUser): Promise
       }),
     { key, value: user.persisted },
   );
+}
+
+/**
+ * Signs the page in as the user without the login screen: the app is opened once, the user is
+ * put where the SDK keeps its signed-in user, and the app is opened again, as on a return visit.
+ */
+export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
+  await page.goto(url);
+  // At start-up the SDK reads its stored user and, finding none, deletes the entry: a user put
+  // there meanwhile would be lost. The app is past its spinner only once that has settled
+  // (and the painted shell, which is there before any script runs, is gone).
+  await waitForFirstScreen(page);
+  await persistSignIn(page, user);
   await page.reload();
 }

@@ -13,7 +13,7 @@ import { webRoot } from '../scripts/web-build';
 const artifacts = join(__dirname, 'artifacts');
 
 // Without these Chromium floods the closed network with refused connections.
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

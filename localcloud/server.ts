@@ -10,6 +10,7 @@ import { DEFAULT_RATE_LIMITS, type RateLimits } from './auth/rate-limits';
 import { registerSecureTokenRoutes } from './auth/securetoken-routes';
 import { ensureDataFolder, folderSecret } from './data-folder';
 import { registerFirestoreRoutes } from './firestore/firestore-routes';
+import { registerAnswerCompression } from './http/answer-compression';
 import { registerCors } from './http/cors';
 import { registerPrivatePagesGuard } from './http/private-pages';
 import { errorHandler, notFoundHandler } from './http/errors';
@@ -114,6 +115,7 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   if (!options.quiet) registerRequestLog(app, log);
   registerCors(app);
   registerPrivatePagesGuard(app, host);
+  registerAnswerCompression(app);
   app.setErrorHandler(errorHandler(log));
 
   registerIdentityRoutes(app, accounts);

@@ -2,13 +2,18 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { postBuild } from './web-post-build';
+
 const root = join(__dirname, '..');
 export const webRoot = join(root, 'dist');
 const sources = [
   'src',
   'assets',
+  'public',
+  'scripts',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'package-lock.json',
   'babel.config.js',
 ];
@@ -31,18 +36,36 @@ export function isWebBuildStale(): boolean {
   });
 }
 
-/** Exports the web app into dist/ when it is missing or older than its sources. */
-export async function ensureWebBuild(): Promise<void> {
-  if (!isWebBuildStale()) return;
-  console.log('Building the web app (dist/)...');
+/**
+ * Exports the web app into dist/: tree-shaken and minified, with source maps (the bundle
+ * analysis and the licence file read them), then the licences and the compressed copies.
+ */
+export function buildWeb(): void {
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    ['export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
+  postBuild(root, webRoot);
 }
+
+/** Exports the web app when dist/ is missing or older than its sources. */
+export async function ensureWebBuild(): Promise<void> {
+  if (!isWebBuildStale()) return;
+  console.log('Building the web app (dist/)...');
+  buildWeb();
+}
+
+if (require.main === module) buildWeb();

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 
 import { HttpError } from '../http/errors';
 import { resolveInside } from '../http/safe-files';
+import { isNotModified, validatorsOf } from '../http/validators';
 import { parseRange } from './byte-range';
 
 // One plain file name, so no request can name a path below the audio folder either.
@@ -15,9 +16,18 @@ export function registerMediaRoutes(app: FastifyInstance, audioDir: string) {
       ? resolveInside(audioDir, encodeURIComponent(name))
       : undefined;
     if (!file) throw new HttpError(404, 'No such media file.');
-    const size = fs.statSync(file).size;
+    const stat = fs.statSync(file);
+    const size = stat.size;
+    const validators = validatorsOf(stat);
+    reply
+      .header('accept-ranges', 'bytes')
+      .header('etag', validators.etag)
+      .header('last-modified', validators.lastModified);
+    // A copy the player already holds is still good, whole or in part.
+    if (isNotModified(request.headers, validators)) {
+      return reply.code(304).header('cache-control', 'public, max-age=3600').send();
+    }
     const range = parseRange(request.headers.range, size);
-    reply.header('accept-ranges', 'bytes');
     if (range.kind === 'unsatisfiable') {
       reply.header('content-range', `bytes */${size}`);
       throw new HttpError(416, 'The requested range is outside the file.');

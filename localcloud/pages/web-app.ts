@@ -1,10 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addVary, pickCoding, type Coding } from '../http/content-coding';
 import { areaOf, notFoundHandler } from '../http/errors';
 import { page, PAGE_HEADERS } from '../http/html';
 import { resolveInside } from '../http/safe-files';
+import { isNotModified, validatorsOf } from '../http/validators';
 
 const NO_BUILD = page(
   'Selvanor local cloud',
@@ -35,13 +37,51 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-function sendFile(reply: FastifyReply, file: string, immutable: boolean) {
-  return reply
+/** The build writes these beside each text file; the client's choice decides which is sent. */
+const CODINGS: { coding: Coding; suffix: string }[] = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+];
+
+// Expo's exported bundles and assets carry a content hash in their names.
+const HASHED = /(^\/_expo\/static\/)|[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
+/** An encoded copy of `file` lying beside it, if the build made one. */
+function encodedCopy(file: string, suffix: string): string | undefined {
+  try {
+    const copy = fs.realpathSync(file + suffix);
+    return path.dirname(copy) === path.dirname(file) && fs.statSync(copy).isFile()
+      ? copy
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, immutable: boolean) {
+  const copies = CODINGS.flatMap(({ coding, suffix }) => {
+    const copy = encodedCopy(file, suffix);
+    return copy ? [{ coding, copy }] : [];
+  });
+  const coding = pickCoding(
+    request.headers['accept-encoding'],
+    copies.map((entry) => entry.coding),
+  );
+  const chosen = copies.find((entry) => entry.coding === coding);
+  const sent = chosen?.copy ?? file;
+  const stat = fs.statSync(sent);
+  const validators = validatorsOf(stat, chosen?.coding);
+
+  reply
     .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', fs.statSync(file).size)
     .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-    .header('x-content-type-options', 'nosniff')
-    .send(fs.createReadStream(file));
+    .header('etag', validators.etag)
+    .header('last-modified', validators.lastModified)
+    .header('x-content-type-options', 'nosniff');
+  if (copies.length > 0) addVary(reply, 'Accept-Encoding');
+  if (isNotModified(request.headers, validators)) return reply.code(304).send();
+  if (chosen) reply.header('content-encoding', chosen.coding);
+  return reply.header('content-length', stat.size).send(fs.createReadStream(sent));
 }
 
 /**
@@ -61,9 +101,8 @@ export function registerWebApp(app: FastifyInstance, webRoot: string) {
         .headers(PAGE_HEADERS)
         .send(NO_BUILD);
     const file = resolveInside(webRoot, urlPath);
-    // Expo's exported bundles carry a content hash in their names.
     return file
-      ? sendFile(reply, file, urlPath.startsWith('/_expo/static/'))
-      : sendFile(reply, index, false);
+      ? sendFile(request, reply, file, HASHED.test(urlPath))
+      : sendFile(request, reply, index, false);
   });
 }

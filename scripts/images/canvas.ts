@@ -40,7 +40,14 @@ export class Canvas {
   toPng(): Buffer {
     const png = new PNG({ width: this.width, height: this.height, colorType: 6 });
     for (let i = 0; i < this.pixels.length; i++) png.data[i] = Math.round(this.pixels[i]!);
-    return PNG.sync.write(png, { colorType: 6 });
+    // A fully transparent pixel's colour is never seen: giving it the first drawn pixel's keeps
+    // the colour channels flat, which shrinks the file (the glyphs ship inside the web bundle).
+    let drawn = 0;
+    while (drawn < png.data.length && png.data[drawn + 3] === 0) drawn += 4;
+    for (let i = 0; i < png.data.length && drawn < png.data.length; i += 4) {
+      if (png.data[i + 3] === 0) png.data.copyWithin(i, drawn, drawn + 3);
+    }
+    return PNG.sync.write(png, { colorType: 6, deflateLevel: 9, filterType: -1 });
   }
 
   private coverage(shape: Shape, x: number, y: number): number {

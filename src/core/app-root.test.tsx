@@ -9,8 +9,8 @@ const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
 
 // What the route tree sees at its very first display.
 const mockFirstSeen: (Course | undefined)[] = [];
-jest.mock('./sign-in-root', () => ({
-  SignInRoot: function SignInRootProbe() {
+jest.mock('./route-tree', () => ({
+  RouteTree: function RouteTreeProbe() {
     const { Text: ProbeText } = jest.requireActual<typeof import('react-native')>('react-native');
     const { useAppState: useProbeState } =
       jest.requireActual<typeof import('./store-scope')>('./store-scope');

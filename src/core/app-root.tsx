@@ -4,23 +4,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '../platform/platform';
 import { COURSE_ID, COURSES, type Course } from './records';
 import { SignInRoot } from './sign-in-root';
-import { LoadingSpinner } from './spinner';
 import type { AppStore } from './store';
 import { StoreScope } from './store-scope';
-
-type Boot = { state: 'loading' } | { state: 'ready' } | { state: 'failed'; reason: string };
 
 function isCourse(data: unknown): data is Course {
   return Array.isArray((data as Partial<Course> | undefined)?.lessons);
 }
 
 /**
- * Reads the course once, behind the spinner, and only then shows the route tree: the course
- * track builds its lesson routes from the course, so the tree never sees a store without it.
+ * Reads the course once. The sign-in root is there from the first display, behind the same
+ * spinner, so a signed-in account's document is read side by side with the course; it shows
+ * the route tree only once the course is in the store, since the course track builds its
+ * lesson routes from it.
  */
 export function AppRoot({ store }: { store: AppStore }) {
   const { documents } = usePlatform();
-  const [boot, setBoot] = useState<Boot>({ state: 'loading' });
+  const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   // One read per attempt, and one attempt unless the user asks again: a later change of the
@@ -30,19 +29,11 @@ export function AppRoot({ store }: { store: AppStore }) {
     documents.get(COURSES, COURSE_ID).then(
       (data) => {
         if (!live) return;
-        if (!isCourse(data)) {
-          setBoot({ state: 'failed', reason: 'The course could not be found.' });
-          return;
-        }
-        store.dispatch({ type: 'GET_COURSE', data });
-        setBoot({ state: 'ready' });
+        if (isCourse(data)) store.dispatch({ type: 'GET_COURSE', data });
+        else setFailure('The course could not be found.');
       },
       (error: unknown) => {
-        if (live)
-          setBoot({
-            state: 'failed',
-            reason: error instanceof Error ? error.message : String(error),
-          });
+        if (live) setFailure(error instanceof Error ? error.message : String(error));
       },
     );
     return () => {
@@ -51,12 +42,11 @@ export function AppRoot({ store }: { store: AppStore }) {
   }, [attempt, documents, store]);
 
   const retry = () => {
-    setBoot({ state: 'loading' });
+    setFailure(null);
     setAttempt((count) => count + 1);
   };
 
-  if (boot.state === 'loading') return <LoadingSpinner />;
-  if (boot.state === 'failed') return <CourseUnavailable reason={boot.reason} onRetry={retry} />;
+  if (failure !== null) return <CourseUnavailable reason={failure} onRetry={retry} />;
   return (
     <StoreScope store={store}>
       <SignInRoot />

@@ -4,8 +4,9 @@ import { useAppState } from './store-scope';
 import { useSignIn } from './use-sign-in';
 
 /**
- * Follows the sign-in state, keeps the spinner until the first report is handled, then shows
- * the route tree, redrawn whenever the store holds a different user or course.
+ * Follows the sign-in state, keeps the spinner until the first report is handled and the
+ * course is in the store, then shows the route tree, redrawn whenever the store holds a
+ * different user or course.
  */
 export function SignInRoot() {
   const { loading, isUserAuthed } = useSignIn();

@@ -1,0 +1,71 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import type { SourceMap } from './bundle-map';
+import { licenceFile } from './licence-file';
+
+// Text worth compressing; images and audio already are, and source maps are for developers.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.ico']);
+const SMALLEST = 512;
+
+function filesBelow(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Writes a bundle's licences into `<bundle>.LICENSE.txt` and names that file in the bundle,
+ * on a line after all the mapped code.
+ */
+function shipLicences(root: string, bundle: string, map: SourceMap): void {
+  writeFileSync(`${bundle}.LICENSE.txt`, licenceFile(root, map));
+  const code = readFileSync(bundle, 'utf8');
+  const notice = `/*! Licences of the bundled packages: ${basename(bundle)}.LICENSE.txt */\n`;
+  const trailer = code.search(/^\/\/# (sourceMappingURL|debugId)=/m);
+  writeFileSync(
+    bundle,
+    trailer < 0 ? `${code}\n${notice}` : code.slice(0, trailer) + notice + code.slice(trailer),
+  );
+}
+
+/**
+ * Chrome's compile hint: nearly every function of the bundle runs at start, so they are
+ * compiled while the file streams in, off the main thread, and kept in the code cache from
+ * the first visit. It takes a line of its own at the top; the source map skips that line.
+ */
+function hintCompile(bundle: string, map: SourceMap): void {
+  writeFileSync(bundle, COMPILE_HINT + readFileSync(bundle, 'utf8'));
+  writeFileSync(`${bundle}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+}
+
+/** Brotli at its highest level and gzip beside every text file, for the server to pick from. */
+function compress(webRoot: string): void {
+  for (const file of filesBelow(webRoot)) {
+    if (!COMPRESSIBLE.has(extname(file)) || statSync(file).size < SMALLEST) continue;
+    const content = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }));
+  }
+}
+
+export function postBuild(root: string, webRoot: string): void {
+  for (const bundle of filesBelow(join(webRoot, '_expo', 'static', 'js'))) {
+    if (!bundle.endsWith('.js')) continue;
+    const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMap;
+    shipLicences(root, bundle, map);
+    hintCompile(bundle, map);
+  }
+  compress(webRoot);
+}
