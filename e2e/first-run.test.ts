@@ -4,6 +4,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
+import { openFromLibraryMenu, waitForLibrary } from './library-page';
 
 let journey: Journey;
 
@@ -15,8 +16,6 @@ afterEach(async () => {
   await journey.close();
 });
 
-// The library and its menu are placeholders for now: the course track is opened from the
-// library screen's link to it.
 it('goes from the start of the app through the whole onboarding to "Lesson 1"', async () => {
   const { page, url } = journey;
   await page.goto(url);
@@ -24,9 +23,9 @@ it('goes from the start of the app through the whole onboarding to "Lesson 1"', 
   // Caught before the splash has quite finished, which is when it moves on.
   await fullyShown(page.getByText('Experience the'), 0.6);
   await journey.screenshot('first-run-1-splash');
-  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await waitForLibrary(page);
 
-  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await openFromLibraryMenu(page, 'Go To Course');
   // The splash stays below the library, so the wizard's intro is the second of its kind.
   await fullyShown(page.getByText('Ultimate Truth').nth(1));
   await journey.screenshot('first-run-2-intro');

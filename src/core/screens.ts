@@ -8,19 +8,25 @@ import { LessonScreen } from '../course/lesson-screen';
 import { ListeningScreen } from '../course/listening-screen';
 import { PracticeScreen } from '../course/practice-screen';
 import { ReadingScreen } from '../course/reading-screen';
-import { PlaceholderScreen } from './placeholder-screen';
+import { LibraryScreen as LibraryScreenView } from '../library/library-screen';
+import { EditProfile } from '../menus/edit-profile';
+import { EditProfileScreen } from '../menus/edit-profile-screen';
+import { FeedBackScreen } from '../menus/feedback-screen';
+import { LeaveFeedback } from '../menus/leave-feedback';
+import { LotusScreen } from '../menus/lotus-screen';
+import { MenuScreen } from '../menus/menu-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
 
 // The screen behind every route name.
 
 export const libraryScreens: Record<string, LibraryScreen> = {
   SplashScreen,
-  LibraryScreen: PlaceholderScreen,
+  LibraryScreen: LibraryScreenView,
   LoginScreenV2,
   SignUpScreenV2,
-  MenuScreen: PlaceholderScreen,
-  EditProfileScreen: PlaceholderScreen,
-  FeedBackScreen: PlaceholderScreen,
+  MenuScreen,
+  EditProfileScreen,
+  FeedBackScreen,
 };
 
 export const lessonScreen: LessonScreenComponent = LessonScreen;
@@ -29,9 +35,9 @@ export const courseScreens: Record<string, CourseScreen> = {
   Reading: ReadingScreen,
   Listening: ListeningScreen,
   Practice: PracticeScreen,
-  LotusScreen: PlaceholderScreen,
-  'Edit Profile': PlaceholderScreen,
-  'Leave Feedback': PlaceholderScreen,
+  LotusScreen,
+  'Edit Profile': EditProfile,
+  'Leave Feedback': LeaveFeedback,
   'Finish Screen': CourseFinishScreen,
   'New User Home': NewUserHome,
   Login: LoginScreen,

@@ -5,7 +5,7 @@ import { screenScope } from '../../test/screen-scope';
 import type { UserRecord } from '../core/records';
 import { settings } from '../core/settings';
 import { CourseFinishScreen } from './course-finish-screen';
-import { LINK_FAILED_MESSAGE } from './use-course-finish';
+import { LINK_FAILED_MESSAGE } from '../kit/use-open-link';
 
 const CONGRATULATION = "Congratulations Ana! You've finished the course!";
 const CLOSING_A = 'We hope you enjoyed the experience and the teachings.';

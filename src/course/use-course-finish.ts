@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { settings } from '../core/settings';
 import { useFades } from '../kit/use-fades';
-import { usePlatform } from '../platform/platform';
+import { useOpenLink } from '../kit/use-open-link';
 
 export type FinishStep = 'step1' | 'step2';
 
@@ -12,14 +12,11 @@ const CLOSING_A = 1;
 const CLOSING_B = 2;
 const INVITATION = 3;
 
-export const LINK_FAILED_MESSAGE = 'This link cannot be opened.';
-
 /**
  * The end of the course: the congratulation gives way to the two closing texts, and "NEXT" to
  * the invitation with its two links. Each step's fades run once; there is no way back.
  */
 export function useCourseFinish() {
-  const { links, alert } = usePlatform();
   const [step, setStep] = useState<FinishStep>('step1');
   const fades = useFades([0, 0, 0, 0]);
 
@@ -47,12 +44,7 @@ export function useCourseFinish() {
     ]);
   }, [fades]);
 
-  const open = useCallback(
-    (url: string) => {
-      links.open(url).catch(() => alert.show(LINK_FAILED_MESSAGE, url));
-    },
-    [links, alert],
-  );
+  const open = useOpenLink();
   const openChat = useCallback(() => open(settings.chatInviteUrl), [open]);
   const openDonation = useCallback(() => open(settings.donationUrl), [open]);
 

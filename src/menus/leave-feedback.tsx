@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FormScroll } from '../accounts/form-scroll';
+import type { CourseScreenProps } from '../core/screen-props';
+import { BackLink } from '../kit/back-link';
+import { colors } from '../kit/colors';
+import { CourseHeader } from '../kit/course-header';
+import { PrimaryButton } from '../kit/primary-button';
+import { FeedbackForm, type FeedbackLook } from './feedback-form';
+import { useFeedback } from './use-feedback';
+
+/** Feedback in the course track's look. */
+export function LeaveFeedback({ user, navigation }: CourseScreenProps) {
+  const feedback = useFeedback(user);
+  return (
+    <View style={styles.screen}>
+      <FormScroll>
+        <CourseHeader navigation={navigation} />
+        <View style={styles.back}>
+          <BackLink />
+        </View>
+        <FeedbackForm feedback={feedback} look={look} />
+      </FormScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  back: { paddingHorizontal: 20 },
+});
+
+const look: FeedbackLook = {
+  Button: PrimaryButton,
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  prompt: { fontSize: 26 },
+  box: { fontSize: 20 },
+};

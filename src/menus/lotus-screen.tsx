@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CourseScreenProps } from '../core/screen-props';
+import { BackLink } from '../kit/back-link';
+import { colors } from '../kit/colors';
+import { CourseHeader } from '../kit/course-header';
+import { useFades } from '../kit/use-fades';
+import { COURSE_MENU } from './menu-entries';
+import { MenuList } from './menu-list';
+
+/** The course track's menu: a greeting, the question and the entries, faded in together. */
+export function LotusScreen({ user, navigation }: CourseScreenProps) {
+  const { values, play } = useFades([0]);
+  useEffect(() => {
+    play([{ index: 0, to: 1, duration: 1000 }]);
+  }, [play]);
+  const opacity = values[0];
+  return (
+    <ScrollView style={styles.screen}>
+      <CourseHeader navigation={navigation} />
+      <View style={styles.content}>
+        <BackLink />
+        <Animated.Text style={[styles.greeting, { opacity }]}>
+          {`Hi ${user?.name ?? ''}! Hope you are enjoying the app.`}
+        </Animated.Text>
+        <Animated.View style={[styles.block, { opacity }]}>
+          <Text style={styles.question}>What would you like to do?</Text>
+          <MenuList entries={COURSE_MENU} navigation={navigation} textStyle={styles.entryText} />
+        </Animated.View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  greeting: { fontSize: 26, color: colors.title, marginTop: 24 },
+  block: { marginTop: 32 },
+  question: { fontSize: 20, color: colors.title, marginBottom: 12 },
+  entryText: { fontSize: 22, color: colors.purple },
+});

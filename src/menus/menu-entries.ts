@@ -1,0 +1,29 @@
+import { settings } from '../core/settings';
+
+/** A menu entry: its text, and the route it opens by name or the external page it opens. */
+export type MenuEntry = { text: string; route: string } | { text: string; url: string };
+
+const donate: MenuEntry = { text: 'Donate', url: settings.donationUrl };
+const chat: MenuEntry = { text: 'Join Our Discord!', url: settings.chatInviteUrl };
+
+export const COURSE_MENU: readonly MenuEntry[] = [
+  { text: 'Go To Library', route: 'LibraryScreen' },
+  { text: 'Edit Profile', route: 'Edit Profile' },
+  { text: 'Leave Feedback', route: 'Leave Feedback' },
+  donate,
+  chat,
+];
+
+export const LIBRARY_MENU_SIGNED_IN: readonly MenuEntry[] = [
+  { text: 'Go To Course', route: 'VersionOne' },
+  { text: 'Edit Profile', route: 'EditProfileScreen' },
+  { text: 'Leave Feedback', route: 'FeedBackScreen' },
+  donate,
+  chat,
+];
+
+export const LIBRARY_MENU_SIGNED_OUT: readonly MenuEntry[] = [
+  { text: 'Go To Course', route: 'VersionOne' },
+  { text: 'Login', route: 'LoginScreenV2' },
+  { text: 'Sign Up', route: 'SignUpScreenV2' },
+];

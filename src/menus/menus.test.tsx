@@ -1,0 +1,174 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { screenScope } from '../../test/screen-scope';
+import { settings } from '../core/settings';
+import type { Course, UserRecord } from '../core/records';
+import { LINK_FAILED_MESSAGE } from '../kit/use-open-link';
+import { LotusScreen } from './lotus-screen';
+import { MenuScreen } from './menu-screen';
+
+const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
+const ana: UserRecord = { id: 'u1', name: 'Ana', email: 'ana@example.com', onBoardStatus: true };
+
+type Element = ReturnType<typeof screen.getByRole>;
+const textOf = (node: Element | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+/** What a person reads on each button: its label, or else its text. */
+const buttons = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => (button.props.accessibilityLabel as string | undefined) ?? textOf(button));
+const opacityOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).opacity;
+// The question sits in the faded block with the entries.
+const blockOpacity = () =>
+  StyleSheet.flatten(screen.getByText('What would you like to do?').parent!.parent!.props.style)
+    .opacity;
+
+function showLibraryMenu(isUserAuthed: boolean) {
+  const scope = screenScope(isUserAuthed ? ana : undefined);
+  const draw = (authed: boolean) =>
+    scope.wrap(
+      <MenuScreen
+        user={authed ? ana : undefined}
+        isUserAuthed={authed}
+        navigation={scope.navigator}
+        params={undefined}
+        routeName="MenuScreen"
+      />,
+    );
+  const view = render(draw(isUserAuthed));
+  return { ...scope, redraw: (authed: boolean) => view.rerender(draw(authed)) };
+}
+
+function showCourseMenu(user: UserRecord) {
+  const scope = screenScope(user);
+  render(
+    scope.wrap(
+      <LotusScreen
+        user={user}
+        isUserAuthed
+        course={course}
+        navigation={scope.navigator}
+        params={undefined}
+        routeName="LotusScreen"
+      />,
+    ),
+  );
+  return scope;
+}
+
+type Action = { route: string } | { url: string };
+
+async function expectActions(
+  scope: ReturnType<typeof screenScope>,
+  table: [string, Action][],
+): Promise<void> {
+  for (const [text, action] of table) {
+    scope.navigator.navigate.mockClear();
+    const before = scope.platform.links.opened.length;
+    await userEvent.press(screen.getByRole('button', { name: text }));
+    if ('route' in action) {
+      expect(scope.navigator.navigate.mock.calls).toEqual([[action.route]]);
+      expect(scope.platform.links.opened).toHaveLength(before);
+    } else {
+      expect(scope.navigator.navigate).not.toHaveBeenCalled();
+      expect(scope.platform.links.opened.slice(before)).toEqual([action.url]);
+    }
+  }
+  expect(scope.navigator.goBack).not.toHaveBeenCalled();
+}
+
+const signedIn: [string, Action][] = [
+  ['Go To Course', { route: 'VersionOne' }],
+  ['Edit Profile', { route: 'EditProfileScreen' }],
+  ['Leave Feedback', { route: 'FeedBackScreen' }],
+  ['Donate', { url: settings.donationUrl }],
+  ['Join Our Discord!', { url: settings.chatInviteUrl }],
+];
+const signedOut: [string, Action][] = [
+  ['Go To Course', { route: 'VersionOne' }],
+  ['Login', { route: 'LoginScreenV2' }],
+  ['Sign Up', { route: 'SignUpScreenV2' }],
+];
+
+describe('MenuScreen', () => {
+  it('offers exactly the three signed-out entries, in order, with their actions', async () => {
+    const scope = showLibraryMenu(false);
+    expect(buttons()).toEqual(['Back', ...signedOut.map(([text]) => text)]);
+    await expectActions(scope, signedOut);
+  });
+
+  it('follows the sign-in state: five entries once signed in, three again after signing out', async () => {
+    const scope = showLibraryMenu(false);
+    scope.redraw(true);
+    expect(buttons()).toEqual(['Back', ...signedIn.map(([text]) => text)]);
+    await expectActions(scope, signedIn);
+    scope.redraw(false);
+    expect(buttons()).toEqual(['Back', ...signedOut.map(([text]) => text)]);
+  });
+
+  it('has no greeting and no question', () => {
+    showLibraryMenu(true);
+    expect(screen.queryByText(/Hi /)).toBeNull();
+    expect(screen.queryByText('What would you like to do?')).toBeNull();
+  });
+
+  it('goes back one screen from its back link', async () => {
+    const { navigator } = showLibraryMenu(true);
+    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LotusScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the header, the back link and the five entries in order, with their actions', async () => {
+    const scope = showCourseMenu(ana);
+    const entries: [string, Action][] = [
+      ['Go To Library', { route: 'LibraryScreen' }],
+      ['Edit Profile', { route: 'Edit Profile' }],
+      ['Leave Feedback', { route: 'Leave Feedback' }],
+      ['Donate', { url: settings.donationUrl }],
+      ['Join Our Discord!', { url: settings.chatInviteUrl }],
+    ];
+    expect(buttons()).toEqual(['Home', 'Menu', '< Back', ...entries.map(([text]) => text)]);
+    await expectActions(scope, entries);
+  });
+
+  it.each([
+    ['Ana', 'Hi Ana! Hope you are enjoying the app.'],
+    ['', 'Hi ! Hope you are enjoying the app.'],
+  ])('greets %j as %j', (name, greeting) => {
+    showCourseMenu({ ...ana, name });
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
+  });
+
+  it('fades the greeting and the question in together over a second', () => {
+    showCourseMenu(ana);
+    const greeting = 'Hi Ana! Hope you are enjoying the app.';
+    expect([opacityOf(greeting), blockOpacity()]).toEqual([0, 0]);
+    act(() => jest.advanceTimersByTime(500));
+    const halfway = Number(opacityOf(greeting));
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(1);
+    expect(blockOpacity()).toBe(halfway);
+    act(() => jest.advanceTimersByTime(600));
+    expect([opacityOf(greeting), blockOpacity()]).toEqual([1, 1]);
+  });
+});
+
+describe('a link the phone cannot open', () => {
+  it('is reported with a short alert, and the menu stays', async () => {
+    const scope = showLibraryMenu(true);
+    scope.platform.links.refuseNext();
+    await userEvent.press(screen.getByRole('button', { name: 'Donate' }));
+    expect(scope.platform.alert.shown).toEqual([
+      { title: LINK_FAILED_MESSAGE, message: settings.donationUrl },
+    ]);
+    expect(scope.navigator.navigate).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Donate' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,273 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { screenScope } from '../../test/screen-scope';
+import type { Course, UserRecord } from '../core/records';
+import { useAppState } from '../core/store-scope';
+import { EditProfile } from './edit-profile';
+import { EditProfileScreen } from './edit-profile-screen';
+import { LotusScreen } from './lotus-screen';
+
+const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
+const PASSWORD = 'secret1';
+const ana: UserRecord = {
+  id: 'u1',
+  name: 'Ana',
+  email: 'ana@example.com',
+  onBoardStatus: true,
+  practiceTotal: 0,
+};
+
+function setUp(user: UserRecord = ana) {
+  const scope = screenScope(user);
+  scope.platform.accounts.addAccount('ana@example.com', PASSWORD, 'u1');
+  scope.platform.accounts.addAccount('taken@example.com', 'other-password', 'u2');
+  scope.platform.accounts.signInAs('ana@example.com');
+  scope.platform.documents.seed('users', 'u1', user);
+  return scope;
+}
+
+type Scope = ReturnType<typeof setUp>;
+
+// The course twin, drawn with whatever the store holds, as the route tree would draw it.
+function showCourseProfile(scope: Scope) {
+  function Connected() {
+    const user = useAppState((state) => state.user);
+    return (
+      <EditProfile
+        user={user}
+        isUserAuthed
+        course={course}
+        navigation={scope.navigator}
+        params={undefined}
+        routeName="Edit Profile"
+      />
+    );
+  }
+  render(scope.wrap(<Connected />));
+}
+
+const user = () => userEvent.setup();
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const sheetIsOpen = () => screen.queryByRole('header', { name: 'Confirm Password' }) !== null;
+
+async function fillAndConfirm(values: { name?: string; email?: string; password?: string }) {
+  const u = user();
+  if (values.name !== undefined) await u.clear(field('Name'));
+  if (values.name) await u.type(field('Name'), values.name);
+  if (values.email !== undefined) await u.clear(field('Email'));
+  if (values.email) await u.type(field('Email'), values.email);
+  await u.press(screen.getByRole('button', { name: 'Save' }));
+  if (values.password) await u.type(field('Password'), values.password);
+  await u.press(screen.getByRole('button', { name: 'Confirm' }));
+}
+
+describe('profile editing', () => {
+  it('fills the fields once from the record; "Save" only opens the sheet', async () => {
+    const scope = setUp();
+    showCourseProfile(scope);
+    expect(field('Name').props.value).toBe('Ana');
+    expect(field('Email').props.value).toBe('ana@example.com');
+    expect(sheetIsOpen()).toBe(false);
+
+    await user().type(field('Name'), 'stasia');
+    act(() => scope.store.dispatch({ type: 'UPDATE_PROFILE', data: { name: 'Someone else' } }));
+    expect(field('Name').props.value).toBe('Anastasia');
+
+    await user().press(screen.getByRole('button', { name: 'Save' }));
+    expect(sheetIsOpen()).toBe(true);
+    expect(scope.platform.documents.callsOf('update')).toEqual([]);
+  });
+
+  it('with the password and the name empty shows only the password error, and the sheet stays', async () => {
+    const scope = setUp();
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: '' });
+    // The sheet's heading and, under it, the error line.
+    expect(screen.getAllByText('Confirm Password')).toHaveLength(2);
+    expect(screen.queryByText('Name cannot be blank.')).toBeNull();
+    expect(sheetIsOpen()).toBe(true);
+  });
+
+  it('with an empty name closes the sheet and shows the name error, sending nothing', async () => {
+    const scope = setUp();
+    const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: '', password: PASSWORD });
+    expect(sheetIsOpen()).toBe(false);
+    expect(screen.getByText('Name cannot be blank.')).toBeOnTheScreen();
+    expect(reauthenticate).not.toHaveBeenCalled();
+  });
+
+  it('shows a wrong password under the password field and changes nothing', async () => {
+    const scope = setUp();
+    const changeEmail = jest.spyOn(scope.platform.accounts, 'changeEmail');
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: 'Bea', password: 'wrong-one' });
+    expect(await screen.findByText(/auth\/wrong-password/)).toBeOnTheScreen();
+    expect(sheetIsOpen()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Confirm' })).not.toBeBusy();
+    expect(changeEmail).not.toHaveBeenCalled();
+    expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
+  });
+
+  it.each([
+    ['held by another account', 'taken@example.com', /auth\/email-already-in-use/],
+    ['malformed', 'not-an-address', /auth\/invalid-email/],
+    ['empty', '', /auth\/invalid-email/],
+  ])(
+    'a refused address (%s) leaves the document, the account and the store as they were',
+    async (_, email, message) => {
+      const scope = setUp();
+      showCourseProfile(scope);
+      await fillAndConfirm({ name: 'Bea', email, password: PASSWORD });
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(sheetIsOpen()).toBe(false);
+      expect(scope.platform.documents.callsOf('update')).toEqual([]);
+      expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
+      expect(scope.platform.accounts.signedIn?.email).toBe('ana@example.com');
+      expect(scope.store.getState().user).toEqual(ana);
+    },
+  );
+
+  it('a failed document write after the address change shows its message, keeps the store, and a retry completes it', async () => {
+    const scope = setUp();
+    scope.platform.documents.failNext('update', new Error('The service is unavailable.'));
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: 'Bea', email: 'bea@example.com', password: PASSWORD });
+    expect(await screen.findByText('The service is unavailable.')).toBeOnTheScreen();
+    expect(sheetIsOpen()).toBe(false);
+    expect(scope.store.getState().user).toEqual(ana);
+    expect(scope.platform.accounts.signedIn?.email).toBe('bea@example.com');
+
+    // The account answers to its new address by now, so the retry confirms with that one.
+    await fillAndConfirm({});
+    await waitFor(() => expect(scope.store.getState().user?.email).toBe('bea@example.com'));
+    expect(scope.platform.documents.stored('users', 'u1')).toMatchObject({
+      name: 'Bea',
+      email: 'bea@example.com',
+    });
+    expect(screen.queryByText('The service is unavailable.')).toBeNull();
+  });
+
+  it('confirms with the stored address, then saves the account, the document and the store; the menu greets the new name', async () => {
+    const scope = setUp();
+    const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: 'Bea', email: 'bea@example.com', password: PASSWORD });
+    await waitFor(() => expect(sheetIsOpen()).toBe(false));
+
+    expect(reauthenticate).toHaveBeenCalledWith('ana@example.com', PASSWORD);
+    expect(scope.platform.accounts.signedIn?.email).toBe('bea@example.com');
+    expect(scope.platform.documents.stored('users', 'u1')).toEqual({
+      ...ana,
+      name: 'Bea',
+      email: 'bea@example.com',
+    });
+    expect(scope.store.getState().user).toEqual({ ...ana, name: 'Bea', email: 'bea@example.com' });
+    expect(screen.queryByText(/auth\//)).toBeNull();
+
+    screen.unmount();
+    render(
+      scope.wrap(
+        <LotusScreen
+          user={scope.store.getState().user}
+          isUserAuthed
+          course={course}
+          navigation={scope.navigator}
+          params={undefined}
+          routeName="LotusScreen"
+        />,
+      ),
+    );
+    expect(screen.getByText('Hi Bea! Hope you are enjoying the app.')).toBeOnTheScreen();
+    screen.unmount();
+  });
+
+  it('shows a spinner on "Confirm" while the service answers, and "Cancel" keeps what was typed', async () => {
+    const scope = setUp();
+    let answer!: () => void;
+    jest
+      .spyOn(scope.platform.accounts, 'reauthenticate')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    showCourseProfile(scope);
+    await fillAndConfirm({ password: PASSWORD });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeBusy();
+    answer();
+    await waitFor(() => expect(sheetIsOpen()).toBe(false));
+
+    await user().press(screen.getByRole('button', { name: 'Save' }));
+    await user().clear(field('Password'));
+    await user().type(field('Password'), 'typed');
+    await user().press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(sheetIsOpen()).toBe(false);
+    await user().press(screen.getByRole('button', { name: 'Save' }));
+    expect(field('Password').props.value).toBe('typed');
+  });
+
+  it('"Change Password" mails the stored address, even after the field was edited', async () => {
+    const scope = setUp();
+    showCourseProfile(scope);
+    await user().clear(field('Email'));
+    await user().type(field('Email'), 'bea@example.com');
+    expect(screen.queryByText('Check your email')).toBeNull();
+    await user().press(screen.getByRole('button', { name: 'Change Password' }));
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
+    expect(scope.platform.accounts.resetMails).toEqual(['ana@example.com']);
+  });
+
+  it('a failed reset mail is shown in an alert, without the notice', async () => {
+    const scope = setUp();
+    scope.platform.accounts.failNext('sendPasswordReset', new Error('Too many requests.'));
+    showCourseProfile(scope);
+    await user().press(screen.getByRole('button', { name: 'Change Password' }));
+    await waitFor(() =>
+      expect(scope.platform.alert.shown).toEqual([{ title: 'Too many requests.' }]),
+    );
+    expect(screen.queryByText('Check your email')).toBeNull();
+  });
+
+  it('"Log Out" signs out, leaves the empty record and opens the library', async () => {
+    const scope = setUp();
+    showCourseProfile(scope);
+    await user().press(screen.getByRole('button', { name: 'Log Out' }));
+    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    expect(scope.platform.accounts.signedIn).toBeNull();
+    expect(scope.store.getState().user).toEqual({});
+  });
+
+  it('a refused sign-out shows nothing and leaves everything as it was', async () => {
+    const scope = setUp();
+    scope.platform.accounts.failNext('signOut', new Error('network'));
+    showCourseProfile(scope);
+    await user().press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(scope.navigator.navigate).not.toHaveBeenCalled();
+    expect(scope.store.getState().user).toEqual(ana);
+    expect(scope.platform.alert.shown).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Log Out' })).toBeOnTheScreen();
+  });
+});
+
+describe('the library twin', () => {
+  it('has its own title and back bar, and saves the same way', async () => {
+    const scope = setUp();
+    render(
+      scope.wrap(
+        <EditProfileScreen
+          user={ana}
+          isUserAuthed
+          navigation={scope.navigator}
+          params={undefined}
+          routeName="EditProfileScreen"
+        />,
+      ),
+    );
+    expect(screen.getByRole('header', { name: 'Edit your profile.' })).toBeOnTheScreen();
+    expect(screen.queryByText('Here you can edit your profile.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    await user().press(screen.getByRole('button', { name: 'Back' }));
+    expect(scope.navigator.goBack).toHaveBeenCalledTimes(1);
+
+    await fillAndConfirm({ name: 'Bea', password: PASSWORD });
+    await waitFor(() => expect(scope.store.getState().user?.name).toBe('Bea'));
+  });
+});

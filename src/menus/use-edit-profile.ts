@@ -1,0 +1,135 @@
+import { useState } from 'react';
+
+import type { Navigator } from '../core/navigator';
+import { isSignedInUser, type UserRecord } from '../core/records';
+import { useStore } from '../core/store-scope';
+import { useUserCommands } from '../core/use-user-commands';
+import { usePlatform } from '../platform/platform';
+import { errorText } from './error-text';
+
+export interface ProfileErrors {
+  name?: string;
+  email?: string;
+  password?: string;
+}
+
+/** What both profile screens draw and the handlers of their presses. */
+export interface EditProfile {
+  name: string;
+  setName(text: string): void;
+  email: string;
+  setEmail(text: string): void;
+  password: string;
+  setPassword(text: string): void;
+  errors: ProfileErrors;
+  sheetOpen: boolean;
+  busy: boolean;
+  mailSent: boolean;
+  save(): void;
+  cancel(): void;
+  confirm(): Promise<void>;
+  changePassword(): Promise<void>;
+  logOut(): Promise<void>;
+}
+
+/**
+ * Profile editing, shared by both tracks. The account's address changes first: only once the
+ * service has taken it do the account's name and the user's document follow, so that the
+ * document never holds an address the account refused.
+ */
+export function useEditProfile(user: UserRecord | undefined, navigation: Navigator): EditProfile {
+  const { accounts, alert } = usePlatform();
+  const commands = useUserCommands();
+  const store = useStore();
+  // Filled once from the record: a later record (after a save) must not overwrite what is typed.
+  const [name, setName] = useState(() => user?.name ?? '');
+  const [email, setEmail] = useState(() => user?.email ?? '');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<ProfileErrors>({});
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [mailSent, setMailSent] = useState(false);
+
+  // Set once the account took a new address while the document did not follow: the account is
+  // known by that address now, and a retry must confirm with it.
+  const [movedTo, setMovedTo] = useState<string>();
+
+  // The stored address, not the field: the account is known by it until a save succeeds.
+  const accountEmail = movedTo ?? user?.email ?? '';
+
+  const applyChanges = async (): Promise<void> => {
+    if (!isSignedInUser(user)) throw new Error('No account is signed in.');
+    await accounts.changeEmail(email);
+    setMovedTo(email === user.email ? undefined : email);
+    await accounts.updateProfile({ name });
+    const result = await commands.updateProfile(user.id, { name, email });
+    if (result.status === 'failed') throw result.error;
+    setMovedTo(undefined);
+  };
+
+  const confirm = async () => {
+    setErrors({});
+    if (password === '') {
+      setErrors({ password: 'Confirm Password' });
+      return;
+    }
+    if (name === '') {
+      setSheetOpen(false);
+      setErrors({ name: 'Name cannot be blank.' });
+      return;
+    }
+    setBusy(true);
+    try {
+      await accounts.reauthenticate(accountEmail, password);
+    } catch (error) {
+      setErrors({ password: errorText(error) });
+      setBusy(false);
+      return;
+    }
+    try {
+      await applyChanges();
+    } catch (error) {
+      setErrors({ email: errorText(error) });
+    }
+    setBusy(false);
+    setSheetOpen(false);
+  };
+
+  const changePassword = async () => {
+    try {
+      await accounts.sendPasswordReset(accountEmail);
+      setMailSent(true);
+    } catch (error) {
+      alert.show(errorText(error));
+    }
+  };
+
+  const logOut = async () => {
+    try {
+      await accounts.signOut();
+    } catch {
+      // A refused sign-out leaves the user signed in on this screen; there is nothing to show.
+      return;
+    }
+    store.dispatch({ type: 'RESET_USER_STATE', data: {} });
+    navigation.navigate('LibraryScreen');
+  };
+
+  return {
+    name,
+    setName,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    errors,
+    sheetOpen,
+    busy,
+    mailSent,
+    save: () => setSheetOpen(true),
+    cancel: () => setSheetOpen(false),
+    confirm,
+    changePassword,
+    logOut,
+  };
+}
