@@ -1,6 +1,7 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { openCourse } from './course-support';
 import { startJourney, type Journey } from './harness';
+import { waitForLibrary } from './library-page';
 
 let journey: Journey;
 
@@ -33,7 +34,7 @@ it('started while the cloud is down, shows why the course is missing and recover
   await journey.startCloud();
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText('Experience the').waitFor();
-  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await waitForLibrary(page);
   await journey.screenshot('faults-start-up-recovered');
 });
 

@@ -4,6 +4,7 @@ import { createOnboardedUser, createUser, signInAs } from './accounts';
 import { lessonHeading, openCourse, storedUser, unitRow } from './course-support';
 import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
+import { openFromLibraryMenu } from './library-page';
 
 let journey: Journey;
 
@@ -112,7 +113,7 @@ it('a daily length refused with the cloud stopped alerts, and the wizard asks ag
     void dialog.accept();
   });
   await signInAs(page, url, user);
-  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await openFromLibraryMenu(page, 'Go To Course');
   await fullyShown(page.getByText('One last thing before we send you to the first lesson.'));
   await page.getByRole('button', { name: 'NEXT' }).click();
   const card = page.getByRole('button', { name: '30 Min. Meditations' });
