@@ -21,6 +21,9 @@ import { TextButton } from './text-button';
 import type { PlayerDockState } from './use-player-dock';
 import type { SupportAd } from './use-support-ad';
 
+/** Stands in place of the play control when the dock's talk cannot be played. */
+export const DOCK_TALK_UNAVAILABLE = 'This talk could not be loaded.';
+
 interface Props {
   dock: PlayerDockState;
   ad: SupportAd;
@@ -31,7 +34,7 @@ interface Props {
 /** The player under the library list: the current talk, its controls and its progress. */
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   const { width } = useWindowDimensions();
-  const { currentTalk, playing, ready } = dock;
+  const { currentTalk, playing, ready, unavailable } = dock;
   return (
     <View style={styles.dock}>
       <View style={styles.topRow}>
@@ -59,7 +62,11 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
           <Text style={styles.skipText}>- 15 sec</Text>
           <FastBackwardIcon style={styles.skipIconAfter} />
         </Pressable>
-        {ready ? (
+        {unavailable ? (
+          <Text accessibilityRole="alert" style={styles.unavailable}>
+            {DOCK_TALK_UNAVAILABLE}
+          </Text>
+        ) : ready ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
@@ -120,6 +127,7 @@ const styles = StyleSheet.create({
     height: 28,
   },
   skip: { flexDirection: 'row', alignItems: 'center' },
+  unavailable: { color: colors.pink, fontSize: 12, textAlign: 'center', maxWidth: 120 },
   skipText: { color: colors.playerTeal, fontSize: 12 },
   skipIconAfter: { marginLeft: 6 },
   skipIconBefore: { marginRight: 6 },
