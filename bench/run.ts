@@ -9,6 +9,7 @@ import { startCloudProcess } from './cloud-process';
 import { benchCloudReads } from './cloud-reads';
 import { benchStartUp } from './start-up';
 import { figure } from './figures';
+import { benchLibraryList } from './library-list';
 import { benchStore } from './store';
 
 // `npm run bench`: every figure group in turn, one figure a line.
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   benchStore();
   await benchCloudOperations();
   await benchCloudLoad();
+  await benchLibraryList();
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { createUser } from './accounts';
 import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
+import { openFromLibraryMenu, openLibraryMenu, waitForLibrary } from './library-page';
 
 let journey: Journey;
 
@@ -15,14 +16,14 @@ afterEach(async () => {
 /** From the start to the library, past the splash. */
 async function openLibrary() {
   await journey.page.goto(journey.url);
-  await journey.page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await waitForLibrary(journey.page);
 }
 
-// The library screen is a placeholder for now: its links open the routes by name.
+// The menu is a placeholder for now: its links open the routes by name.
 it('signs up on the library track, and the course track then asks only for the daily length', async () => {
   const { page } = journey;
   await openLibrary();
-  await page.getByRole('button', { name: 'Open SignUpScreenV2' }).click();
+  await openFromLibraryMenu(page, 'SignUpScreenV2');
 
   await page.getByPlaceholder('Email').fill('nina@example.com');
   await page.getByPlaceholder('Password', { exact: true }).fill('short');
@@ -38,7 +39,8 @@ it('signs up on the library track, and the course track then asks only for the d
   await page.getByPlaceholder('Confirm Password').fill('river-stone');
   // The keyboard's own key on the last field creates the account.
   await page.getByPlaceholder('Confirm Password').press('Enter');
-  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await waitForLibrary(page);
+  await openLibraryMenu(page);
   await page.getByText('"onBoardStatus": false').waitFor();
 
   await page.getByRole('button', { name: 'Open VersionOne' }).click();
@@ -56,7 +58,7 @@ it('signs in on the course track for an account that is not onboarded', async ()
     profile: { name: 'Olga' },
   });
   await openLibrary();
-  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await openFromLibraryMenu(page, 'VersionOne');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await page.getByText('It might not be easy', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'NEXT' }).click();
@@ -86,7 +88,7 @@ it('resets a password through the outbox and signs in with the new one', async (
   const { page, url } = journey;
   await createUser(url, { email: 'paul@example.com', password: 'old-password' });
   await openLibrary();
-  await page.getByRole('button', { name: 'Open LoginScreenV2' }).click();
+  await openFromLibraryMenu(page, 'LoginScreenV2');
 
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await page.getByText('Enter your email to reset your password.').waitFor();
@@ -113,7 +115,7 @@ it('resets a password through the outbox and signs in with the new one', async (
   await page.getByText('is changed', { exact: false }).waitFor();
 
   await openLibrary();
-  await page.getByRole('button', { name: 'Open LoginScreenV2' }).click();
+  await openFromLibraryMenu(page, 'LoginScreenV2');
   await page.getByPlaceholder('Email').fill('paul@example.com');
   await page.getByPlaceholder('Password').fill('old-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -121,6 +123,7 @@ it('resets a password through the outbox and signs in with the new one', async (
 
   await page.getByPlaceholder('Password').fill('new-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await waitForLibrary(page);
+  await openLibraryMenu(page);
   await page.getByText('"email": "paul@example.com"').waitFor();
 });

@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 
 import { sdkClient, uniqueEmail } from '../localcloud/test-support/sdk-client';
 import { newUserDocument, type UserProfile } from '../src/core/records';
-import { waitForFirstScreen } from './first-screen';
 
 export interface TestUser {
   uid: string;
@@ -65,12 +64,12 @@ export async function persistSignIn(page: Page, user: TestUser): Promise<void> {
           open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const store = open.result
-            .transaction('firebaseLocalStorage', 'readwrite')
-            .objectStore('firebaseLocalStorage');
-          const put = store.put({ fbase_key: key, value });
-          put.onsuccess = () => resolve();
-          put.onerror = () => reject(put.error);
+          const transaction = open.result.transaction('firebaseLocalStorage', 'readwrite');
+          transaction.objectStore('firebaseLocalStorage').put({ fbase_key: key, value });
+          // Only a committed transaction outlives the page; a put succeeds before the commit.
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+          transaction.onabort = () => reject(transaction.error);
         };
       }),
     { key, value: user.persisted },
@@ -78,15 +77,13 @@ export async function persistSignIn(page: Page, user: TestUser): Promise<void> {
 }
 
 /**
- * Signs the page in as the user without the login screen: the app is opened once, the user is
- * put where the SDK keeps its signed-in user, and the app is opened again, as on a return visit.
+ * Signs the page in as the user without the login screen, and opens the app, as on a return
+ * visit. The user is put in place from one of the cloud's own pages, where no app runs: at
+ * start-up the SDK reads its stored user and, finding none, deletes the entry, so an app still
+ * starting up could lose a user put there meanwhile.
  */
 export async function signInAs(page: Page, url: string, user: TestUser): Promise<void> {
-  await page.goto(url);
-  // At start-up the SDK reads its stored user and, finding none, deletes the entry: a user put
-  // there meanwhile would be lost. The app is past its spinner only once that has settled
-  // (and the painted shell, which is there before any script runs, is gone).
-  await waitForFirstScreen(page);
+  await page.goto(`${url}/community`);
   await persistSignIn(page, user);
-  await page.reload();
+  await page.goto(url);
 }

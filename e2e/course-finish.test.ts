@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import type { Course } from '../src/core/records';
 import { createOnboardedUser, signInAs } from './accounts';
-import { fadedIn, lessonHeading, openCourse } from './course-support';
+import { lessonHeading, openCourse } from './course-support';
+import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -36,21 +37,29 @@ it('opens the finish screen from "Lesson 10" of a finished course and steps thro
     await page.getByRole('button', { name: 'Next' }).click();
     await lessonHeading(page, `Lesson ${n}`).waitFor();
   }
-  await fadedIn(page, page.getByText('All done here but its always good to refresh.'));
+  await fullyShown(
+    page.getByText('All done here but its always good to refresh.').filter({ visible: true }),
+  );
   await page.getByText('Finish the all items to complete the course.').waitFor();
   expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
   await journey.screenshot('course-finish-lesson-10');
 
   await page.getByRole('button', { name: 'Finish' }).click();
-  await fadedIn(page, page.getByText("Congratulations Ana! You've finished the course!"));
+  await fullyShown(
+    page.getByText("Congratulations Ana! You've finished the course!").filter({ visible: true }),
+  );
   await journey.screenshot('course-finish-congratulation');
   const next = page.getByRole('button', { name: 'NEXT' });
-  await fadedIn(page, page.getByText('NEXT'));
+  await fullyShown(page.getByText('NEXT', { exact: true }).filter({ visible: true }));
   await journey.screenshot('course-finish-closing');
 
   await next.click();
   const discord = page.getByRole('link', { name: 'Join our Discord!' });
-  await fadedIn(page, page.getByText('Stay in touch by joining our discord', { exact: false }));
+  await fullyShown(
+    page
+      .getByText('Stay in touch by joining our discord', { exact: false })
+      .filter({ visible: true }),
+  );
   expect(await next.count()).toBe(0);
   await journey.screenshot('course-finish-invitation');
 

@@ -4,6 +4,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
+import { openFromLibraryMenu, waitForLibrary } from './library-page';
 
 let journey: Journey;
 
@@ -24,9 +25,9 @@ it('goes from the start of the app through the whole onboarding to "Lesson 1"', 
   // Caught before the splash has quite finished, which is when it moves on.
   await fullyShown(page.getByText('Experience the'), 0.6);
   await journey.screenshot('first-run-1-splash');
-  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await waitForLibrary(page);
 
-  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await openFromLibraryMenu(page, 'VersionOne');
   // The splash stays below the library, so the wizard's intro is the second of its kind.
   await fullyShown(page.getByText('Ultimate Truth').nth(1));
   await journey.screenshot('first-run-2-intro');

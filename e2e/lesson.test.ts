@@ -1,5 +1,6 @@
 import { createOnboardedUser, signInAs } from './accounts';
-import { fadedIn, lessonHeading, openCourse, unitRow } from './course-support';
+import { lessonHeading, openCourse, unitRow } from './course-support';
+import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -14,27 +15,28 @@ afterEach(async () => {
 
 it('completes "Lesson 1" and moves on to "Lesson 2" with "Next"', async () => {
   const { page, url } = journey;
-  // The talk is heard and the first lesson's hour of practice is in; only the reading is left.
-  const user = await createOnboardedUser(url, {
-    practiceTotal: 60 * 60000,
-    unitsComplete: ['Arriving'],
-    lessonsComplete: ['Lesson 1'],
-  });
+  // The first lesson's hour of practice is in; the reading and the talk are left.
+  const user = await createOnboardedUser(url, { practiceTotal: 60 * 60000 });
   await signInAs(page, url, user);
   await openCourse(page);
   const next = page.getByRole('button', { name: 'Next' });
-  expect(await next.isDisabled()).toBe(true);
   await unitRow(page, 'First Sitting').getByText('Completed').waitFor();
 
-  await unitRow(page, 'A Place to Sit').click();
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await unitRow(page, 'A Place to Sit').getByText('Completed').waitFor();
+  for (const unit of ['A Place to Sit', 'Arriving']) {
+    expect(await next.isDisabled()).toBe(true);
+    await unitRow(page, unit).click();
+    await page.getByRole('heading', { name: unit }).waitFor();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await unitRow(page, unit).getByText('Completed').waitFor();
+  }
   expect(await next.isEnabled()).toBe(true);
   await journey.screenshot('lesson-1-done');
 
   await next.click();
   await lessonHeading(page, 'Lesson 2').waitFor();
-  await fadedIn(page, page.getByText('Just relax and take notice of your breathing.'));
+  await fullyShown(
+    page.getByText('Just relax and take notice of your breathing.').filter({ visible: true }),
+  );
   await unitRow(page, 'Sitting with the Breath').getByText('0.00% Complete').waitFor();
   await journey.screenshot('lesson-2');
 

@@ -40,7 +40,8 @@ it('plays a talk: the position advances, a skip moves it on, and finishing marks
   await openCourse(page);
   await unitRow(page, 'Arriving').click();
   await page.getByRole('heading', { name: 'Arriving' }).waitFor();
-  await page.getByText('-01:40').waitFor();
+  // The library's dock, hidden below, follows the same shared player.
+  await page.getByText('-01:40').filter({ visible: true }).waitFor();
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Pause' }).waitFor();
 

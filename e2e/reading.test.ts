@@ -1,5 +1,6 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { lessonHeading, openCourse, storedUser, unitRow } from './course-support';
+import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -17,11 +18,15 @@ it('opens a reading, finishes it at the end of its text (once the cloud takes it
   const user = await createOnboardedUser(url);
   await signInAs(page, url, user);
   await openCourse(page);
+  await fullyShown(
+    page.getByText('Take your time and build a good foundation.').filter({ visible: true }),
+  );
   await journey.screenshot('reading-lesson-before');
 
   await unitRow(page, 'A Place to Sit').click();
   await page.getByRole('heading', { name: 'A Place to Sit' }).waitFor();
-  await page.getByText('Author: Selvanor Teachers').waitFor();
+  // The library's dock, hidden below the course track, names the same author.
+  await page.getByText('Author: Selvanor Teachers').filter({ visible: true }).waitFor();
   await journey.screenshot('reading-top');
 
   const finish = page.getByRole('button', { name: 'Finish' });

@@ -1,4 +1,5 @@
 import { startJourney, type Journey } from './harness';
+import { openFromLibraryMenu, waitForLibrary } from './library-page';
 
 let journey: Journey;
 
@@ -29,9 +30,9 @@ it('shows the spinner until the course arrives, then the splash, the library and
   await journey.screenshot('start-up-splash');
 
   // The splash moves on to the library by itself.
-  await page.getByRole('heading', { name: 'LibraryScreen' }).waitFor();
+  await waitForLibrary(page);
 
-  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await openFromLibraryMenu(page, 'VersionOne');
   await page.getByRole('button', { name: 'NEXT' }).waitFor();
   await journey.screenshot('start-up-course-track');
 });

@@ -31,9 +31,14 @@ export class FakeTimer implements BackgroundTimerPort {
   }
 }
 
+/**
+ * A rewarded ad that keeps its state as both adapters do: `emit('loaded')` makes it loaded, a
+ * load of a loaded ad reports it loaded again, and a showing uses it up.
+ */
 export class FakeRewardedAd implements RewardedAd {
   loads = 0;
   shows = 0;
+  loaded = false;
   private readonly listeners = new Map<AdEvent, Set<() => void>>();
 
   constructor(
@@ -43,10 +48,17 @@ export class FakeRewardedAd implements RewardedAd {
 
   load(): void {
     this.loads += 1;
+    if (this.loaded) {
+      queueMicrotask(() => {
+        if (this.loaded) this.emit('loaded');
+      });
+    }
   }
 
   async show(): Promise<void> {
+    if (!this.loaded) throw new Error('The rewarded ad has not loaded and could not be shown.');
     this.shows += 1;
+    this.loaded = false;
   }
 
   addListener(event: AdEvent, listener: () => void): () => void {
@@ -57,6 +69,7 @@ export class FakeRewardedAd implements RewardedAd {
   }
 
   emit(event: AdEvent): void {
+    if (event === 'loaded') this.loaded = true;
     for (const listener of [...(this.listeners.get(event) ?? [])]) listener();
   }
 

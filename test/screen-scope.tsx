@@ -1,6 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { act, type ReactElement } from 'react';
 
 import { NavigatorContext, type Navigator } from '../src/core/navigator';
 import { USERS, type UserRecord } from '../src/core/records';
@@ -12,8 +17,8 @@ const Stack = createNativeStackNavigator();
 
 /**
  * What a screen of the route tree sits in: the fake platform, a store holding the user (whose
- * document the fake cloud holds too), a route of a real stack (for the removal notices) and a
- * navigator that records requests.
+ * document the fake cloud holds too), a route of a real stack (for the removal notices and the
+ * focus) and a navigator that records requests. `cover` puts another screen over it.
  */
 export function screenScope(user?: UserRecord) {
   const platform = makeFakePlatform();
@@ -23,20 +28,23 @@ export function screenScope(user?: UserRecord) {
     store.dispatch({ type: 'GET_USER', data: user });
   }
   const navigator = { navigate: jest.fn(), goBack: jest.fn() } satisfies Navigator;
+  const container = createNavigationContainerRef<ParamListBase>();
+  const cover = () => act(() => container.dispatch(StackActions.push('Above')));
   const wrap = (element: ReactElement) =>
     withPlatform(
       platform,
       <StoreScope store={store}>
-        <NavigationContainer>
+        <NavigationContainer ref={container}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Screen">
               {() => (
                 <NavigatorContext.Provider value={navigator}>{element}</NavigatorContext.Provider>
               )}
             </Stack.Screen>
+            <Stack.Screen name="Above">{() => null}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </StoreScope>,
     );
-  return { platform, store, navigator, wrap };
+  return { platform, store, navigator, wrap, cover };
 }

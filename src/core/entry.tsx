@@ -1,6 +1,8 @@
 import 'expo';
 import { AppRegistry, Platform as DevicePlatform } from 'react-native';
 
+import { startSupportAd, supportAdUnitId } from '../library/support-ad';
+import { SupportAdScope } from '../library/support-ad-scope';
 import { createDevicePlatform } from '../platform/device';
 import { registerPlaybackService } from '../platform/playback-adapter';
 import { PlatformProvider } from '../platform/platform';
@@ -14,11 +16,14 @@ export const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as cons
 export function startApp(): void {
   const store = new AppStore();
   const platform = createDevicePlatform(settings);
+  const supportAd = startSupportAd(platform.ads, supportAdUnitId(DevicePlatform.OS, settings));
 
   function Root() {
     return (
       <PlatformProvider platform={platform}>
-        <AppRoot store={store} />
+        <SupportAdScope ad={supportAd}>
+          <AppRoot store={store} />
+        </SupportAdScope>
       </PlatformProvider>
     );
   }

@@ -8,6 +8,7 @@ import { LessonScreen } from '../course/lesson-screen';
 import { ListeningScreen } from '../course/listening-screen';
 import { PracticeScreen } from '../course/practice-screen';
 import { ReadingScreen } from '../course/reading-screen';
+import { LibraryScreen as LibraryScreenView } from '../library/library-screen';
 import { EditProfile } from '../menus/edit-profile';
 import { EditProfileScreen } from '../menus/edit-profile-screen';
 import { FeedBackScreen } from '../menus/feedback-screen';
@@ -21,7 +22,7 @@ import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './scree
 
 export const libraryScreens: Record<string, LibraryScreen> = {
   SplashScreen,
-  LibraryScreen: PlaceholderScreen,
+  LibraryScreen: LibraryScreenView,
   LoginScreenV2,
   SignUpScreenV2,
   MenuScreen,

@@ -34,33 +34,26 @@ const ana: UserRecord = {
   lessonsComplete: [],
 };
 
-function lessonView(
-  number: number,
-  user: UserRecord,
-  navigation: ReturnType<typeof screenScope>['navigator'],
-) {
-  return (
-    <LessonScreen
-      user={user}
-      isUserAuthed
-      course={course}
-      navigation={navigation}
-      params={undefined}
-      routeName={`Lesson ${number}`}
-      {...lessonInputs(course, number - 1, user)}
-    />
-  );
-}
-
-/** Shows lesson `number` of the course; `redraw` hands the same instance a new user. */
+/** Shows lesson `number` of the course, or `lesson` in its place; `redraw` hands it a new user. */
 function show(number: number, user: UserRecord, lesson?: Lesson) {
   const scope = screenScope(user);
-  const withLesson = (u: UserRecord) => {
-    const view = lessonView(number, u, scope.navigator);
-    return lesson ? { ...view, props: { ...view.props, lesson } } : view;
+  const view = (u: UserRecord) => {
+    const inputs = lessonInputs(course, number - 1, u);
+    return scope.wrap(
+      <LessonScreen
+        user={u}
+        isUserAuthed
+        course={course}
+        navigation={scope.navigator}
+        params={undefined}
+        routeName={`Lesson ${number}`}
+        {...inputs}
+        lesson={lesson ?? inputs.lesson}
+      />,
+    );
   };
-  const { rerender } = render(scope.wrap(withLesson(user)));
-  return { ...scope, redraw: (next: UserRecord) => rerender(scope.wrap(withLesson(next))) };
+  const { rerender } = render(view(user));
+  return { ...scope, redraw: (next: UserRecord) => rerender(view(next)) };
 }
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^\\d+\\. ${name},`) });
@@ -107,26 +100,27 @@ describe('lesson screen', () => {
     expect(moveOn('Next')).toBeDisabled();
   });
 
-  it.each<[string, number, string, boolean]>([
-    ['quota not met', 0, 'Great job Ana! Your almost done with this lesson.', false],
-    ['quota met', 2 * 60 * MINUTE, 'All done here but its always good to refresh.', true],
-  ])('a new instance with only the practice left, %s', (_, practiceTotal, message, enabled) => {
-    const user = { ...ana, practiceTotal, unitsComplete: ['On Breathing 2', 'Why Dhamma 2'] };
-    const { navigator: navigation, redraw } = show(2, user);
-    expect(screen.getByText(message)).toBeTruthy();
-    if (enabled) {
-      expect(statusOf('Sitting 2')).toHaveTextContent('Completed');
-      fireEvent.press(moveOn('Next'));
-      expect(navigation.navigate).toHaveBeenCalledWith('Lesson 3');
-    } else {
-      expect(moveOn('Next')).toBeDisabled();
-      fireEvent.press(moveOn('Next'));
-      expect(navigation.navigate).not.toHaveBeenCalled();
-      // The flag stays as it was set; the message follows whether the lesson is done.
-      redraw({ ...user, practiceTotal: 2 * 60 * MINUTE });
-      expect(screen.getByText('All done here but its always good to refresh.')).toBeTruthy();
-      expect(moveOn('Next')).toBeEnabled();
-    }
+  const onlyPracticeLeft = { ...ana, unitsComplete: ['On Breathing 2', 'Why Dhamma 2'] };
+
+  it('shown anew with only the practice left and the quota not met, says "almost done"', () => {
+    const { navigator, redraw } = show(2, onlyPracticeLeft);
+    expect(screen.getByText('Great job Ana! Your almost done with this lesson.')).toBeTruthy();
+    expect(moveOn('Next')).toBeDisabled();
+    fireEvent.press(moveOn('Next'));
+    expect(navigator.navigate).not.toHaveBeenCalled();
+
+    // The half-done flag stays; which of its two messages shows follows the lesson.
+    redraw({ ...onlyPracticeLeft, practiceTotal: 2 * 60 * MINUTE });
+    expect(screen.getByText('All done here but its always good to refresh.')).toBeTruthy();
+    expect(moveOn('Next')).toBeEnabled();
+  });
+
+  it('shown anew with the quota met as well, is all done and leads to the next lesson', () => {
+    const { navigator } = show(2, { ...onlyPracticeLeft, practiceTotal: 2 * 60 * MINUTE });
+    expect(screen.getByText('All done here but its always good to refresh.')).toBeTruthy();
+    expect(statusOf('Sitting 2')).toHaveTextContent('Completed');
+    fireEvent.press(moveOn('Next'));
+    expect(navigator.navigate).toHaveBeenCalledWith('Lesson 3');
   });
 
   it.each<[string, number, number, number, string]>([
@@ -158,12 +152,12 @@ describe('lesson screen', () => {
     ['poem', poem, undefined],
   ])('opens a unit of type "%s" through the course track', (_, unit, screenName) => {
     const lesson: Lesson = { name: 'Lesson 5', units: [unit] };
-    const { navigator: navigation } = show(5, ana, lesson);
+    const { navigator } = show(5, ana, lesson);
     fireEvent.press(row(unit.name));
     if (screenName === undefined) {
-      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(navigator.navigate).not.toHaveBeenCalled();
     } else {
-      expect(navigation.navigate).toHaveBeenCalledWith('VersionOne', {
+      expect(navigator.navigate).toHaveBeenCalledWith('VersionOne', {
         screen: screenName,
         params: { unit, lessonName: 'Lesson 5' },
       });
@@ -176,17 +170,17 @@ describe('lesson screen', () => {
       practiceTotal: 10 * 60 * MINUTE,
       unitsComplete: ['On Breathing 10', 'Why Dhamma 10'],
     };
-    const { navigator: navigation } = show(10, user);
+    const { navigator } = show(10, user);
     expect(screen.getByText('Finish the all items to complete the course.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     fireEvent.press(moveOn('Finish'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Finish Screen');
+    expect(navigator.navigate).toHaveBeenCalledWith('Finish Screen');
   });
 
   it('has a back link on every lesson but the first', () => {
-    const { navigator: navigation } = show(3, ana);
+    const { navigator } = show(3, ana);
     fireEvent.press(screen.getByRole('button', { name: '< Back' }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
     screen.unmount();
     show(1, ana);
     expect(screen.queryByRole('button', { name: '< Back' })).toBeNull();

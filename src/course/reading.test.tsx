@@ -68,7 +68,7 @@ describe('reading screen', () => {
   });
 
   it('finishes once and goes back once under a double press', async () => {
-    const { platform, store, navigator: navigation } = show();
+    const { platform, store, navigator } = show();
     const release = platform.documents.hold('update');
     finish();
     finish();
@@ -83,23 +83,23 @@ describe('reading screen', () => {
       unitsComplete: ['The Simile of the Cloth'],
     });
     expect(store.getState().user?.unitsComplete).toEqual(['The Simile of the Cloth']);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the write fails, keeps the store, and finishes on the next press', async () => {
-    const { platform, store, navigator: navigation } = show();
+    const { platform, store, navigator } = show();
     platform.documents.failNext('update');
     finish();
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(FINISH_FAILED_MESSAGE);
     expect(store.getState().user?.unitsComplete).toEqual([]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
 
     finish();
     expect(screen.queryByRole('alert')).toBeNull();
     await settle();
     expect(store.getState().user?.lessonsComplete).toEqual(['Lesson 2']);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('finishing a reading already done changes nothing and still goes back', async () => {
@@ -108,7 +108,7 @@ describe('reading screen', () => {
       lessonsComplete: ['Lesson 2'],
       unitsComplete: ['The Simile of the Cloth'],
     };
-    const { platform, store, navigator: navigation } = show(reading, done);
+    const { platform, store, navigator } = show(reading, done);
     finish();
     await settle();
     expect(platform.documents.stored(USERS, 'u1')).toEqual(done);
@@ -116,15 +116,15 @@ describe('reading screen', () => {
       lessonsComplete: ['Lesson 2'],
       unitsComplete: ['The Simile of the Cloth'],
     });
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('goes back from the back link, and the header leads to the first lesson and the menu', () => {
-    const { navigator: navigation } = show();
+    const { navigator } = show();
     fireEvent.press(screen.getByRole('button', { name: '< Back' }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(navigation.navigate.mock.calls).toEqual([['Lesson 1'], ['LotusScreen']]);
+    expect(navigator.navigate.mock.calls).toEqual([['Lesson 1'], ['LotusScreen']]);
   });
 });

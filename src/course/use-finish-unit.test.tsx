@@ -6,14 +6,14 @@ import { useFinishUnit } from './use-finish-unit';
 
 const ana = newUserDocument('u1', 'Ana', 'ana@example.com');
 
-function setUp() {
+function setUp(inputs: { lessonName?: string; unitName?: string; signedOut?: boolean } = {}) {
   const scope = screenScope(ana);
   const hook = renderHook(
     () =>
       useFinishUnit({
-        user: scope.store.getState().user,
-        lessonName: 'Lesson 3',
-        unitName: 'Mindfulness of Breathing',
+        user: inputs.signedOut ? {} : scope.store.getState().user,
+        lessonName: 'lessonName' in inputs ? inputs.lessonName : 'Lesson 3',
+        unitName: 'unitName' in inputs ? inputs.unitName : 'Mindfulness of Breathing',
         navigation: scope.navigator,
       }),
     { wrapper: ({ children }) => scope.wrap(children) },
@@ -25,7 +25,7 @@ const settle = () => act(async () => {});
 
 describe('finishing a unit', () => {
   it('writes once, dispatches and goes back once however often it is pressed meanwhile', async () => {
-    const { platform, store, navigator: navigation, hook } = setUp();
+    const { platform, store, navigator, hook } = setUp();
     const release = platform.documents.hold('update');
 
     act(() => hook.result.current.finish());
@@ -47,11 +47,11 @@ describe('finishing a unit', () => {
       lessonsComplete: ['Lesson 3'],
       unitsComplete: ['Mindfulness of Breathing'],
     });
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing on a failed write, says so, and lets the user press again', async () => {
-    const { platform, store, navigator: navigation, hook } = setUp();
+    const { platform, store, navigator, hook } = setUp();
     platform.documents.failNext('update');
 
     act(() => hook.result.current.finish());
@@ -59,17 +59,17 @@ describe('finishing a unit', () => {
     expect(hook.result.current).toMatchObject({ busy: false, failed: true });
     expect(store.getState().user?.unitsComplete).toEqual([]);
     expect(platform.documents.stored(USERS, 'u1')?.unitsComplete).toEqual([]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
 
     act(() => hook.result.current.finish());
     expect(hook.result.current).toMatchObject({ busy: true, failed: false });
     await settle();
     expect(store.getState().user?.unitsComplete).toEqual(['Mindfulness of Breathing']);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('neither dispatches nor goes back when another user signed in during the write', async () => {
-    const { platform, store, navigator: navigation, hook } = setUp();
+    const { platform, store, navigator, hook } = setUp();
     const release = platform.documents.hold('update');
     act(() => hook.result.current.finish());
     act(() => store.dispatch({ type: 'GET_USER', data: newUserDocument('u2', 'Bo', 'b@x.io') }));
@@ -77,12 +77,12 @@ describe('finishing a unit', () => {
     release();
     await settle();
     expect(store.getState().user).toMatchObject({ id: 'u2', unitsComplete: [] });
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
     expect(hook.result.current).toMatchObject({ busy: false, failed: false });
   });
 
   it('does not go back for a screen that was left while the write was under way', async () => {
-    const { platform, navigator: navigation, hook } = setUp();
+    const { platform, navigator, hook } = setUp();
     const release = platform.documents.hold('update');
     act(() => hook.result.current.finish());
     hook.unmount();
@@ -92,6 +92,32 @@ describe('finishing a unit', () => {
     expect(platform.documents.stored(USERS, 'u1')?.unitsComplete).toEqual([
       'Mindfulness of Breathing',
     ]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
+  });
+
+  it('does not go back from under a screen that covered it during the write', async () => {
+    const { platform, store, navigator, hook, cover } = setUp();
+    const release = platform.documents.hold('update');
+    act(() => hook.result.current.finish());
+    cover();
+
+    release();
+    await settle();
+    expect(store.getState().user?.unitsComplete).toEqual(['Mindfulness of Breathing']);
+    expect(navigator.goBack).not.toHaveBeenCalled();
+    expect(hook.result.current.busy).toBe(false);
+  });
+
+  it.each([
+    ['nobody is signed in', { signedOut: true }],
+    ['the unit has no name', { unitName: undefined }],
+    ['the lesson is not named', { lessonName: undefined }],
+  ])('writes nothing and says so when %s', async (_, inputs) => {
+    const { platform, navigator, hook } = setUp(inputs);
+    act(() => hook.result.current.finish());
+    await settle();
+    expect(platform.documents.callsOf('update')).toHaveLength(0);
+    expect(hook.result.current).toMatchObject({ busy: false, failed: true });
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 });

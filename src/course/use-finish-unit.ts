@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Navigator } from '../core/navigator';
@@ -28,9 +29,9 @@ export interface FinishUnit {
 
 /**
  * The "Finish" of a reading or a talk: records the unit in the user's document, then in the
- * store, then goes back to the lesson, exactly once. An answer that comes after the screen was
- * left (back link, header) or after another user signed in changes nothing: going back then
- * would close a screen the user did not finish.
+ * store, then goes back to the lesson, exactly once. Going back waits for nothing else: an answer
+ * that comes after the screen was left (back link, header logo) or covered (the menu), or after
+ * another user signed in, does not go back, since that would close a screen the user is not on.
  */
 export function useFinishUnit({
   user,
@@ -44,6 +45,12 @@ export function useFinishUnit({
   // Refs, not state: two presses within one frame must both see the first one's claim.
   const claimed = useRef(false);
   const mounted = useRef(true);
+  const focused = useRef(true);
+  const isFocused = useIsFocused();
+
+  useEffect(() => {
+    focused.current = isFocused;
+  }, [isFocused]);
 
   useEffect(() => {
     mounted.current = true;
@@ -63,11 +70,12 @@ export function useFinishUnit({
     setFailed(false);
     void commands.finishUnit(user.id, lessonName, unitName).then((result) => {
       if (!mounted.current) return;
-      if (result.status === 'done') {
+      if (result.status === 'done' && focused.current) {
         // `claimed` stays set: the screen is on its way out and must not write again.
         navigation.goBack();
         return;
       }
+      // A covered screen that is finished may be finished again on return, which writes nothing new.
       claimed.current = false;
       setBusy(false);
       if (result.status === 'failed') setFailed(true);

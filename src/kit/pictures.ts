@@ -4,3 +4,5 @@ import type { ImageSourcePropType } from 'react-native';
 export const lotusLogo: ImageSourcePropType = require('../../assets/images/lotuslogo.png');
 export const menuIcon: ImageSourcePropType = require('../../assets/images/icon-menu.png');
 export const menuIconWhite: ImageSourcePropType = require('../../assets/images/icon-menu-white.png');
+/** The thumb of the library's progress slider. */
+export const elipse: ImageSourcePropType = require('../../assets/images/elipse.png');

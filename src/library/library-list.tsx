@@ -1,0 +1,56 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { LibraryItem } from '../core/records';
+import { colors } from '../kit/colors';
+import { LibraryRow } from './library-row';
+
+interface Props {
+  items: LibraryItem[];
+  saved: ReadonlySet<string>;
+  onSelect(item: LibraryItem): void;
+  onToggleLike(id: string, liked: boolean): void;
+}
+
+const keyOf = (item: LibraryItem) => item.id;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * The items, built as they come into view: a screenful at first, then about one more above and
+ * below what shows, so a long library costs no more to open than a short one.
+ */
+export function LibraryList({ items, saved, onSelect, onToggleLike }: Props) {
+  const renderItem = useCallback<ListRenderItem<LibraryItem>>(
+    ({ item }) => (
+      <LibraryRow
+        item={item}
+        liked={saved.has(item.id)}
+        onSelect={onSelect}
+        onToggleLike={onToggleLike}
+      />
+    ),
+    [saved, onSelect, onToggleLike],
+  );
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={saved}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={3}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginLeft: 16 },
+});

@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LibraryItem } from '../core/records';
+import { colors } from '../kit/colors';
+import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
+import { isReading } from './library-items';
+import { LikeButton } from './like-button';
+
+interface Props {
+  item: LibraryItem;
+  liked: boolean;
+  onSelect(item: LibraryItem): void;
+  onToggleLike(id: string, liked: boolean): void;
+}
+
+/** One item of the list: its marker and texts select it, its heart likes it. */
+export const LibraryRow = memo(function LibraryRow({ item, liked, onSelect, onToggleLike }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" onPress={() => onSelect(item)} style={styles.select}>
+        {isReading(item) ? <BookReaderIcon /> : <HeadphonesIcon />}
+        <View style={styles.texts}>
+          <Text style={styles.name}>{item.name}</Text>
+          <Text style={styles.detail}>{`By: ${item.author ?? ''}`}</Text>
+          <Text style={styles.detail}>{item.length ?? ''}</Text>
+        </View>
+      </Pressable>
+      <LikeButton id={item.id} liked={liked} onToggle={onToggleLike} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingRight: 16,
+  },
+  select: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  texts: { flex: 1, marginLeft: 16, marginRight: 8 },
+  name: { fontSize: 16, color: colors.title },
+  detail: { fontSize: 12, color: 'rgba(255,255,255,0.6)', marginTop: 2 },
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, ScrollView, Text } from 'react-native';
+
+import { makeFakePlatform } from '../../test/fake-platform';
+import {
+  heartBeside,
+  isFront,
+  LIBRARY,
+  signedIn,
+  startLibrary,
+  type LibraryRun,
+} from '../../test/library-harness';
+import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
+
+const escape = (text: string) => text.replace(/[?]/g, '\\?');
+const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+
+async function press(run: LibraryRun, element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await run.settle();
+}
+
+function seedUser(run: LibraryRun) {
+  const user = run.store.getState().user!;
+  run.platform.documents.seed('users', user.id!, user);
+}
+
+const readingOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the list', () => {
+  it('shows a row per item in the order of the fetch, with its texts and the icon by type', async () => {
+    await startLibrary();
+    // The fetch's order, which is neither the order of the names nor of the types.
+    const names = LIBRARY.map((item) => item.name);
+    const shown = screen.getAllByText(new RegExp(`^(${names.map(escape).join('|')})$`));
+    expect(shown.map((text) => text.props.children)).toEqual(names);
+
+    expect(within(rowOf('Why the Breath')).getByText('By: Selvanor Teachers')).toBeTruthy();
+    expect(within(rowOf('Why the Breath')).getByText('2 min read')).toBeTruthy();
+    const icons = (name: string) => ({
+      book: within(rowOf(name)).UNSAFE_queryAllByType(BookReaderIcon).length,
+      headphones: within(rowOf(name)).UNSAFE_queryAllByType(HeadphonesIcon).length,
+    });
+    expect(icons('Why the Breath')).toEqual({ book: 1, headphones: 0 });
+    expect(icons('A Short Guided Sitting')).toEqual({ book: 0, headphones: 1 });
+    // Neither "reading" nor "Dhamma Talk": a talk all the same.
+    expect(icons('Questions and Answers')).toEqual({ book: 0, headphones: 1 });
+  });
+
+  it('hands an item of an unknown type to the player like a talk, opening no sheet', async () => {
+    const run = await startLibrary();
+    await press(run, rowOf('Questions and Answers'));
+    expect(readingOpen()).toBe(false);
+    expect(screen.getByText('Author: Hana Lirwood')).toBeTruthy();
+    expect(run.platform.playback.current?.id).toBe('c-other');
+  });
+
+  it('fetches once: coming back from the menu or a like asks for nothing again', async () => {
+    const run = await startLibrary({ user: signedIn() });
+    seedUser(run);
+    await press(run, screen.getByRole('button', { name: 'Menu' }));
+    expect(isFront('MenuScreen')).toBe(true);
+    await press(run, screen.getByText('MenuScreen (front)'));
+    await press(run, heartBeside(rowOf('Why the Breath')));
+    expect(run.platform.documents.callsOf('getAll')).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails', { failing: true, items: LIBRARY }],
+    ['is empty', { failing: false, items: [] }],
+  ])(
+    'stays empty when the fetch %s, and the dock still plays its default talk',
+    async (_, given) => {
+      const platform = makeFakePlatform();
+      if (given.failing) platform.documents.failNext('getAll');
+      const run = await startLibrary({ platform, items: given.items });
+      expect(screen.queryByText('Why the Breath?')).toBeNull();
+      expect(screen.getByText('Why Dhamma')).toBeTruthy();
+      await press(run, screen.getByRole('button', { name: 'Play' }));
+      expect(platform.playback.isPlaying).toBe(true);
+      expect(platform.playback.current?.id).toBe('qtLzp2oxUsbFSUQxaZ9V');
+    },
+  );
+});
+
+describe('the reading view', () => {
+  it('opens on a reading with its texts and closes by its top area and by the back action', async () => {
+    const run = await startLibrary();
+    expect(readingOpen()).toBe(false);
+    await press(run, rowOf('Why the Breath'));
+    expect(readingOpen()).toBe(true);
+    const sheet = within(screen.UNSAFE_getByType(Modal));
+    expect(sheet.getByText('Why the Breath?')).toBeTruthy();
+    expect(sheet.getByText('Author: Selvanor Teachers')).toBeTruthy();
+    expect(sheet.getByText('Translator: Original English')).toBeTruthy();
+    expect(sheet.UNSAFE_queryAllByType(BookReaderIcon)).toHaveLength(1);
+
+    await press(run, sheet.getByRole('button', { name: 'Close' }));
+    expect(readingOpen()).toBe(false);
+
+    await press(run, rowOf('Why the Breath'));
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await run.settle();
+    expect(readingOpen()).toBe(false);
+  });
+
+  it.each([
+    ['a body without a break is one paragraph', 'One line only.', ['One line only.']],
+    [
+      'other spellings of the tag are no breaks and show as written',
+      'a<br/>b<br>c<BR />d',
+      ['a<br/>b<br>c<BR />d'],
+    ],
+    ['two breaks in a row leave an empty paragraph', 'a<br /><br />b', ['a', '', 'b']],
+    ['a body that begins with a break begins empty', '<br />a', ['', 'a']],
+    ['spaces and line breaks stay', ' a \n b <br />c', [' a \n b ', 'c']],
+  ])('%s', async (_, body, paragraphs) => {
+    const run = await startLibrary({ items: [{ ...LIBRARY[0]!, body }] });
+    await press(run, rowOf('Why the Breath'));
+    const scroll = within(screen.UNSAFE_getByType(Modal)).UNSAFE_getByType(ScrollView);
+    const shown = within(scroll)
+      .UNSAFE_queryAllByType(Text)
+      .map((node) => node.props.children);
+    expect(shown).toEqual(paragraphs);
+  });
+});
+
+describe('likes', () => {
+  it('turns every heart for the id together, wherever it was pressed', async () => {
+    const run = await startLibrary({ user: signedIn() });
+    seedUser(run);
+
+    // The list's talk, liked in the dock, shows in its row too; and back from the row.
+    await press(run, rowOf('A Short Guided Sitting'));
+    const inDock = () => heartBeside('Author: Ines Calloway');
+    await press(run, inDock());
+    expect(inDock().props.accessibilityLabel).toBe('Unlike');
+    expect(heartBeside(rowOf('A Short Guided Sitting')).props.accessibilityLabel).toBe('Unlike');
+    await press(run, heartBeside(rowOf('A Short Guided Sitting')));
+    expect(inDock().props.accessibilityLabel).toBe('Like');
+
+    // A reading liked in its view, and seen in its row when the view closes.
+    await press(run, rowOf('Why the Breath'));
+    const sheet = within(screen.UNSAFE_getByType(Modal));
+    await press(run, sheet.getByRole('button', { name: 'Like' }));
+    expect(sheet.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+    await press(run, sheet.getByRole('button', { name: 'Close' }));
+    expect(heartBeside(rowOf('Why the Breath')).props.accessibilityLabel).toBe('Unlike');
+
+    expect(run.platform.documents.stored('users', 'u1')?.savedItems).toEqual(['a-reading']);
+    expect(run.store.getState().user?.savedItems).toEqual(['a-reading']);
+  });
+
+  it('starts from a user without saved items: outlines, and the first like makes the list', async () => {
+    const run = await startLibrary({ user: { id: 'u1', name: 'Ana' } });
+    seedUser(run);
+    expect(screen.queryAllByRole('button', { name: 'Unlike' })).toHaveLength(0);
+    await press(run, heartBeside(rowOf('Why the Breath')));
+    expect(run.platform.documents.stored('users', 'u1')?.savedItems).toEqual(['a-reading']);
+    expect(heartBeside(rowOf('Why the Breath')).props.accessibilityLabel).toBe('Unlike');
+  });
+
+  it('keeps the heart when the write fails, and dispatches nothing', async () => {
+    const run = await startLibrary({ user: signedIn(['b-talk']) });
+    seedUser(run);
+    const before = run.store.getState().user;
+    run.platform.documents.failNext('update');
+    await press(run, heartBeside(rowOf('A Short Guided Sitting')));
+    expect(heartBeside(rowOf('A Short Guided Sitting')).props.accessibilityLabel).toBe('Unlike');
+    run.platform.documents.failNext('update');
+    await press(run, heartBeside(rowOf('Why the Breath')));
+    expect(heartBeside(rowOf('Why the Breath')).props.accessibilityLabel).toBe('Like');
+    expect(run.store.getState().user).toBe(before);
+  });
+
+  it('sends someone not signed in to the login, closing the reading view first', async () => {
+    const run = await startLibrary();
+    await press(run, rowOf('Why the Breath'));
+    await press(run, within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Like' }));
+    expect(readingOpen()).toBe(false);
+    expect(isFront('LoginScreenV2')).toBe(true);
+    expect(run.platform.documents.callsOf('update')).toHaveLength(0);
+
+    await press(run, screen.getByText('LoginScreenV2 (front)'));
+    expect(isFront('LoginScreenV2')).toBe(false);
+    expect(screen.getByText('Why Dhamma')).toBeTruthy();
+    expect(readingOpen()).toBe(false);
+  });
+
+  it('shows only outlines after a sign-out, and a heart then leads to the login', async () => {
+    const run = await startLibrary({ user: signedIn(['a-reading', 'qtLzp2oxUsbFSUQxaZ9V']) });
+    expect(screen.getAllByRole('button', { name: 'Unlike' })).toHaveLength(2);
+    await act(async () => run.store.dispatch({ type: 'RESET_USER_STATE' }));
+    expect(screen.queryAllByRole('button', { name: 'Unlike' })).toHaveLength(0);
+    await press(run, heartBeside(rowOf('Why the Breath')));
+    expect(isFront('LoginScreenV2')).toBe(true);
+  });
+
+  it('lights the hearts of a user who signs in while the screen shows', async () => {
+    const run = await startLibrary();
+    expect(screen.queryAllByRole('button', { name: 'Unlike' })).toHaveLength(0);
+    await act(async () => run.store.dispatch({ type: 'GET_USER', data: signedIn(['c-other']) }));
+    expect(heartBeside(rowOf('Questions and Answers')).props.accessibilityLabel).toBe('Unlike');
+  });
+});

@@ -1,0 +1,126 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors } from '../kit/colors';
+import {
+  FastBackwardIcon,
+  FastForwardIcon,
+  HeadphonesIcon,
+  PauseIcon,
+  PlayIcon,
+} from '../kit/icons';
+import { LibraryProgressBar } from './library-progress-bar';
+import { LikeButton } from './like-button';
+import { TextButton } from './text-button';
+import type { PlayerDockState } from './use-player-dock';
+import type { SupportAd } from './use-support-ad';
+
+interface Props {
+  dock: PlayerDockState;
+  ad: SupportAd;
+  liked: boolean;
+  onToggleLike(id: string, liked: boolean): void;
+}
+
+/** The player under the library list: the current talk, its controls and its progress. */
+export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
+  const { width } = useWindowDimensions();
+  const { currentTalk, playing, ready } = dock;
+  return (
+    <View style={styles.dock}>
+      <View style={styles.topRow}>
+        <HeadphonesIcon />
+        {ad.adReady ? (
+          <TextButton
+            title="Support"
+            onPress={ad.showAd}
+            containerStyle={{ width: width * 0.2 }}
+            buttonStyle={styles.support}
+            textStyle={styles.supportText}
+          />
+        ) : null}
+        <LikeButton id={currentTalk.id} liked={liked} onToggle={onToggleLike} />
+      </View>
+      <Text style={styles.title}>{currentTalk.title}</Text>
+      <Text style={styles.author}>{`Author: ${currentTalk.artist}`}</Text>
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip back 15 seconds"
+          onPress={dock.skipBack}
+          style={styles.skip}
+        >
+          <Text style={styles.skipText}>- 15 sec</Text>
+          <FastBackwardIcon style={styles.skipIconAfter} />
+        </Pressable>
+        {ready ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={playing ? 'Pause' : 'Play'}
+            onPress={dock.togglePlay}
+            hitSlop={12}
+          >
+            {playing ? <PauseIcon /> : <PlayIcon />}
+          </Pressable>
+        ) : (
+          <ActivityIndicator size="small" color="#15DAC5" accessibilityLabel="Loading" />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip forward 15 seconds"
+          onPress={dock.skipForward}
+          style={styles.skip}
+        >
+          <FastForwardIcon style={styles.skipIconBefore} />
+          <Text style={styles.skipText}>+ 15 sec</Text>
+        </Pressable>
+      </View>
+      <LibraryProgressBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rule,
+    backgroundColor: colors.frame,
+  },
+  topRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  support: {
+    borderWidth: 1,
+    borderColor: '#03DAC5',
+    borderRadius: 4,
+    paddingVertical: 4,
+  },
+  supportText: { fontSize: 12, color: '#03DAC5', textAlign: 'center' },
+  title: { color: colors.title, fontSize: 20, textAlign: 'center', marginTop: 6 },
+  author: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 2 },
+  controls: {
+    width: 300,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginTop: 12,
+    height: 28,
+  },
+  skip: { flexDirection: 'row', alignItems: 'center' },
+  skipText: { color: colors.playerTeal, fontSize: 12 },
+  skipIconAfter: { marginLeft: 6 },
+  skipIconBefore: { marginRight: 6 },
+});
