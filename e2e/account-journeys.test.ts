@@ -40,10 +40,11 @@ it('signs up on the library track, and the course track then asks only for the d
   // The keyboard's own key on the last field creates the account.
   await page.getByPlaceholder('Confirm Password').press('Enter');
   await waitForLibrary(page);
+  // Signed in: the menu offers the profile.
   await openLibraryMenu(page);
-  await page.getByText('"onBoardStatus": false').waitFor();
+  await page.getByRole('button', { name: 'Edit Profile' }).waitFor();
 
-  await page.getByRole('button', { name: 'Open VersionOne' }).click();
+  await page.getByRole('button', { name: 'Go To Course' }).click();
   const greeting = page.getByText("Congratulations ! You're account is all set.");
   await fullyShown(page.getByText('One last thing before we send you to the first lesson.'));
   await expect(greeting.isVisible()).resolves.toBe(true);
@@ -124,6 +125,6 @@ it('resets a password through the outbox and signs in with the new one', async (
   await page.getByPlaceholder('Password').fill('new-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await waitForLibrary(page);
-  await openLibraryMenu(page);
-  await page.getByText('"email": "paul@example.com"').waitFor();
+  await openFromLibraryMenu(page, 'EditProfileScreen');
+  await expect(page.getByPlaceholder('Email').inputValue()).resolves.toBe('paul@example.com');
 });

@@ -20,7 +20,7 @@ it('sends feedback, stored exactly as typed in the user document and shown only 
   const user = await createOnboardedUser(url);
   await signInAs(page, url, user);
 
-  await openMenu(page, 'MenuScreen');
+  await openMenu(page);
   await page.getByRole('button', { name: 'Leave Feedback' }).click();
   const message = '  More <b>talks</b> & <img src=x onerror="window.hacked=1">, please!\nThanks ';
   const box = page.getByPlaceholder('Leave feedback...');

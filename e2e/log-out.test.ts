@@ -22,7 +22,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
   const { page, url } = journey;
   await signInAs(page, url, await createOnboardedUser(url));
 
-  await openMenu(page, 'MenuScreen');
+  await openMenu(page);
   await page.getByRole('button', { name: 'Edit Profile' }).waitFor();
   expect(await entryTexts(journey)).toEqual([
     '',
@@ -46,7 +46,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
 
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
-  await openMenu(page, 'MenuScreen');
+  await openMenu(page);
   await page.getByRole('button', { name: 'Sign Up' }).waitFor();
   expect(await entryTexts(journey)).toEqual(['', 'Back', 'Go To Course', 'Login', 'Sign Up']);
   await journey.screenshot('menu-signed-out');

@@ -2,18 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { docName, firestoreRpc, identityRpc } from '../localcloud/test-support/rest';
 
-/**
- * Opens a track's menu from where the page stands: the menu icon of a real screen's header, or
- * the link of a screen that is not built yet.
- */
-export async function openMenu(page: Page, route: 'MenuScreen' | 'LotusScreen'): Promise<void> {
+/** Opens the menu of the track in front through the menu icon of its header. */
+export async function openMenu(page: Page): Promise<void> {
   // Screens of the other track, or under the one in front, stay in the page, hidden.
-  const either = page
+  await page
     .getByRole('button', { name: 'Menu', exact: true })
-    .or(page.getByRole('button', { name: `Open ${route}`, exact: true }))
     .filter({ visible: true })
-    .first();
-  await either.click();
+    .first()
+    .click();
 }
 
 /** Whether the password and address sign the account in, and with which user id. */

@@ -19,9 +19,9 @@ it('changes the name and the address with the password; the new address signs in
   const user = await createOnboardedUser(url, { name: 'Ana' });
   await signInAs(page, url, user);
 
-  await openMenu(page, 'MenuScreen');
+  await openMenu(page);
   await page.getByRole('button', { name: 'Go To Course' }).click();
-  await openMenu(page, 'LotusScreen');
+  await openMenu(page);
   await page.getByText('Hi Ana! Hope you are enjoying the app.').waitFor();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
 
@@ -51,14 +51,14 @@ it('changes the name and the address with the password; the new address signs in
   expect((await signInWithPassword(url, user.email, user.password)).status).toBe(400);
 
   // The store took the new name: the menu greets it at once.
-  await openMenu(page, 'LotusScreen');
+  await openMenu(page);
   await page.getByText('Hi Bea! Hope you are enjoying the app.').waitFor();
 
   // Signed out, and in again afresh on the login screen: the old address is refused, the new
   // one signs in, and the document is read anew.
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
-  await openMenu(page, 'MenuScreen');
+  await openMenu(page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Login to save your progress').waitFor();
   await page.getByPlaceholder('Email').fill(user.email);
@@ -68,9 +68,9 @@ it('changes the name and the address with the password; the new address signs in
   await page.getByPlaceholder('Email').fill(newEmail);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Login to save your progress').waitFor({ state: 'hidden' });
-  await openMenu(page, 'MenuScreen');
+  await openMenu(page);
   await page.getByRole('button', { name: 'Go To Course' }).click();
-  await openMenu(page, 'LotusScreen');
+  await openMenu(page);
   await fullyShown(page.getByText('Hi Bea! Hope you are enjoying the app.'));
   await journey.screenshot('profile-course-menu-after-sign-in');
 });

@@ -15,7 +15,6 @@ import { FeedBackScreen } from '../menus/feedback-screen';
 import { LeaveFeedback } from '../menus/leave-feedback';
 import { LotusScreen } from '../menus/lotus-screen';
 import { MenuScreen } from '../menus/menu-screen';
-import { PlaceholderScreen } from './placeholder-screen';
 import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
 
 // The screen behind every route name.
