@@ -8,7 +8,7 @@ import { openFromLibraryMenu } from './library-page';
 
 /** From the first screen the signed-in app shows, into the course track at "Lesson 1". */
 export async function openCourse(page: Page): Promise<void> {
-  await openFromLibraryMenu(page, 'VersionOne');
+  await openFromLibraryMenu(page, 'Go To Course');
   await lessonHeading(page, 'Lesson 1').waitFor();
 }
 

@@ -16,8 +16,6 @@ afterEach(async () => {
   await journey.close();
 });
 
-// The library and its menu are placeholders for now: the course track is opened from the
-// library screen's link to it.
 it('goes from the start of the app through the whole onboarding to "Lesson 1"', async () => {
   const { page, url } = journey;
   await page.goto(url);
@@ -27,7 +25,7 @@ it('goes from the start of the app through the whole onboarding to "Lesson 1"', 
   await journey.screenshot('first-run-1-splash');
   await waitForLibrary(page);
 
-  await openFromLibraryMenu(page, 'VersionOne');
+  await openFromLibraryMenu(page, 'Go To Course');
   // The splash stays below the library, so the wizard's intro is the second of its kind.
   await fullyShown(page.getByText('Ultimate Truth').nth(1));
   await journey.screenshot('first-run-2-intro');

@@ -5,25 +5,16 @@ export async function waitForLibrary(page: Page): Promise<void> {
   await page.getByText('Why Dhamma', { exact: true }).waitFor();
 }
 
-/** The library menu's entry that leads to each route. */
-const MENU_ENTRIES: Record<string, string> = {
-  VersionOne: 'Go To Course',
-  LoginScreenV2: 'Login',
-  SignUpScreenV2: 'Sign Up',
-  EditProfileScreen: 'Edit Profile',
-  FeedBackScreen: 'Leave Feedback',
-};
-
-/** From the library, opens a route through the header's menu. */
-export async function openFromLibraryMenu(page: Page, route: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: MENU_ENTRIES[route], exact: true }).click();
-}
-
-/** From the library, opens the menu. */
+/** From the library, opens the header's menu. */
 export async function openLibraryMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Go To Course' }).waitFor();
+  await page.getByRole('button', { name: 'Go To Course', exact: true }).waitFor();
+}
+
+/** From the library, presses an entry of the header's menu. */
+export async function openFromLibraryMenu(page: Page, entry: string): Promise<void> {
+  await openLibraryMenu(page);
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** The pressable part of a row: its marker and its texts. */

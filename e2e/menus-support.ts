@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { docName, firestoreRpc, identityRpc } from '../localcloud/test-support/rest';
 
-/** Opens the menu of the track in front through the menu icon of its header. */
+/** Opens the menu of the track in front through its header's menu icon. */
 export async function openMenu(page: Page): Promise<void> {
   // Screens of the other track, or under the one in front, stay in the page, hidden.
   await page

@@ -32,7 +32,7 @@ it('shows the spinner until the course arrives, then the splash, the library and
   // The splash moves on to the library by itself.
   await waitForLibrary(page);
 
-  await openFromLibraryMenu(page, 'VersionOne');
+  await openFromLibraryMenu(page, 'Go To Course');
   await page.getByRole('button', { name: 'NEXT' }).waitFor();
   await journey.screenshot('start-up-course-track');
 });
