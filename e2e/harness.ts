@@ -1,7 +1,10 @@
+import { existsSync, statSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, normalize } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+
+import { areaOf } from '../localcloud/http/errors';
 
 import { startTestCloud } from '../localcloud/test-support/test-cloud';
 import { findChromium } from '../scripts/chromium';
@@ -23,7 +26,27 @@ export interface Journey {
   url: string;
   page: Page;
   screenshot(name: string): Promise<string>;
+  /**
+   * Takes the cloud away, keeping its data: its requests are refused, while the page still has
+   * the app's own files, as a phone keeps its installed app.
+   */
+  stopCloud(): Promise<void>;
+  /** Brings the stopped cloud back on the same address and data. */
+  startCloud(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The web build's own file for a page path, as the cloud serves it: index.html for a route. */
+function appFile(pathname: string): string | undefined {
+  if (areaOf(pathname) !== 'other' || pathname.startsWith('/media/')) return undefined;
+  const file = normalize(join(webRoot, decodeURIComponent(pathname)));
+  if (file.startsWith(webRoot) && existsSync(file) && statSync(file).isFile()) return file;
+  return join(webRoot, 'index.html');
+}
+
+async function serveAppFiles(route: Route): Promise<void> {
+  const file = appFile(new URL(route.request().url()).pathname);
+  await (file ? route.fulfill({ path: file }) : route.fallback());
 }
 
 /** A fresh local cloud serving the web build, and a phone-sized page of Debian's Chromium. */
@@ -37,6 +60,7 @@ export async function startJourney(): Promise<Journey> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const opened = browser;
+    const appFiles = `${cloud.url}/**`;
     return {
       url: cloud.url,
       page,
@@ -45,6 +69,14 @@ export async function startJourney(): Promise<Journey> {
         const path = join(artifacts, `${name}.png`);
         await page.screenshot({ path });
         return path;
+      },
+      async stopCloud() {
+        await page.route(appFiles, serveAppFiles);
+        await cloud.halt();
+      },
+      async startCloud() {
+        await cloud.resume();
+        await page.unroute(appFiles, serveAppFiles);
       },
       async close() {
         await opened.close();

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ChoiceCard } from '../kit/choice-card';
-import { FormScroll } from './form-scroll';
+import { FormScroll } from '../kit/form-scroll';
 import { DIFFICULTIES } from './onboarding-steps';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';

@@ -5,7 +5,7 @@ import { BackLinkV2 } from '../kit/back-link-v2';
 import { colors } from '../kit/colors';
 import { PrimaryButtonV2 } from '../kit/primary-button-v2';
 import { TextFieldV2 } from '../kit/text-field-v2';
-import { FormScroll } from './form-scroll';
+import { FormScroll } from '../kit/form-scroll';
 import { ResetLine } from './reset-line';
 import { ResetSheet, type ResetSheetLook } from './reset-sheet';
 import { SignInFields } from './sign-in-fields';

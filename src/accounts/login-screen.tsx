@@ -5,7 +5,7 @@ import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { PrimaryButton } from '../kit/primary-button';
 import { TextField } from '../kit/text-field';
-import { FormScroll } from './form-scroll';
+import { FormScroll } from '../kit/form-scroll';
 import { ResetLine } from './reset-line';
 import { ResetSheet, type ResetSheetLook } from './reset-sheet';
 import { SignInFields } from './sign-in-fields';

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '../kit/colors';
 import { PrimaryButton } from '../kit/primary-button';
 import { TextField } from '../kit/text-field';
-import { FormScroll } from './form-scroll';
+import { FormScroll } from '../kit/form-scroll';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
 import { TextLink } from './text-link';

@@ -6,7 +6,7 @@ import { colors } from '../kit/colors';
 import { PrimaryButtonV2 } from '../kit/primary-button-v2';
 import { TextFieldV2 } from '../kit/text-field-v2';
 import { AccountFields } from './account-fields';
-import { FormScroll } from './form-scroll';
+import { FormScroll } from '../kit/form-scroll';
 import { useAccountStep } from './use-account-step';
 
 /** The library track's account creation: no name, no daily length; then back to the library. */

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { FormScroll } from './form-scroll';
+import { FormScroll } from '../kit/form-scroll';
 import { NextCaption } from './next-caption';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';

@@ -122,24 +122,48 @@ describe('following the sign-in state', () => {
     expect(reads()).toBe(1);
   });
 
-  it('a failed read at the first report alerts and shows the tree; the next report reads again', async () => {
+  it('a failed read alerts once and shows the tree, then reads again until the document comes', async () => {
     const { accounts, documents, alert, flags, store, reads } = setUp();
     accounts.addAccount(ana.email, 'secret1', ana.id);
-    documents.seed('users', ana.id, ana).failNext('get', new Error('permission denied'));
+    documents.seed('users', ana.id, ana).failNext('get', new Error('unavailable'), 3);
     accounts.signInAs(ana.email);
-    await jest.advanceTimersByTimeAsync(60_000);
+    await jest.advanceTimersByTimeAsync(0);
 
-    expect(alert.shown).toEqual([
-      { title: 'Error getting document:', message: 'permission denied' },
-    ]);
+    expect(alert.shown).toEqual([{ title: 'Error getting document:', message: 'unavailable' }]);
     expect(flags).toEqual([{ isUserAuthed: false, loading: false }]);
     expect(store.getState().user).toBeUndefined();
-    expect(reads()).toBe(1);
+
+    // 100 ms, 200 ms, 400 ms: the fourth read is the first the cloud answers.
+    await jest.advanceTimersByTimeAsync(699);
+    expect(reads()).toBe(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reads()).toBe(4);
+    expect(store.getState().user).toEqual(ana);
+    expect(flags.at(-1)).toEqual({ isUserAuthed: true, loading: false });
+    expect(alert.shown).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reads()).toBe(4);
+  });
+
+  it('stops reading again after a failed read once the account signs out, or after two minutes', async () => {
+    const { accounts, documents, alert, store, reads } = setUp();
+    accounts.addAccount(ana.email, 'secret1', ana.id);
+    documents.seed('users', ana.id, ana).failNext('get', new Error('unavailable'), 1000);
+    accounts.signInAs(ana.email);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    const bounded = reads();
+    expect(bounded).toBeGreaterThan(30);
+    expect(bounded).toBeLessThan(50);
+    expect(alert.shown).toHaveLength(1);
 
     accounts.signInAs(ana.email);
     await jest.advanceTimersByTimeAsync(0);
-    expect(store.getState().user).toEqual(ana);
-    expect(flags.at(-1)).toEqual({ isUserAuthed: true, loading: false });
+    expect(alert.shown).toHaveLength(2);
+    accounts.report(null);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(reads()).toBe(bounded + 1);
+    expect(store.getState().user).toBeUndefined();
   });
 
   it('a sign-out report leaves the store user as it is', async () => {

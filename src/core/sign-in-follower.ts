@@ -13,7 +13,8 @@ export interface SignInFlags {
 
 /**
  * Re-reads of a document that does not exist yet (account creation signs in before it writes
- * the document): the first at once, then doubling from 100 ms to 3.2 s, for about two minutes.
+ * the document) or whose read failed: the first at once, then doubling from 100 ms to 3.2 s,
+ * for about two minutes.
  */
 export const REREAD_FIRST_DELAY_MS = 100;
 export const REREAD_MAX_DELAY_MS = 3200;
@@ -55,25 +56,36 @@ export function followSignIn(deps: SignInFollowerDeps): () => void {
     retry = undefined;
   };
 
+  // The report whose failed read has been alerted: a re-read that fails again stays quiet.
+  let alerted = -1;
+
   const readUser = async (uid: string, mine: number, startedAt: number, delay: number) => {
+    const readAgain = () => {
+      if (Date.now() - startedAt >= REREAD_GIVE_UP_MS) return;
+      retry = setTimeout(() => {
+        retry = undefined;
+        void readUser(uid, mine, startedAt, Math.min(delay * 2, REREAD_MAX_DELAY_MS));
+      }, delay);
+    };
     let data: UserRecord | undefined;
     try {
       data = (await documents.get(USERS, uid)) as UserRecord | undefined;
     } catch (error) {
       if (mine !== generation) return;
-      alert.show('Error getting document:', describe(error));
-      // Without the route tree the user would face an endless spinner; the next report reads again.
+      if (alerted !== mine) {
+        alerted = mine;
+        alert.show('Error getting document:', describe(error));
+      }
+      // Without the route tree the user would face an endless spinner. A signed-in account
+      // must not stay shown as nobody's after a passing failure: its document is read again.
       setFlags({ loading: false });
+      readAgain();
       return;
     }
     if (mine !== generation) return;
     dispatch(data === undefined ? { type: 'GET_USER' } : { type: 'GET_USER', data });
     setFlags({ isUserAuthed: true, loading: false });
-    if (data !== undefined || Date.now() - startedAt >= REREAD_GIVE_UP_MS) return;
-    retry = setTimeout(() => {
-      retry = undefined;
-      void readUser(uid, mine, startedAt, Math.min(delay * 2, REREAD_MAX_DELAY_MS));
-    }, delay);
+    if (data === undefined) readAgain();
   };
 
   const unsubscribe = accounts.onSignInStateChanged((account) => {

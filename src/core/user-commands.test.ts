@@ -120,6 +120,24 @@ describe('the daily-length choice', () => {
     ]);
   });
 
+  it.each([
+    ['taken', undefined, { status: 'stale' }],
+    ['refused', new Error('unavailable'), { status: 'failed' }],
+  ])(
+    'a choice %s after a sign-out leaves the signed-out store alone',
+    async (_, refusal, outcome) => {
+      const { documents, store, commands } = setUp();
+      const release = documents.hold('update');
+      if (refusal) documents.failNext('update', refusal);
+      const result = commands.chooseDifficulty('u1', 45);
+      store.dispatch({ type: 'RESET_USER_STATE' });
+      const signedOut = store.getState();
+      release();
+      await expect(result).resolves.toMatchObject(outcome);
+      expect(store.getState()).toBe(signedOut);
+    },
+  );
+
   it('writes for an account whose record the store does not hold yet, and ends onboarding once it does', async () => {
     const documents = new FakeDocuments();
     const store = new AppStore();

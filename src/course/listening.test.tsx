@@ -174,6 +174,19 @@ describe('listening screen', () => {
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 
+  it('alerts nothing when a start pressed before its audio failed is given up', async () => {
+    const { platform } = await open();
+    let giveUp!: (error: Error) => void;
+    jest
+      .spyOn(platform.playback, 'play')
+      .mockImplementation(() => new Promise<void>((_, reject) => (giveUp = reject)));
+    await press('Play');
+    await act(async () => platform.playback.emitError('unreachable'));
+    await act(async () => giveUp(new Error('AbortError: interrupted by a call to pause()')));
+    expect(screen.getByText(TALK_UNAVAILABLE)).toBeTruthy();
+    expect(platform.alert.shown).toEqual([]);
+  });
+
   it('says so at once for a talk that names no audio', async () => {
     const { platform } = await open({ ...talk, url: undefined });
     expect(screen.getByText(TALK_UNAVAILABLE)).toBeTruthy();

@@ -8,13 +8,14 @@ import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { convertSeconds } from '../kit/convert-seconds';
 import { CourseHeader } from '../kit/course-header';
+import { PrimaryButton } from '../kit/primary-button';
 import { sliderAccess } from '../kit/slider-access';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { useFades } from '../kit/use-fades';
 import {
   LONGEST_PRACTICE,
-  PRACTICE_NOT_SAVED,
   PRACTICE_STEP,
+  SAVE_FAILED_MESSAGE,
   SHORTEST_PRACTICE,
   usePractice,
 } from './use-practice';
@@ -72,19 +73,19 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps) {
               </Text>
             ))}
           </View>
-          {practice.finished && practice.saveFailed ? (
-            <Text accessibilityRole="alert" style={styles.failed}>
-              {PRACTICE_NOT_SAVED}
-            </Text>
-          ) : null}
-          {practice.finished && !practice.saveFailed ? (
+          {practice.saveFailed ? (
+            <View style={styles.failure}>
+              <Text accessibilityRole="alert" style={styles.failed}>
+                {SAVE_FAILED_MESSAGE}
+              </Text>
+              <PrimaryButton btnTitle="Try again" onPress={practice.retrySave} />
+            </View>
+          ) : practice.finished ? (
             <Text style={styles.saved}>Your session has been saved!</Text>
           ) : null}
         </View>
       </ScrollView>
-      {practice.finished && practice.saveFailed ? (
-        <ActionRow title="Well done!" btnTitle="Try again" onPress={practice.retrySave} />
-      ) : practice.finished ? (
+      {practice.finished ? (
         <ActionRow title="Well done!" btnTitle="Finish" onPress={() => navigation.goBack()} />
       ) : (
         <ActionRow
@@ -112,5 +113,6 @@ const styles = StyleSheet.create({
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
   saved: { fontSize: 16, color: colors.teal, marginTop: 32 },
-  failed: { fontSize: 16, color: colors.pink, marginTop: 32, textAlign: 'center' },
+  failure: { alignItems: 'center', marginTop: 32 },
+  failed: { fontSize: 16, color: colors.pink, textAlign: 'center', marginBottom: 16 },
 });

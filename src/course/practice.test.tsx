@@ -5,7 +5,7 @@ import { openOnCourseStack } from '../../test/course-stack';
 import type { FakePlatform } from '../../test/fake-platform';
 import { newUserDocument, USERS } from '../core/records';
 import { PracticeScreen } from './practice-screen';
-import { BELL_TRACK, PRACTICE_NOT_SAVED } from './use-practice';
+import { BELL_TRACK, SAVE_FAILED_MESSAGE } from './use-practice';
 
 const SAVED = 'Your session has been saved!';
 const ana = {
@@ -165,7 +165,7 @@ describe('practice timer', () => {
     expect(stack.platform.documents.callsOf('update')).toEqual([]);
   });
 
-  it('says a refused save, keeps the totals, and saves when asked again', async () => {
+  it('says so when the save is refused, keeps the total, and saves once on "Try again"', async () => {
     const { platform, store } = await open((p) => {
       p.playback.failNext('setupPlayer', new Error('no bell'));
     });
@@ -174,20 +174,21 @@ describe('practice timer', () => {
     await press('Start');
     act(() => platform.timer.tick(300));
     await act(async () => {});
-    expect(screen.getByRole('alert')).toHaveTextContent(PRACTICE_NOT_SAVED);
     expect(screen.queryByText(SAVED)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Finish' })).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(SAVE_FAILED_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
     expect(store.getState().user?.practiceTotal).toBe(600000);
     expect(storedTotal(platform)).toBe(600000);
 
+    const answer = platform.documents.hold('update');
     await press('Try again');
-    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText(SAVED)).toBeTruthy();
-    expect(storedTotal(platform)).toBe(900000);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    answer();
+    await act(async () => {});
+    expect(screen.getByText(SAVED)).toBeTruthy();
     expect(store.getState().user?.practiceTotal).toBe(900000);
+    expect(storedTotal(platform)).toBe(900000);
     expect(platform.documents.callsOf('update')).toHaveLength(2);
-
-    await press('Finish');
-    expect(screen.getByText('Lesson 1 shows')).toBeTruthy();
   });
 });

@@ -51,6 +51,8 @@ export function useListening(unit: Unit | undefined): Listening {
   const [unavailable, setUnavailable] = useState(track === undefined);
   const mounted = useRef(true);
   const released = useRef(false);
+  // A failed talk's pending start is given up by the player; its rejection says nothing new.
+  const failed = useRef(track === undefined);
 
   const release = useCallback(() => {
     if (released.current) return;
@@ -65,7 +67,9 @@ export function useListening(unit: Unit | undefined): Listening {
     const offPlay = playback.onRemotePlay(() => setPlaying(true));
     const offPause = playback.onRemotePause(() => setPlaying(false));
     const offError = playback.onPlaybackError((failure) => {
-      if (failure.trackId === track.id) setUnavailable(true);
+      if (failure.trackId !== track.id) return;
+      failed.current = true;
+      setUnavailable(true);
     });
     // The phone's media controls are a nicety: the talk plays without them.
     playback.setOptions(MEDIA_CONTROLS).catch(() => undefined);
@@ -97,7 +101,9 @@ export function useListening(unit: Unit | undefined): Listening {
       () => {
         if (mounted.current) setPlaying(!wasPlaying);
       },
-      (error: unknown) => alert.show(errorText(error)),
+      (error: unknown) => {
+        if (!failed.current) alert.show(errorText(error));
+      },
     );
   }, [alert, playback, playing]);
 

@@ -15,14 +15,15 @@ export const PRACTICE_STEP = 300000;
 export const FIRST_PRACTICE = 1800000;
 export const TICK_MS = 1000;
 
+/** Stands in place of the saved text when the cloud refused the practice. */
+export const SAVE_FAILED_MESSAGE = "Your session couldn't be saved. Please try again.";
+
 export const BELL_TRACK: Track = {
   id: '1',
   url: settings.bellUrl,
   title: 'Practice Timer',
   artist: 'Selvanor',
 };
-
-export const PRACTICE_NOT_SAVED = "Your practice couldn't be saved. Please try again.";
 
 export interface Practice {
   /** Milliseconds: the chosen length before the start, the time left after it. */
@@ -31,12 +32,13 @@ export interface Practice {
   finished: boolean;
   /** Milliseconds: the length chosen, kept after the start. */
   length: number;
-  /** The practice's save was refused; `retrySave` asks again. */
+  /** The cloud refused the finished practice: nothing was added, and `retrySave` may add it. */
   saveFailed: boolean;
+  /** Writes a refused practice again; ignored while a write is under way or once one succeeded. */
+  retrySave(): void;
   /** The slider's notice: a new length, taken only before the start. */
   choose(lengthMs: number): void;
   start(): void;
-  retrySave(): void;
 }
 
 /**
@@ -55,6 +57,8 @@ export function usePractice(user: UserRecord | undefined): Practice {
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
+  // The finished practice's length until the cloud has taken it, and whether a write is out.
+  const unsaved = useRef<number | undefined>(undefined);
   const saving = useRef(false);
   const phase = useRef<'choosing' | 'running' | 'finished' | 'left'>('choosing');
   const currentUserId = useRef(user?.id);
@@ -75,19 +79,23 @@ export function usePractice(user: UserRecord | undefined): Practice {
   useEffect(() => leave, [leave]);
   useRemovalNotice(leave);
 
-  const save = useCallback(
-    (lengthMs: number) => {
-      if (saving.current || openedFor === undefined || currentUserId.current !== openedFor) return;
-      saving.current = true;
-      setSaveFailed(false);
-      // A refused save keeps the store's total; the screen says so and offers to ask again.
-      void commands.savePractice(openedFor, lengthMs).then((result) => {
-        saving.current = false;
-        setSaveFailed(result.status === 'failed');
-      });
-    },
-    [commands, openedFor],
-  );
+  // The saved text shows while the write is under way; a refusal replaces it with a message,
+  // since the user would otherwise believe the practice counted.
+  const save = useCallback(() => {
+    const lengthMs = unsaved.current;
+    if (lengthMs === undefined || saving.current || openedFor === undefined) return;
+    if (currentUserId.current !== openedFor) return;
+    saving.current = true;
+    setSaveFailed(false);
+    void commands.savePractice(openedFor, lengthMs).then((result) => {
+      saving.current = false;
+      if (result.status === 'failed') {
+        setSaveFailed(true);
+        return;
+      }
+      unsaved.current = undefined;
+    });
+  }, [commands, openedFor]);
 
   const finish = useCallback(
     (lengthMs: number) => {
@@ -96,14 +104,11 @@ export function usePractice(user: UserRecord | undefined): Practice {
       // The bell may have failed to load: that holds up neither the finish nor the save.
       inTurn(playback, () => playback.play()).catch(() => undefined);
       setFinished(true);
-      save(lengthMs);
+      unsaved.current = lengthMs;
+      save();
     },
     [playback, save, timer],
   );
-
-  const retrySave = useCallback(() => {
-    if (phase.current === 'finished') save(length);
-  }, [length, save]);
 
   const choose = useCallback((lengthMs: number) => {
     if (phase.current !== 'choosing') return;
@@ -126,5 +131,5 @@ export function usePractice(user: UserRecord | undefined): Practice {
     });
   }, [finish, playback, remaining, timer]);
 
-  return { remaining, length, started, finished, saveFailed, choose, start, retrySave };
+  return { remaining, length, started, finished, saveFailed, retrySave: save, choose, start };
 }

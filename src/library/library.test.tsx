@@ -11,6 +11,7 @@ import {
   type LibraryRun,
 } from '../../test/library-harness';
 import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
+import { LIKE_FAILED_MESSAGE } from './use-likes';
 
 const escape = (text: string) => text.replace(/[?]/g, '\\?');
 const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
@@ -163,7 +164,7 @@ describe('likes', () => {
     expect(heartBeside(rowOf('Why the Breath')).props.accessibilityLabel).toBe('Unlike');
   });
 
-  it('keeps the heart when the write fails, and dispatches nothing', async () => {
+  it('keeps the heart when the write fails, dispatches nothing, and says so', async () => {
     const run = await startLibrary({ user: signedIn(['b-talk']) });
     seedUser(run);
     const before = run.store.getState().user;
@@ -174,6 +175,14 @@ describe('likes', () => {
     await press(run, heartBeside(rowOf('Why the Breath')));
     expect(heartBeside(rowOf('Why the Breath')).props.accessibilityLabel).toBe('Like');
     expect(run.store.getState().user).toBe(before);
+    expect(run.platform.alert.shown).toEqual([
+      { title: LIKE_FAILED_MESSAGE },
+      { title: LIKE_FAILED_MESSAGE },
+    ]);
+
+    await press(run, heartBeside(rowOf('Why the Breath')));
+    expect(heartBeside(rowOf('Why the Breath')).props.accessibilityLabel).toBe('Unlike');
+    expect(run.platform.alert.shown).toHaveLength(2);
   });
 
   it('sends someone not signed in to the login, closing the reading view first', async () => {

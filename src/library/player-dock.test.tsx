@@ -14,6 +14,7 @@ import { settings } from '../core/settings';
 import { elipse } from '../kit/pictures';
 import { MEDIA_CONTROLS, type Track } from '../platform/playback';
 import { releasePlayer } from '../platform/playback-session';
+import { DOCK_TALK_UNAVAILABLE } from './player-dock';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -21,7 +22,9 @@ afterEach(() => jest.useRealTimers());
 const button = (name: string) => screen.getByRole('button', { name });
 const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const control = () =>
-  screen.queryByRole('button', { name: /^(Play|Pause)$/ })?.props.accessibilityLabel ?? 'spinner';
+  screen.queryByRole('button', { name: /^(Play|Pause)$/ })?.props.accessibilityLabel ??
+  screen.queryByRole('alert')?.props.children ??
+  'spinner';
 
 async function press(run: LibraryRun, element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
@@ -63,14 +66,37 @@ describe('set-up', () => {
     expect(control()).toBe('Play');
   });
 
-  it('keeps the spinner when the set-up fails, until a talk is queued into the empty player', async () => {
+  it('says so when the set-up fails, until a talk is queued into the empty player', async () => {
     const platform = makeFakePlatform();
     platform.playback.failNext('setupPlayer', new Error('no player'));
     const run = await startLibrary({ platform });
-    expect(control()).toBe('spinner');
+    expect(control()).toBe(DOCK_TALK_UNAVAILABLE);
     await platform.playback.setupPlayer();
     await press(run, rowOf('A Short Guided Sitting'));
     expect(control()).toBe('Play');
+  });
+
+  it("says so when the current talk's audio fails, until another talk is chosen", async () => {
+    const run = await startLibrary();
+    const { playback, alert } = run.platform;
+    await act(async () => playback.emitError('unreachable', 'another-track'));
+    expect(control()).toBe('Play');
+
+    let giveUp!: (error: Error) => void;
+    const play = jest
+      .spyOn(playback, 'play')
+      .mockImplementation(() => new Promise<void>((_, reject) => (giveUp = reject)));
+    await press(run, button('Play'));
+    await act(async () => playback.emitError('unreachable'));
+    await act(async () => giveUp(new Error('AbortError: interrupted by a call to pause()')));
+    expect(control()).toBe(DOCK_TALK_UNAVAILABLE);
+    expect(alert.shown).toEqual([]);
+
+    play.mockRestore();
+    await press(run, rowOf('A Short Guided Sitting'));
+    expect(control()).toBe('Play');
+    await press(run, button('Play'));
+    expect(playback.isPlaying).toBe(true);
   });
 
   it('reads the default talk length from the first report on, wherever the position', async () => {

@@ -22,6 +22,9 @@ import { TextButton } from './text-button';
 import type { PlayerDockState } from './use-player-dock';
 import type { SupportAd } from './use-support-ad';
 
+/** Stands in place of the play control when the dock's talk cannot be played. */
+export const DOCK_TALK_UNAVAILABLE = 'This talk could not be loaded.';
+
 interface Props {
   dock: PlayerDockState;
   ad: SupportAd;
@@ -32,7 +35,7 @@ interface Props {
 /** The player under the library list: the current talk, its controls and its progress. */
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   const { width } = useWindowDimensions();
-  const { currentTalk, playing, ready } = dock;
+  const { currentTalk, playing, ready, unavailable } = dock;
   return (
     <View style={styles.dock}>
       <View style={styles.topRow}>
@@ -65,7 +68,11 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
             <FastBackwardIcon />
           </Pressable>
         </View>
-        {ready ? (
+        {unavailable ? (
+          <Text accessibilityRole="alert" style={styles.unavailable}>
+            {DOCK_TALK_UNAVAILABLE}
+          </Text>
+        ) : ready ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
@@ -132,6 +139,7 @@ const styles = StyleSheet.create({
     height: MIN_TOUCH,
   },
   skip: { flexDirection: 'row', alignItems: 'center' },
+  unavailable: { color: colors.pink, fontSize: 12, textAlign: 'center', maxWidth: 120 },
   skipText: { color: colors.playerTeal, fontSize: 12 },
   // The icons keep their places beside the captions; their pressable areas overlap them.
   skipIconAfter: { marginLeft: 6 + overhang(SKIP_ICON_WIDTH) },

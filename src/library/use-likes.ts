@@ -3,6 +3,10 @@ import { useCallback, useMemo } from 'react';
 import type { Navigator } from '../core/navigator';
 import { isSignedInUser, type UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
+import { usePlatform } from '../platform/platform';
+
+/** Shown when the cloud refused a like or an unlike: the heart keeps its look. */
+export const LIKE_FAILED_MESSAGE = "Your like couldn't be saved. Please try again.";
 
 export interface Likes {
   /** The ids the signed-in user liked; none while nobody is signed in. */
@@ -24,6 +28,7 @@ export function useLikes(
   beforeLogin: () => void,
 ): Likes {
   const commands = useUserCommands();
+  const { alert } = usePlatform();
   const savedItems = isSignedInUser(user) ? user.savedItems : undefined;
   const saved = useMemo(() => (savedItems ? new Set(savedItems) : NONE), [savedItems]);
   const userId = isSignedInUser(user) ? user.id : undefined;
@@ -35,10 +40,13 @@ export function useLikes(
         navigation.navigate('LoginScreenV2');
         return;
       }
-      // A refused write leaves the store, and so the heart, as it was; the user may press again.
-      void (liked ? commands.unlike(userId, id) : commands.like(userId, id));
+      // A refused write leaves the store, and so the heart, as it was; the user is told, since
+      // the heart alone would not say whether the press was taken.
+      void (liked ? commands.unlike(userId, id) : commands.like(userId, id)).then((result) => {
+        if (result.status === 'failed') alert.show(LIKE_FAILED_MESSAGE);
+      });
     },
-    [beforeLogin, commands, navigation, userId],
+    [alert, beforeLogin, commands, navigation, userId],
   );
 
   return { saved, toggleLike };

@@ -15,6 +15,11 @@ export interface PlayerDockState {
   playing: boolean;
   /** The current talk is queued and skipped to; until then the spinner stands in for play. */
   ready: boolean;
+  /**
+   * The current talk cannot be played (its queueing or its audio failed): a message stands in
+   * for the spinner or the play control until another talk is chosen.
+   */
+  unavailable: boolean;
   selectTalk(item: LibraryItem): void;
   togglePlay(): void;
   skipBack(): void;
@@ -35,6 +40,10 @@ export function usePlayerDock(): PlayerDockState {
   const [currentTalk, setCurrentTalk] = useState(defaultTalk);
   const [playing, setPlaying] = useState(false);
   const [ready, setReady] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
+  // The talk whose audio failed: the player gives up its pending start, which says nothing new.
+  const failedTalk = useRef<string | undefined>(undefined);
+  const currentId = useRef(currentTalk.id);
   // Each queueing is numbered: only the latest may make the dock ready, so a slow earlier one
   // cannot lift the spinner while the talk chosen after it is still being switched to.
   const queueing = useRef(0);
@@ -43,12 +52,14 @@ export function usePlayerDock(): PlayerDockState {
   const readyAfter = useCallback((steps: Promise<void>) => {
     queueing.current += 1;
     const mine = queueing.current;
+    failedTalk.current = undefined;
     steps.then(
       () => {
         if (live.current && queueing.current === mine) setReady(true);
       },
       () => {
-        // The spinner stays; a later choice that succeeds makes the dock ready again.
+        // Said instead of a spinner that would turn for ever; a later choice may still work.
+        if (live.current && queueing.current === mine) setUnavailable(true);
       },
     );
   }, []);
@@ -68,6 +79,11 @@ export function usePlayerDock(): PlayerDockState {
     const unsubscribes = [
       playback.onRemotePlay(() => setPlaying(true)),
       playback.onRemotePause(() => setPlaying(false)),
+      playback.onPlaybackError(({ trackId }) => {
+        if (trackId !== currentId.current) return;
+        failedTalk.current = trackId;
+        setUnavailable(true);
+      }),
     ];
     return () => {
       live.current = false;
@@ -89,6 +105,7 @@ export function usePlayerDock(): PlayerDockState {
       .then((emptied) => {
         if (!emptied || !live.current) return;
         setReady(false);
+        setUnavailable(false);
         setPlaying(false);
         readyAfter(
           inTurn(playback, async () => {
@@ -123,7 +140,9 @@ export function usePlayerDock(): PlayerDockState {
     (item: LibraryItem) => {
       const track = trackOf(item);
       setReady(false);
+      setUnavailable(false);
       setCurrentTalk(track);
+      currentId.current = track.id;
       readyAfter(
         inTurn(playback, async () => {
           // Set up again in case the listening screen released the player meanwhile; the
@@ -145,7 +164,9 @@ export function usePlayerDock(): PlayerDockState {
       () => {
         if (live.current) setPlaying(!wasPlaying);
       },
-      (error: unknown) => alert.show(messageOf(error)),
+      (error: unknown) => {
+        if (failedTalk.current !== currentId.current) alert.show(messageOf(error));
+      },
     );
   }, [alert, playback, playing]);
 
@@ -162,5 +183,14 @@ export function usePlayerDock(): PlayerDockState {
   const skipBack = useCallback(() => skipBy(-JUMP_SECONDS), [skipBy]);
   const skipForward = useCallback(() => skipBy(JUMP_SECONDS), [skipBy]);
 
-  return { currentTalk, playing, ready, selectTalk, togglePlay, skipBack, skipForward };
+  return {
+    currentTalk,
+    playing,
+    ready,
+    unavailable,
+    selectTalk,
+    togglePlay,
+    skipBack,
+    skipForward,
+  };
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FormScroll } from '../accounts/form-scroll';
+import { FormScroll } from '../kit/form-scroll';
 import type { LibraryScreenProps } from '../core/screen-props';
 import { BackLinkV2 } from '../kit/back-link-v2';
 import { colors } from '../kit/colors';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FormScroll } from '../accounts/form-scroll';
+import { FormScroll } from '../kit/form-scroll';
 import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';

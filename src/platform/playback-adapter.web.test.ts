@@ -13,6 +13,7 @@ class FakeAudio implements AudioElement {
   currentTime = 0;
   duration = NaN;
   paused = true;
+  readyState = 0;
   error: { message: string } | null = null;
   loads = 0;
   refusePlay: Error | null = null;
@@ -203,6 +204,30 @@ describe('web playback adapter: queue', () => {
       { trackId: 'a', message: 'MEDIA_ELEMENT_ERROR: Format error' },
       { trackId: 'a', message: 'The audio of "Title a" could not be loaded' },
     ]);
+  });
+
+  it('reports a load that stalls before any audio arrived, and gives up its pending start', async () => {
+    const { playback, audio } = setUp();
+    const failures: unknown[] = [];
+    playback.onPlaybackError((failure) => failures.push(failure));
+    await playback.add(talk('a'));
+    await playback.play();
+    audio.readyState = 2;
+    audio.emit('stalled');
+    expect(failures).toEqual([]);
+    expect(audio.paused).toBe(false);
+
+    await playback.add(talk('b'));
+    await playback.skipToNext();
+    audio.readyState = 0;
+    audio.emit('stalled');
+    expect(failures).toEqual([
+      { trackId: 'b', message: 'The audio of "Title b" could not be reached' },
+    ]);
+    expect(audio.paused).toBe(true);
+    await playback.reset();
+    audio.emit('stalled');
+    expect(failures).toHaveLength(1);
   });
 
   it('rejects a play the browser refuses', async () => {

@@ -17,13 +17,15 @@ export interface AudioElement {
   currentTime: number;
   readonly duration: number;
   readonly paused: boolean;
+  /** 0 (HAVE_NOTHING) until the first of the audio has arrived. */
+  readonly readyState: number;
   readonly error: { readonly message: string } | null;
   play(): Promise<void>;
   pause(): void;
   load(): void;
   removeAttribute(name: string): void;
   addEventListener(
-    type: 'ended' | 'play' | 'pause' | 'error' | 'waiting' | 'playing',
+    type: 'ended' | 'play' | 'pause' | 'error' | 'stalled' | 'waiting' | 'playing',
     listener: () => void,
   ): void;
 }
@@ -38,6 +40,8 @@ export interface WebPlaybackOptions extends PlaybackSettings {
   /** The browser's media session; absent where the browser has none. */
   mediaSession?: MediaSessionControls;
 }
+
+const HAVE_NOTHING = 0;
 
 /** Which lock-screen and media-key actions each announced capability answers. */
 const SESSION_ACTIONS: Record<Capability, MediaSessionAction> = {
@@ -90,6 +94,7 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
       created.addEventListener('error', () => reportLoadError(created));
       created.addEventListener('waiting', watchStall);
       created.addEventListener('playing', endStallWatch);
+      created.addEventListener('stalled', () => reportUnreachable(created));
       audio = created;
     }
     return audio;
@@ -125,6 +130,23 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
   function endStallWatch(): void {
     clearTimeout(stall);
     stall = undefined;
+  }
+
+  /**
+   * The browser stalls a load that has brought nothing for a few seconds, as when the network
+   * is gone: the element would wait, and a pressed play stay pending, for as long as that lasts.
+   * The track is reported as failed and its start given up, so no sound starts unasked later.
+   */
+  function reportUnreachable(player: AudioElement): void {
+    const track = current();
+    if (!track || player.src === '' || player.readyState !== HAVE_NOTHING) return;
+    pause();
+    for (const listener of [...failures]) {
+      listener({
+        trackId: track.id,
+        message: `The audio of "${track.title}" could not be reached`,
+      });
+    }
   }
 
   function setPlaybackState(state: MediaSessionPlaybackState): void {

@@ -1,0 +1,75 @@
+import { createOnboardedUser, signInAs } from './accounts';
+import { openCourse } from './course-support';
+import { startJourney, type Journey } from './harness';
+import { waitForLibrary } from './library-page';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+const COURSE_MISSING = 'The course could not be loaded.';
+
+it('started while the cloud is down, shows why the course is missing and recovers with "Try again"', async () => {
+  const { page, url } = journey;
+  await journey.stopCloud();
+
+  await page.goto(url);
+  await page.getByText(COURSE_MISSING).waitFor();
+  expect(await page.getByLabel('Loading').count()).toBe(0);
+  await journey.screenshot('faults-start-up-cloud-down');
+
+  // Pressed while the cloud is still away, it ends on the same message rather than a spinner.
+  await Promise.all([
+    page.waitForEvent('requestfailed', (request) => request.url().includes('documents:batchGet')),
+    page.getByRole('button', { name: 'Try again' }).click(),
+  ]);
+  await page.getByText(COURSE_MISSING).waitFor();
+
+  await journey.startCloud();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText('Experience the').waitFor();
+  await waitForLibrary(page);
+  await journey.screenshot('faults-start-up-recovered');
+});
+
+it('a signed-in user who starts the app while the cloud is down finds the course after "Try again"', async () => {
+  const { page, url } = journey;
+  await signInAs(page, url, await createOnboardedUser(url));
+  await journey.stopCloud();
+  await page.reload();
+  await page.getByText(COURSE_MISSING).waitFor();
+
+  await journey.startCloud();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  // The user's document is read once the course is there: the lessons open, not the wizard.
+  await openCourse(page);
+});
+
+it('a signed-in user whose document cannot be read at start is told, and the lessons open once it can', async () => {
+  const { page, url } = journey;
+  const user = await createOnboardedUser(url);
+  await signInAs(page, url, user);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  // The course comes; the user's document does not, three times over.
+  await page.route(
+    '**/documents:batchGet*',
+    (route) =>
+      route.request().postData()?.includes(`users/${user.uid}`) ? route.abort() : route.fallback(),
+    { times: 3 },
+  );
+  await page.reload();
+
+  // Not the wizard of someone signed out: the user's own lessons.
+  await openCourse(page);
+  expect(dialogs).toEqual([expect.stringMatching(/^Error getting document:\n./)]);
+});

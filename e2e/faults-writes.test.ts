@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+
+import { createOnboardedUser, createUser, signInAs } from './accounts';
+import { lessonHeading, openCourse, storedUser, unitRow } from './course-support';
+import { fullyShown } from './fully-shown';
+import { startJourney, type Journey } from './harness';
+import { openFromLibraryMenu } from './library-page';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+const FINISH_FAILED = "Your progress couldn't be saved. Please try again.";
+const PRACTICE_FAILED = "Your session couldn't be saved. Please try again.";
+const SAVED = 'Your session has been saved!';
+
+/** The lesson's row of a unit, also while the lesson screen waits hidden under a unit's screen. */
+function lessonRow(page: Page, unitName: string) {
+  return page.getByRole('button', {
+    name: new RegExp(`^\\d+\\. ${unitName},`),
+    includeHidden: true,
+  });
+}
+
+/** The next user-document writes of the page are refused, as by a network that drops them. */
+function refuseWrites(page: Page, times = 1) {
+  return page.route('**/documents:commit*', (route) => route.abort(), { times });
+}
+
+type Outage = 'cloud stopped' | 'write refused';
+
+const finishes: { unit: string; outage: Outage }[] = [
+  { unit: 'A Place to Sit', outage: 'cloud stopped' },
+  { unit: 'Arriving', outage: 'write refused' },
+];
+
+it.each(finishes)(
+  'a finish of "$unit" with the $outage changes nothing, says so, and is taken once tried again',
+  async ({ unit, outage }) => {
+    const { page, url } = journey;
+    const user = await createOnboardedUser(url);
+    await signInAs(page, url, user);
+    await openCourse(page);
+    await unitRow(page, unit).click();
+    await page.getByRole('heading', { name: unit }).waitFor();
+    const finish = page.getByRole('button', { name: 'Finish' });
+    await finish.scrollIntoViewIfNeeded();
+
+    if (outage === 'cloud stopped') await journey.stopCloud();
+    else await refuseWrites(page);
+    await finish.click();
+    await page.getByRole('alert').getByText(FINISH_FAILED).waitFor();
+    await journey.screenshot(`faults-finish-${outage.replace(' ', '-')}`);
+    // The screen stays, and the lesson under it still shows the unit unfinished.
+    await page.getByRole('heading', { name: unit }).waitFor();
+    await expect(lessonRow(page, unit).textContent()).resolves.not.toContain('Completed');
+
+    if (outage === 'cloud stopped') await journey.startCloud();
+    expect(await storedUser(url, user)).toMatchObject({ lessonsComplete: [], unitsComplete: [] });
+
+    await finish.click();
+    await lessonHeading(page, 'Lesson 1').waitFor();
+    await unitRow(page, unit).filter({ hasText: 'Completed' }).waitFor();
+    expect(await storedUser(url, user)).toMatchObject({
+      lessonsComplete: ['Lesson 1'],
+      unitsComplete: [unit],
+    });
+  },
+);
+
+it('a refused practice save says so in place of the saved text, and "Try again" saves it', async () => {
+  const { page, url } = journey;
+  await page.clock.install();
+  const user = await createOnboardedUser(url);
+  await signInAs(page, url, user);
+  await openCourse(page);
+  await unitRow(page, 'First Sitting').click();
+  await page.getByText('30:00 min.').waitFor();
+  const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
+  await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
+  await page.getByText('05:00 min.').waitFor();
+  await page.getByRole('button', { name: 'Start' }).click();
+
+  await refuseWrites(page);
+  await page.clock.runFor(300_000);
+  await page.getByRole('alert').getByText(PRACTICE_FAILED).waitFor();
+  expect(await page.getByText(SAVED).count()).toBe(0);
+  await journey.screenshot('faults-practice-save-refused');
+  await expect(lessonRow(page, 'First Sitting').textContent()).resolves.toContain(
+    '0.00% Complete',
+  );
+  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 0 });
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText(SAVED).waitFor();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await unitRow(page, 'First Sitting').filter({ hasText: '8.33% Complete' }).waitFor();
+  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 300_000 });
+});
+
+it('a daily length refused with the cloud stopped alerts, and the wizard asks again', async () => {
+  const { page, url } = journey;
+  const user = await createUser(url, { profile: { name: 'Olga' } });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await signInAs(page, url, user);
+  await openFromLibraryMenu(page, 'Go To Course');
+  await fullyShown(page.getByText('One last thing before we send you to the first lesson.'));
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  const card = page.getByRole('button', { name: '30 Min. Meditations' });
+  await fullyShown(card);
+
+  await journey.stopCloud();
+  await card.click();
+  await fullyShown(page.getByText("Thanks so much! Let's head over to lesson 1 and get started."));
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  // Not onboarded with a length the cloud never took: the question comes back.
+  await fullyShown(card);
+  expect(alerts).toEqual([expect.stringMatching(/^Error setting difficulty:\n./)]);
+  await journey.screenshot('faults-difficulty-refused');
+
+  await journey.startCloud();
+  expect(await storedUser(url, user)).toMatchObject({ onBoardStatus: false });
+  await card.click();
+  await fullyShown(page.getByText("Thanks so much! Let's head over to lesson 1 and get started."));
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await lessonHeading(page, 'Lesson 1').waitFor();
+  expect(alerts).toHaveLength(1);
+  expect(await storedUser(url, user)).toMatchObject({ onBoardStatus: true, difficulty: 30 });
+});

@@ -1,0 +1,73 @@
+import Slider from '@react-native-community/slider';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openOnCourseStack } from '../../test/course-stack';
+import { newUserDocument, USERS, type Unit } from '../core/records';
+import type { CourseScreen } from '../core/screen-props';
+import { ListeningScreen } from './listening-screen';
+import { PracticeScreen } from './practice-screen';
+import { ReadingScreen } from './reading-screen';
+
+const ana = { ...newUserDocument('u1', 'Ana', 'ana@example.com'), onBoardStatus: true };
+const reading: Unit = { name: 'The Cloth', type: 'reading', body: 'Suppose a cloth.' };
+const talk: Unit = { name: 'The Whole Breath', type: 'Dhamma Talk', url: '/media/breath.mp3' };
+
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+interface Writer {
+  screen: string;
+  Screen: CourseScreen;
+  unit?: Unit;
+  /** What the user does on the screen until its write is on its way. */
+  write: (tick: (times: number) => void) => Promise<void>;
+}
+
+const writers: Writer[] = [
+  { screen: 'Reading', Screen: ReadingScreen, unit: reading, write: () => press('Finish') },
+  { screen: 'Listening', Screen: ListeningScreen, unit: talk, write: () => press('Finish') },
+  {
+    screen: 'Practice',
+    Screen: PracticeScreen,
+    write: async (tick) => {
+      act(() => screen.UNSAFE_getByType(Slider).props.onValueChange(300000));
+      await press('Start');
+      act(() => tick(300));
+    },
+  },
+];
+
+const answers = [
+  { answer: 'taken', refusal: undefined },
+  { answer: 'refused', refusal: new Error('unavailable') },
+];
+
+describe.each(writers)('$screen signed out while its write is under way', (writer) => {
+  it.each(answers)(
+    'its late answer ($answer) reaches neither the store nor the user',
+    async ({ refusal }) => {
+      const stack = await openOnCourseStack({
+        name: writer.screen,
+        Screen: writer.Screen,
+        params: writer.unit ? { unit: writer.unit, lessonName: 'Lesson 1' } : undefined,
+        user: ana,
+      });
+      const { platform, store, navigation } = stack;
+      const release = platform.documents.hold('update');
+      if (refusal) platform.documents.failNext('update', refusal);
+      await writer.write((times) => platform.timer.tick(times));
+      expect(platform.documents.callsOf('update')).toHaveLength(1);
+
+      await stack.signOut();
+      const signedOut = store.getState();
+      await act(async () => release());
+
+      expect(store.getState()).toBe(signedOut);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(platform.alert.shown).toEqual([]);
+      expect(screen.getByText('Lesson 1 shows')).toBeTruthy();
+      expect(platform.documents.callsOf('update')).toHaveLength(1);
+      if (refusal) expect(platform.documents.stored(USERS, 'u1')).toEqual(ana);
+    },
+  );
+});
