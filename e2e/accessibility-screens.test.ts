@@ -1,9 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
-import type { Course } from '../src/core/records';
 import {
   axeFindings,
   contrastFindings,
@@ -14,7 +10,7 @@ import {
   walkTabOrder,
   type ContrastFinding,
 } from './accessibility';
-import { createOnboardedUser, signInAs } from './accounts';
+import { createCourseDoneUser, createOnboardedUser, signInAs } from './accounts';
 import { startJourney, type Journey } from './harness';
 import { settled } from './settled';
 
@@ -206,16 +202,7 @@ it('signed in: the lesson and its units, both menus, both profile and feedback s
 
 it('a finished course: the last lesson and every stage of the finish screen', async () => {
   const { page, url } = journey;
-  const course = JSON.parse(
-    readFileSync(join(__dirname, '..', 'content', 'course.json'), 'utf8'),
-  ) as Course;
-  const user = await createOnboardedUser(url, {
-    practiceTotal: 10 * 60 * 60_000,
-    unitsComplete: course.lessons.flatMap((lesson) =>
-      lesson.units.filter((unit) => unit.type !== 'practice').map((unit) => unit.name),
-    ),
-    lessonsComplete: course.lessons.map((lesson) => lesson.name),
-  });
+  const user = await createCourseDoneUser(url);
   await signInAs(page, url, user);
   await page.getByText('Why Dhamma', { exact: true }).waitFor();
   await openMenu(page);

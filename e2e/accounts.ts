@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore/lite';
 import type { Page } from 'playwright-core';
 
 import { sdkClient, uniqueEmail } from '../localcloud/test-support/sdk-client';
-import { newUserDocument, type UserProfile } from '../src/core/records';
+import { newUserDocument, type Course, type UserProfile } from '../src/core/records';
 
 export interface TestUser {
   uid: string;
@@ -74,6 +77,23 @@ export async function persistSignIn(page: Page, user: TestUser): Promise<void> {
       }),
     { key, value: user.persisted },
   );
+}
+
+/**
+ * A user at the end of the course: every reading and talk finished, and with the default daily
+ * length of 15 minutes, practice enough for all ten lessons' quotas.
+ */
+export function createCourseDoneUser(url: string): Promise<TestUser> {
+  const course = JSON.parse(
+    readFileSync(join(__dirname, '..', 'content', 'course.json'), 'utf8'),
+  ) as Course;
+  return createOnboardedUser(url, {
+    practiceTotal: 10 * 60 * 60_000,
+    unitsComplete: course.lessons.flatMap((lesson) =>
+      lesson.units.filter((unit) => unit.type !== 'practice').map((unit) => unit.name),
+    ),
+    lessonsComplete: course.lessons.map((lesson) => lesson.name),
+  });
 }
 
 /**

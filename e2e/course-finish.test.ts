@@ -1,8 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Course } from '../src/core/records';
-import { createOnboardedUser, signInAs } from './accounts';
+import { createCourseDoneUser, signInAs } from './accounts';
 import { lessonHeading, openCourse } from './course-support';
 import { fullyShown } from './fully-shown';
 import { startJourney, type Journey } from './harness';
@@ -17,20 +13,9 @@ afterEach(async () => {
   await journey.close();
 });
 
-const course = JSON.parse(
-  readFileSync(join(__dirname, '..', 'content', 'course.json'), 'utf8'),
-) as Course;
-
 it('opens the finish screen from "Lesson 10" of a finished course and steps through to the links', async () => {
   const { page, url } = journey;
-  const finished = course.lessons.flatMap((lesson) =>
-    lesson.units.filter((unit) => unit.type !== 'practice').map((unit) => unit.name),
-  );
-  const user = await createOnboardedUser(url, {
-    practiceTotal: 10 * 60 * 60000,
-    unitsComplete: finished,
-    lessonsComplete: course.lessons.map((lesson) => lesson.name),
-  });
+  const user = await createCourseDoneUser(url);
   await signInAs(page, url, user);
   await openCourse(page);
   for (let n = 2; n <= 10; n += 1) {

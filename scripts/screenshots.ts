@@ -1,12 +1,11 @@
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { createOnboardedUser, createUser, signInAs } from '../e2e/accounts';
+import { createCourseDoneUser, createUser, signInAs } from '../e2e/accounts';
 import { startJourney, type Journey } from '../e2e/harness';
 import { settled } from '../e2e/settled';
-import type { Course } from '../src/core/records';
 import { ensureChromium } from './chromium';
 import { ensureWebBuild } from './web-build';
 
@@ -111,19 +110,12 @@ async function signedIn({ page, url }: Journey) {
 }
 
 async function courseFinished({ page, url }: Journey) {
-  const course = JSON.parse(await readFile(join(root, 'content', 'course.json'), 'utf8')) as Course;
-  const user = await createOnboardedUser(url, {
-    practiceTotal: 10 * 60 * 60_000,
-    unitsComplete: course.lessons.flatMap((lesson) =>
-      lesson.units.filter((unit) => unit.type !== 'practice').map((unit) => unit.name),
-    ),
-    lessonsComplete: course.lessons.map((lesson) => lesson.name),
-  });
+  const user = await createCourseDoneUser(url);
   await signInAs(page, url, user);
   await page.getByText('Why Dhamma', { exact: true }).waitFor();
   await openMenu(page);
   await shown(page, 'Go To Course').click();
-  for (let lesson = 2; lesson <= course.lessons.length; lesson += 1) {
+  for (let lesson = 2; lesson <= 10; lesson += 1) {
     await shown(page, 'Next').click();
     await page.getByRole('heading', { name: `Lesson ${lesson}`, exact: true }).waitFor();
   }
