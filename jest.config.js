@@ -1,6 +1,6 @@
-// Four suites share one runner: screens and units (iOS preset), the cloud (plain Node
-// against a real server), the phone builds' readiness, and browser journeys through the
-// exported web build.
+// Five suites share one runner: screens and units (iOS preset), the web build's own DOM code
+// (a plain DOM, without React Native's globals), the cloud (plain Node against a real server),
+// the phone builds' readiness, and browser journeys through the exported web build.
 const nodeTransform = { '\\.[jt]sx?$': 'babel-jest' };
 
 module.exports = {
@@ -9,11 +9,17 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.cloud\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(cloud|dom)\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|firebase|@firebase/.*))',
       ],
+    },
+    {
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts'],
+      transform: nodeTransform,
     },
     {
       displayName: 'cloud',

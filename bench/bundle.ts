@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { bytesByPackage, type SourceMap } from '../scripts/bundle-map';
+import { bytesByPackage, readSourceMap } from '../scripts/bundle-map';
 import { figure, kib } from './figures';
 
 function javascriptFiles(folder: string): string[] {
@@ -28,7 +28,7 @@ export function benchBundle(webRoot: string): void {
       params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
     }).length;
     if (!existsSync(`${file}.map`)) continue;
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    const map = readSourceMap(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
     for (const [name, bytes] of bytesByPackage(code.toString('utf8'), map)) {
       costs.set(name, (costs.get(name) ?? 0) + bytes);
     }

@@ -40,7 +40,7 @@ describe('the native adapters', () => {
     ['the track player', 'node_modules/react-native-track-player/'],
     ['the ads SDK', 'node_modules/react-native-google-mobile-ads/'],
     ['the background timer', 'node_modules/@types/react-native-background-timer/'],
-    ['React Native', 'node_modules/react-native/types/'],
+    ['React Native', 'node_modules/react-native/types_generated/'],
   ])('are checked against %s', (_library, declarations) => {
     expect(loaded.some((file) => file.startsWith(declarations))).toBe(true);
   });

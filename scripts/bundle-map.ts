@@ -4,6 +4,13 @@
 export interface SourceMap {
   sources: string[];
   mappings: string;
+  sourcesContent?: (string | null)[];
+  names?: string[];
+}
+
+/** A map in sections, one per module, each placed at an offset in the bundle. */
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -27,6 +34,90 @@ function decodeSegment(segment: string): number[] {
     shift = 0;
   }
   return values;
+}
+
+function encodeValue(value: number): string {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let out = '';
+  do {
+    let digit = rest & 31;
+    rest >>>= 5;
+    if (rest > 0) digit |= 32;
+    out += BASE64[digit];
+  } while (rest > 0);
+  return out;
+}
+
+/** A segment with absolute numbers: column, then source, line, column and name when mapped. */
+type Segment = number[];
+
+function absoluteLines(mappings: string): Segment[][] {
+  const running = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter((segment) => segment !== '')
+      .map((segment) => {
+        const [delta = 0, ...rest] = decodeSegment(segment);
+        column += delta;
+        return [column, ...rest.map((value, i) => (running[i]! += value))];
+      });
+  });
+}
+
+function encodeLines(lines: Segment[][]): string {
+  const previous = [0, 0, 0, 0];
+  return lines
+    .map((line) => {
+      let column = 0;
+      return line
+        .map(([at = 0, ...rest]) => {
+          const fields = [at - column, ...rest.map((value, i) => value - previous[i]!)];
+          column = at;
+          rest.forEach((value, i) => (previous[i] = value));
+          return fields.map(encodeValue).join('');
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * The bundle's map as one plain map: the bundler may write it in sections, one per module,
+ * which here become one list of sources and one set of mappings.
+ */
+export function readSourceMap(raw: SourceMap | IndexMap): SourceMap {
+  if (!('sections' in raw)) return raw;
+  const flat: Required<SourceMap> = { sources: [], sourcesContent: [], names: [], mappings: '' };
+  const lines: Segment[][] = [];
+  for (const { offset, map } of raw.sections) {
+    const sourceBase = flat.sources.length;
+    const nameBase = flat.names.length;
+    absoluteLines(map.mappings).forEach((segments, index) => {
+      const at = offset.line + index;
+      while (lines.length <= at) lines.push([]);
+      for (const [column = 0, source, line, sourceColumn, name] of segments) {
+        const shifted = column + (index === 0 ? offset.column : 0);
+        lines[at]!.push(
+          source === undefined
+            ? [shifted]
+            : [
+                shifted,
+                source + sourceBase,
+                line!,
+                sourceColumn!,
+                ...(name === undefined ? [] : [name + nameBase]),
+              ],
+        );
+      }
+    });
+    flat.sources.push(...map.sources);
+    flat.sourcesContent.push(...map.sources.map((_, i) => map.sourcesContent?.[i] ?? null));
+    flat.names.push(...(map.names ?? []));
+  }
+  flat.mappings = encodeLines(lines);
+  return flat;
 }
 
 /** Bytes of the bundle per source file; bytes no mapping covers count under `null`. */

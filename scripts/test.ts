@@ -13,6 +13,7 @@ function run(label: string, command: string, args: string[], env = process.env):
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+console.log(`Tests on Node ${process.version}`);
 // The cloud and journey suites cannot run without it; say so before minutes of checks.
 try {
   assertSqliteNativeModule();

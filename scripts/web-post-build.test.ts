@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { bytesByPackage, packageOf } from './bundle-map';
+import { bytesByPackage, packageOf, readSourceMap } from './bundle-map';
 import { COMPILE_HINT, postBuild } from './web-post-build';
 
 describe('reading the source map', () => {
@@ -26,6 +26,28 @@ describe('reading the source map', () => {
     expect(bytesByPackage('abc\ndef', map)).toEqual([
       ['@scope/pkg', 4],
       ['(unmapped)', 2],
+      ['(app)', 1],
+    ]);
+  });
+
+  it('reads a map written in sections, one per module, as one map', () => {
+    // The package's module holds "abc" and "de"; the app's starts at "f", mid-line.
+    const map = readSourceMap({
+      sections: [
+        {
+          offset: { line: 0, column: 0 },
+          map: { sources: ['/node_modules/@scope/pkg/a.js'], mappings: 'AAAA;AACA', names: ['x'] },
+        },
+        { offset: { line: 1, column: 2 }, map: { sources: ['/src/app.ts'], mappings: 'AAAAA' } },
+      ],
+    });
+    expect(map.sources).toEqual(['/node_modules/@scope/pkg/a.js', '/src/app.ts']);
+    expect(map.names).toEqual(['x']);
+    // The second module's source, line and name are counted on from the first module's.
+    expect(map.mappings).toBe('AAAA;AACA,ECDAC');
+    expect(bytesByPackage('abc\ndef', map)).toEqual([
+      ['@scope/pkg', 5],
+      ['(unmapped)', 1],
       ['(app)', 1],
     ]);
   });

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import type { SourceMap } from './bundle-map';
+import { readSourceMap, type SourceMap } from './bundle-map';
 import { licenceFile } from './licence-file';
 
 // Text worth compressing; images and audio already are, and source maps are for developers.
@@ -63,7 +63,7 @@ function compress(webRoot: string): void {
 export function postBuild(root: string, webRoot: string): void {
   for (const bundle of filesBelow(join(webRoot, '_expo', 'static', 'js'))) {
     if (!bundle.endsWith('.js')) continue;
-    const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMap;
+    const map = readSourceMap(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
     shipLicences(root, bundle, map);
     hintCompile(bundle, map);
   }

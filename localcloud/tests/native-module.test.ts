@@ -11,7 +11,7 @@ const scratch = tempDir('native');
 
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
-/** A preload that bends how Node finds better-sqlite3's compiled module, as a broken install would. */
+/** A preload that bends how Node finds better-sqlite3's prebuilt module, as a damaged install would. */
 function preload(name: string, onRequest: string): string {
   const file = path.join(scratch, `${name}.js`);
   fs.writeFileSync(
@@ -19,7 +19,7 @@ function preload(name: string, onRequest: string): string {
     `const Module = require('node:module');
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
-  if (request.endsWith('better_sqlite3.node')) { ${onRequest} }
+  if (/better-sqlite3[\\\\/].*\\.node$/.test(request)) { ${onRequest} }
   return resolve.call(this, request, ...rest);
 };
 `,
@@ -31,7 +31,7 @@ const notBuilt = preload(
   'not-built',
   `throw Object.assign(new Error("Cannot find module '" + request + "'"), { code: 'MODULE_NOT_FOUND' });`,
 );
-// What a module compiled for another Node.js or a half-written build looks like to dlopen.
+// What a half-written or foreign module file looks like to dlopen.
 const foreignBuild = path.join(scratch, 'foreign.node');
 fs.writeFileSync(foreignBuild, 'not a shared object');
 const unloadable = preload('unloadable', `return ${JSON.stringify(foreignBuild)};`);
@@ -46,7 +46,7 @@ const entryPoints = [
 ];
 
 const brokenInstalls = [
-  { install: 'the native module was never built', preload: notBuilt, cause: 'bindings file' },
+  { install: 'the native module is missing', preload: notBuilt, cause: 'prebuilds/' },
   { install: 'the native module does not load', preload: unloadable, cause: 'foreign.node' },
 ];
 
@@ -71,7 +71,7 @@ describe.each(brokenInstalls)('when $install', ({ preload: preloadFile, cause })
     const output = `${result.stdout}${result.stderr}`;
 
     expect(result.status).toBe(1);
-    expect(result.stderr).toContain('run npm rebuild better-sqlite3');
+    expect(result.stderr).toContain('reinstall the packages with npm ci');
     expect(result.stderr).toContain(cause);
     // One plain message, not a stack trace.
     expect(output).not.toMatch(/^\s+at /m);

@@ -1,5 +1,5 @@
 import { useRef, type ComponentType } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import type { TextFieldProps } from '../kit/field-core';
 import { colors } from '../kit/colors';
@@ -14,8 +14,8 @@ interface Props {
 
 /** The e-mail address and the two passwords; the keyboard moves from one to the next. */
 export function AccountFields({ account, Field, onSubmit }: Props) {
-  const password = useRef<TextInput>(null);
-  const confirmation = useRef<TextInput>(null);
+  const password = useRef<TextInputInstance>(null);
+  const confirmation = useRef<TextInputInstance>(null);
   return (
     <View>
       <Field

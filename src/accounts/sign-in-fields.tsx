@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '../kit/colors';
 import type { TextFieldProps } from '../kit/field-core';
@@ -13,7 +13,7 @@ interface Props {
 
 /** The sign-in address and password; the keyboard's last key signs in. */
 export function SignInFields({ login, Field }: Props) {
-  const password = useRef<TextInput>(null);
+  const password = useRef<TextInputInstance>(null);
   return (
     <View>
       <Field

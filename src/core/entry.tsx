@@ -1,5 +1,5 @@
 import 'expo';
-import { AppRegistry, Platform as DevicePlatform } from 'react-native';
+import { AppRegistry, Platform as DevicePlatform, type RootTag } from 'react-native';
 
 import { startSupportAd, supportAdUnitId } from '../library/support-ad';
 import { SupportAdScope } from '../library/support-ad-scope';
@@ -31,7 +31,11 @@ export function startApp(): void {
   AppRegistry.registerComponent(appSettings.name, () => Root);
   registerPlaybackService();
   if (DevicePlatform.OS === 'web') {
-    AppRegistry.runApplication(appSettings.name, { rootTag: document.getElementById('root') });
+    AppRegistry.runApplication(appSettings.name, {
+      initialProps: {},
+      // react-native-web mounts into a DOM element where phones take a numeric tag.
+      rootTag: document.getElementById('root') as unknown as RootTag,
+    });
   } else {
     // Expo's native host asks for the root under its conventional name.
     AppRegistry.registerComponent('main', () => Root);

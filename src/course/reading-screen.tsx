@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { readingParagraphs } from '../core/reading-body';
 import type { CourseScreenProps } from '../core/screen-props';
@@ -14,7 +14,7 @@ import { useFinishUnit } from './use-finish-unit';
 export function ReadingScreen({ user, navigation, params }: CourseScreenProps) {
   const { unit, lessonName } = unitParams(params);
   const finishing = useFinishUnit({ user, lessonName, unitName: unit?.name, navigation });
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
 
   return (
     <View style={styles.screen}>

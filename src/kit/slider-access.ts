@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type KeyDownEvent } from 'react-native';
 
 export interface SliderAccessInput {
   value: number;
@@ -10,11 +10,6 @@ export interface SliderAccessInput {
   onSlidingStart?: (value: number) => void;
   onValueChange?: (value: number) => void;
   onSlidingComplete?: (value: number) => void;
-}
-
-interface KeyPress {
-  key: string;
-  preventDefault(): void;
 }
 
 /** Where a key moves the thumb, or null for a key a slider does not answer. */
@@ -51,9 +46,10 @@ export function sliderAccess(input: SliderAccessInput) {
   return {
     ...range,
     focusable: !input.disabled,
-    onKeyDown(event: KeyPress) {
+    onKeyDown(event: KeyDownEvent) {
       if (input.disabled) return;
-      const to = keyTarget(event.key, input);
+      // On the web the native event is the DOM's KeyboardEvent, which carries the same key.
+      const to = keyTarget(event.nativeEvent.key, input);
       if (to === null) return;
       event.preventDefault();
       input.onSlidingStart?.(value);

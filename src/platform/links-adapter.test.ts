@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { createLinks } from './links-adapter';
 
 describe('links adapter', () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   beforeEach(() => openURL.mockClear());
 
   it.each([

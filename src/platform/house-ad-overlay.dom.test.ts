@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import type { HouseAdCreative } from './house-ad';
 import { overlayPresenter } from './house-ad-overlay';
 

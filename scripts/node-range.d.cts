@@ -1,0 +1,1 @@
+export declare function supports(version: string, wanted: string): boolean;
