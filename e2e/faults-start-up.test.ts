@@ -67,7 +67,8 @@ it('a signed-in user whose document cannot be read at start is told, and the les
       route.request().postData()?.includes(`users/${user.uid}`) ? route.abort() : route.fallback(),
     { times: 3 },
   );
-  await page.reload();
+  // The alert can come before the page's load event, which then waits on the dialog.
+  await page.reload({ waitUntil: 'commit' });
 
   // Not the wizard of someone signed out: the user's own lessons.
   await openCourse(page);
