@@ -13,7 +13,8 @@ const course: Course = { lessons: [] };
  * A screen as the route tree shows it: given the store's user, redrawn when the store changes,
  * on the fake platform, with a navigator that records requests.
  */
-export function accountScreen(Screen: ComponentType<CourseScreenProps>, user?: UserRecord) {
+export function accountScreen<P>(Screen: ComponentType<P>, user?: UserRecord) {
+  const Shown = Screen as unknown as ComponentType<CourseScreenProps>;
   const platform = makeFakePlatform();
   const store = new AppStore();
   if (user) {
@@ -24,13 +25,13 @@ export function accountScreen(Screen: ComponentType<CourseScreenProps>, user?: U
   function Routed() {
     const current = useAppState((state) => state.user);
     return (
-      <Screen
+      <Shown
         user={current}
         isUserAuthed={current !== undefined}
         course={course}
         navigation={navigation}
         params={undefined}
-        routeName="under test"
+        routeName={'under test' as never}
       />
     );
   }

@@ -7,19 +7,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigatorContext, type Navigator, type RouteParams } from '../src/core/navigator';
+import { NavigatorContext, type Navigator } from '../src/core/navigator';
 import { USERS, type Course, type UserRecord } from '../src/core/records';
-import type { CourseScreen } from '../src/core/screen-props';
+import type { ComponentType } from 'react';
+
+import type { CourseScreenProps } from '../src/core/screen-props';
 import { AppStore } from '../src/core/store';
 import { StoreScope } from '../src/core/store-scope';
 import { makeFakePlatform, withPlatform, type FakePlatform } from './fake-platform';
 
 const Stack = createNativeStackNavigator();
 
-interface Options {
+interface Options<P> {
   name: string;
-  Screen: CourseScreen;
-  params?: RouteParams;
+  Screen: ComponentType<P>;
+  params?: object;
   user: UserRecord;
   course?: Course;
   /** Runs before the screen opens: failures to arrange, tracks another screen left behind. */
@@ -30,16 +32,22 @@ interface Options {
  * A course-track screen on a real stack, opened from a lesson below it, so that going back,
  * the removal notice and a route set that drops the screen all behave as in the app.
  */
-export async function openOnCourseStack({ name, Screen, params, user, course, prepare }: Options) {
+export async function openOnCourseStack<P>({
+  name,
+  Screen,
+  params,
+  user,
+  course,
+  prepare,
+}: Options<P>) {
+  const Shown = Screen as unknown as ComponentType<CourseScreenProps>;
   const platform = makeFakePlatform();
   const store = new AppStore();
   if (user.id) platform.documents.seed(USERS, user.id, user);
   store.dispatch({ type: 'GET_USER', data: user });
   const ref = createNavigationContainerRef<ParamListBase>();
   const navigation: Navigator & { navigate: jest.Mock; goBack: jest.Mock } = {
-    navigate: jest.fn((target: string, targetParams?: RouteParams) =>
-      ref.navigate(target, targetParams),
-    ),
+    navigate: jest.fn((target: string, targetParams?: object) => ref.navigate(target, targetParams)),
     goBack: jest.fn(() => ref.goBack()),
   };
 
@@ -54,13 +62,13 @@ export async function openOnCourseStack({ name, Screen, params, user, course, pr
               {shown ? (
                 <Stack.Screen name={name}>
                   {({ route }) => (
-                    <Screen
+                    <Shown
                       user={current}
                       isUserAuthed={current?.id !== undefined}
                       course={course ?? { lessons: [] }}
                       navigation={navigation}
-                      params={route.params as RouteParams | undefined}
-                      routeName={name}
+                      params={route.params as never}
+                      routeName={name as never}
                     />
                   )}
                 </Stack.Screen>

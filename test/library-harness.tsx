@@ -151,14 +151,14 @@ export async function startLibrary(options: LibraryRunOptions = {}): Promise<Lib
 
 function Tree({ container }: { container: NavigationContainerRefWithCurrent<ParamListBase> }) {
   const user = useAppState((state) => state.user);
-  const [navigator] = useState<Navigator>(() => ({
+  const [navigator] = useState<Navigator>(() => {
     // The library track's rule in one stack: back to a route already on it, or push it.
-    navigate(name) {
+    const navigate = (name: string) => {
       const onStack = container.getRootState()?.routes.some((route) => route.name === name);
       container.dispatch(onStack ? StackActions.popTo(name) : StackActions.push(name));
-    },
-    goBack: () => container.goBack(),
-  }));
+    };
+    return { navigate: navigate as Navigator['navigate'], goBack: () => container.goBack() };
+  });
   return (
     <NavigationContainer
       ref={container}
@@ -174,7 +174,7 @@ function Tree({ container }: { container: NavigationContainerRefWithCurrent<Para
               user={user}
               isUserAuthed={user !== undefined}
               navigation={navigator}
-              params={route.params as Record<string, unknown> | undefined}
+              params={undefined}
               routeName="LibraryScreen"
             />
           )}

@@ -6,8 +6,7 @@ import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
 import { settle } from '../../test/timed-steps';
 import type { Navigator } from '../core/navigator';
 import { newUserDocument, USERS, type Course } from '../core/records';
-import type { CourseScreenProps } from '../core/screen-props';
-import { SignInRoot } from '../core/sign-in-root';
+import { SignInRoot } from '../app/sign-in-root';
 import { AppStore } from '../core/store';
 import { StoreScope } from '../core/store-scope';
 import { LoginScreen } from './login-screen';
@@ -15,8 +14,8 @@ import { LoginScreenV2 } from './login-screen-v2';
 
 // The screens of other parts of the app are probes that say whether they are in front.
 const mockNavigation: Record<string, Navigator> = {};
-jest.mock('../core/screens', () => {
-  const actual = jest.requireActual<typeof import('../core/screens')>('../core/screens');
+jest.mock('../app/screens', () => {
+  const actual = jest.requireActual<typeof import('../app/screens')>('../app/screens');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
@@ -43,7 +42,7 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
 }
 
-function startLogin(Screen: ComponentType<CourseScreenProps> = LoginScreen) {
+function startLogin<P>(Screen: ComponentType<P> = LoginScreen as ComponentType<P>) {
   const scope = accountScreen(Screen);
   scope.platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
   scope.platform.documents.seed(USERS, 'u1', newUserDocument('u1', 'Ana', 'ana@example.com'));
@@ -211,7 +210,7 @@ describe('password reset', () => {
   ] as const)(
     'on %s spins the main buttons while a mail goes, then replaces the link for good',
     async (_, Screen, behind) => {
-      const { platform } = startLogin(Screen);
+      const { platform } = startLogin(Screen as ComponentType<unknown>);
       press('Forgot Password?');
       fireEvent.changeText(screen.getAllByPlaceholderText('Email')[1]!, 'ana@example.com');
       const release = platform.accounts.hold('sendPasswordReset');

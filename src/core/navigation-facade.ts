@@ -6,8 +6,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { Navigator, RouteParams } from './navigator';
-import { COURSE_TRACK, LIBRARY_TRACK, TRACKS, type Track } from './routes';
+import type { Navigator } from './navigator';
+import {
+  COURSE_TRACK,
+  LIBRARY_TRACK,
+  TRACKS,
+  type RouteName,
+  type RouteParamList,
+  type Track,
+} from './routes';
 
 export type NavigationRef = NavigationContainerRef<ParamListBase>;
 
@@ -16,7 +23,7 @@ export type RouteNamesOf = (track: Track) => readonly string[];
 
 interface Request {
   name: string;
-  params?: RouteParams;
+  params?: object;
 }
 
 function isTrack(name: string): name is Track {
@@ -88,24 +95,26 @@ export function createTrackNavigator(
     });
   };
 
+  // The route types hold each request to its route's parameters; here they are all alike.
+  const navigate = (name: RouteName, params?: RouteParamList[RouteName]) => {
+    if (namesOf(own).includes(name)) {
+      bringToFront(own, { name, params });
+      return;
+    }
+    if (isTrack(name)) {
+      const inner = params as RouteParamList[Track];
+      if (inner === undefined) bringToFront(name);
+      else if (namesOf(name).includes(inner.screen)) {
+        bringToFront(name, { name: inner.screen, params: inner.params });
+      }
+      return;
+    }
+    const other = own === LIBRARY_TRACK ? COURSE_TRACK : LIBRARY_TRACK;
+    if (namesOf(other).includes(name)) bringToFront(other, { name, params });
+  };
+
   return {
-    navigate(name, params) {
-      if (namesOf(own).includes(name)) {
-        bringToFront(own, { name, params });
-        return;
-      }
-      if (isTrack(name)) {
-        const screen = params?.screen;
-        if (typeof screen !== 'string') {
-          bringToFront(name);
-        } else if (namesOf(name).includes(screen)) {
-          bringToFront(name, { name: screen, params: params?.params as RouteParams | undefined });
-        }
-        return;
-      }
-      const other = own === LIBRARY_TRACK ? COURSE_TRACK : LIBRARY_TRACK;
-      if (namesOf(other).includes(name)) bringToFront(other, { name, params });
-    },
+    navigate: navigate as Navigator['navigate'],
 
     goBack() {
       const root = rootState();

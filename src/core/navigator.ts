@@ -1,22 +1,20 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
-export type RouteParams = Record<string, unknown>;
+import type { RouteName, RouteParamList } from './routes';
+
+/** A request's arguments: a route, and its parameters where the route takes some. */
+export type NavigateArgs<R extends RouteName> = undefined extends RouteParamList[R]
+  ? [name: R, params?: RouteParamList[R]]
+  : [name: R, params: RouteParamList[R]];
 
 /**
  * The navigation every screen uses: requests by route name, served by the stack that holds the
  * name (the screen's own first, then the root, then the other track), and going back.
  */
 export interface Navigator {
-  navigate(name: string, params?: RouteParams): void;
+  navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
   goBack(): void;
 }
 
+/** The navigator of the screen that is drawing, for the kit's links that go back by default. */
 export const NavigatorContext = createContext<Navigator | null>(null);
-
-/** The navigator of the screen that is drawing. */
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null)
-    throw new Error('useNavigator must be used inside a screen of the route tree');
-  return navigator;
-}

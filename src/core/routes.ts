@@ -1,5 +1,5 @@
 import { isPracticeComplete } from './practice-rule';
-import type { Course, Lesson, UserRecord } from './records';
+import type { Course, Lesson, Unit, UserRecord } from './records';
 
 export const LIBRARY_TRACK = 'VersionTwo';
 export const COURSE_TRACK = 'VersionOne';
@@ -16,9 +16,10 @@ export const LIBRARY_ROUTES = [
   'EditProfileScreen',
   'FeedBackScreen',
 ] as const;
+export type LibraryRoute = (typeof LIBRARY_ROUTES)[number];
 
 /** Library routes drawn under the stack's own header; the others draw their own or none. */
-export const LIBRARY_HEADER_ROUTES: readonly string[] = LIBRARY_ROUTES.slice(2);
+export const LIBRARY_HEADER_ROUTES: readonly LibraryRoute[] = LIBRARY_ROUTES.slice(2);
 
 /** Course routes that follow the lessons in the lesson set. */
 export const LESSON_SET_ROUTES = [
@@ -33,21 +34,57 @@ export const LESSON_SET_ROUTES = [
 
 export const ONBOARDING_ROUTES = ['New User Home', 'Login', 'Difficulty Question Screen'] as const;
 
+/** A lesson's route is the lesson's name, "Lesson 1" to "Lesson 10". */
+export type LessonRoute = `Lesson ${number}`;
+export type CourseRoute =
+  LessonRoute | (typeof LESSON_SET_ROUTES)[number] | (typeof ONBOARDING_ROUTES)[number];
+
+/** The screens the lesson opens a unit in, and what it hands them. */
+export type UnitRoute = 'Reading' | 'Listening' | 'Practice';
+export interface UnitParams {
+  unit: Unit;
+  lessonName: string;
+}
+
+type Plain<R extends string> = { [K in R]: undefined };
+export type LibraryParamList = Plain<LibraryRoute>;
+export type CourseParamList = Plain<Exclude<CourseRoute, UnitRoute>> &
+  Record<UnitRoute, UnitParams>;
+
+/** A request for a route inside a track: its name, and its parameters where it takes any. */
+export type Nested<List> = {
+  [K in keyof List]: List[K] extends undefined
+    ? { screen: K; params?: undefined }
+    : { screen: K; params: List[K] };
+}[keyof List];
+
+/** What every route is opened with: nothing, or the parameters its screen needs. */
+export type RouteParamList = LibraryParamList &
+  CourseParamList & {
+    [LIBRARY_TRACK]: Nested<LibraryParamList> | undefined;
+    [COURSE_TRACK]: Nested<CourseParamList> | undefined;
+  };
+export type RouteName = keyof RouteParamList;
+/** The routes a request may name without parameters, such as a menu's entries. */
+export type PlainRoute = {
+  [K in RouteName]: undefined extends RouteParamList[K] ? K : never;
+}[RouteName];
+
 /** The lessons while a signed-in, loaded user has finished onboarding; onboarding otherwise. */
 export function hasLessonSet(isUserAuthed: boolean, user: UserRecord | undefined): boolean {
   return isUserAuthed && user !== undefined && user.onBoardStatus === true;
 }
 
-export function courseRouteNames(course: Course, lessonSet: boolean): string[] {
+export function courseRouteNames(course: Course, lessonSet: boolean): CourseRoute[] {
   return lessonSet
-    ? [...course.lessons.map((lesson) => lesson.name), ...LESSON_SET_ROUTES]
+    ? [...course.lessons.map((lesson) => lesson.name as LessonRoute), ...LESSON_SET_ROUTES]
     : [...ONBOARDING_ROUTES];
 }
 
 export interface LessonInputs {
   lesson: Lesson;
   practiceCompleted: boolean;
-  nextLessonRoute: string;
+  nextLessonRoute: LessonRoute;
   lastLesson: boolean;
 }
 

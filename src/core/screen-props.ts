@@ -1,28 +1,37 @@
 import type { ComponentType } from 'react';
 
-import type { Navigator, RouteParams } from './navigator';
+import type { Navigator } from './navigator';
 import type { Course, UserRecord } from './records';
-import type { LessonInputs } from './routes';
+import type {
+  CourseRoute,
+  LessonInputs,
+  LessonRoute,
+  LibraryRoute,
+  RouteName,
+  RouteParamList,
+} from './routes';
 
 /** What the route tree gives every screen of the library track. */
-export interface LibraryScreenProps<Params extends RouteParams = RouteParams> {
+export interface LibraryScreenProps<R extends RouteName = LibraryRoute> {
   user: UserRecord | undefined;
   isUserAuthed: boolean;
   navigation: Navigator;
   /** The parameters of the request that opened or last returned to the route. */
-  params: Params | undefined;
-  routeName: string;
+  params: RouteParamList[R];
+  routeName: R;
 }
 
 /** The course track's screens also get the course. */
 export interface CourseScreenProps<
-  Params extends RouteParams = RouteParams,
-> extends LibraryScreenProps<Params> {
+  R extends CourseRoute = Exclude<CourseRoute, LessonRoute>,
+> extends LibraryScreenProps<R> {
   course: Course;
 }
 
-export type LessonScreenProps = CourseScreenProps & LessonInputs;
+export type LessonScreenProps = CourseScreenProps<LessonRoute> & LessonInputs;
 
-export type LibraryScreen = ComponentType<LibraryScreenProps>;
-export type CourseScreen = ComponentType<CourseScreenProps>;
-export type LessonScreenComponent = ComponentType<LessonScreenProps>;
+/** The screen behind each route of the two tracks. */
+export type LibraryScreens = { [R in LibraryRoute]: ComponentType<LibraryScreenProps<R>> };
+export type CourseScreens = {
+  [R in Exclude<CourseRoute, LessonRoute>]: ComponentType<CourseScreenProps<R>>;
+};

@@ -8,17 +8,16 @@ import { PauseButtonIcon, PlayButtonIcon, SkipBackIcon, SkipForwardIcon } from '
 import { touchTarget } from '../kit/touch-target';
 import { AudioProgressBar } from './audio-progress-bar';
 import { FinishRow } from './finish-row';
-import { unitParams } from './unit-params';
 import { useFinishUnit } from './use-finish-unit';
 import { TALK_UNAVAILABLE, useListening } from './use-listening';
 
 const PLAY_COLOR = '#bb86fc';
 
 /** One talk of a lesson: play, pause, skips of 15 seconds, the bar, and "Finish". */
-export function ListeningScreen({ user, navigation, params }: CourseScreenProps) {
-  const { unit, lessonName } = unitParams(params);
+export function ListeningScreen({ user, navigation, params }: CourseScreenProps<'Listening'>) {
+  const { unit, lessonName } = params;
   const listening = useListening(unit);
-  const finishing = useFinishUnit({ user, lessonName, unitName: unit?.name, navigation });
+  const finishing = useFinishUnit({ user, lessonName, unitName: unit.name, navigation });
 
   return (
     <View style={styles.screen}>
@@ -27,12 +26,12 @@ export function ListeningScreen({ user, navigation, params }: CourseScreenProps)
         <BackLink />
         <View style={styles.talk}>
           <Text accessibilityRole="header" style={styles.title}>
-            {unit?.name}
+            {unit.name}
           </Text>
-          {unit?.author !== undefined ? (
+          {unit.author !== undefined ? (
             <Text style={styles.credit}>{`Author: ${unit.author}`}</Text>
           ) : null}
-          {unit?.translator !== undefined ? (
+          {unit.translator !== undefined ? (
             <Text style={styles.credit}>{`Translator: ${unit.translator}`}</Text>
           ) : null}
         </View>

@@ -7,13 +7,12 @@ import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
 import { FinishRow } from './finish-row';
-import { unitParams } from './unit-params';
 import { useFinishUnit } from './use-finish-unit';
 
 /** One reading of a lesson, with the "Finish" row at the end of its text. */
-export function ReadingScreen({ user, navigation, params }: CourseScreenProps) {
-  const { unit, lessonName } = unitParams(params);
-  const finishing = useFinishUnit({ user, lessonName, unitName: unit?.name, navigation });
+export function ReadingScreen({ user, navigation, params }: CourseScreenProps<'Reading'>) {
+  const { unit, lessonName } = params;
+  const finishing = useFinishUnit({ user, lessonName, unitName: unit.name, navigation });
   const scroll = useRef<ScrollViewInstance>(null);
 
   return (
@@ -22,11 +21,11 @@ export function ReadingScreen({ user, navigation, params }: CourseScreenProps) {
       <View style={styles.fixed}>
         <BackLink />
         <Text accessibilityRole="header" style={styles.title}>
-          {unit?.name}
+          {unit.name}
         </Text>
         {/* A reading without an author or a translator leaves out the line. */}
-        {unit?.author ? <Text style={styles.credit}>{`Author: ${unit.author}`}</Text> : null}
-        {unit?.translator ? (
+        {unit.author ? <Text style={styles.credit}>{`Author: ${unit.author}`}</Text> : null}
+        {unit.translator ? (
           <Text style={styles.credit}>{`Translator: ${unit.translator}`}</Text>
         ) : null}
       </View>
@@ -38,7 +37,7 @@ export function ReadingScreen({ user, navigation, params }: CourseScreenProps) {
           if (finishing.failed) scroll.current?.scrollToEnd({ animated: false });
         }}
       >
-        {readingParagraphs(unit?.body).map((paragraph, index) => (
+        {readingParagraphs(unit.body).map((paragraph, index) => (
           // The pieces are fixed for the screen's life, so their places are stable keys.
           <Text key={index} style={styles.paragraph}>
             {paragraph}

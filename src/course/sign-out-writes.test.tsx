@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openOnCourseStack } from '../../test/course-stack';
 import { newUserDocument, USERS, type Unit } from '../core/records';
-import type { CourseScreen } from '../core/screen-props';
+import type { ComponentType } from 'react';
+
 import { ListeningScreen } from './listening-screen';
 import { PracticeScreen } from './practice-screen';
 import { ReadingScreen } from './reading-screen';
@@ -17,7 +18,7 @@ const press = (name: string) =>
 
 interface Writer {
   screen: string;
-  Screen: CourseScreen;
+  Screen: ComponentType<never>;
   unit?: Unit;
   /** What the user does on the screen until its write is on its way. */
   write: (tick: (times: number) => void) => Promise<void>;

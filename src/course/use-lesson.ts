@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Navigator } from '../core/navigator';
 import type { Lesson, Unit, UserRecord } from '../core/records';
 import { useBackRefusal } from '../core/removal-notice';
-import { COURSE_TRACK } from '../core/routes';
+import { COURSE_TRACK, type LessonRoute, type UnitRoute } from '../core/routes';
 import { useFades } from '../kit/use-fades';
 import { lessonMessage } from './lesson-messages';
 import {
@@ -17,7 +17,7 @@ import {
 export const FIRST_LESSON = 'Lesson 1';
 
 /** The screen that opens a unit of each kind; a unit of another kind opens nothing. */
-const UNIT_ROUTES: Readonly<Record<string, string>> = {
+const UNIT_ROUTES: Readonly<Record<string, UnitRoute>> = {
   reading: 'Reading',
   'Dhamma Talk': 'Listening',
   practice: 'Practice',
@@ -41,7 +41,7 @@ export interface UseLessonInputs {
   lesson: Lesson;
   user: UserRecord | undefined;
   practiceCompleted: boolean;
-  nextLessonRoute: string;
+  nextLessonRoute: LessonRoute;
   lastLesson: boolean;
   navigation: Navigator;
 }

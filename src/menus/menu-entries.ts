@@ -1,7 +1,8 @@
+import type { PlainRoute } from '../core/routes';
 import { settings } from '../core/settings';
 
 /** A menu entry: its text, and the route it opens by name or the external page it opens. */
-export type MenuEntry = { text: string; route: string } | { text: string; url: string };
+export type MenuEntry = { text: string; route: PlainRoute } | { text: string; url: string };
 
 const donate: MenuEntry = { text: 'Donate', url: settings.donationUrl };
 const chat: MenuEntry = { text: 'Join Our Discord!', url: settings.chatInviteUrl };

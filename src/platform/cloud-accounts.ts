@@ -20,7 +20,8 @@ function toAccount(user: User): Account {
 
 function signedInUser(auth: Auth): User {
   const user = auth.currentUser;
-  if (!user) throw Object.assign(new Error('No account is signed in.'), { code: 'auth/no-current-user' });
+  if (!user)
+    throw Object.assign(new Error('No account is signed in.'), { code: 'auth/no-current-user' });
   return user;
 }
 

@@ -1,6 +1,6 @@
+import type { FirebaseOptions } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 
-import type { Settings } from '../core/settings';
 import type { AccountsPort } from './accounts';
 import { createCloudAccounts } from './cloud-accounts';
 import { createCloudDocuments } from './cloud-documents';
@@ -8,9 +8,18 @@ import type { DocumentsPort } from './documents';
 import { firebaseApp } from './firebase-app';
 import { createAuth } from './firebase-auth';
 
+export interface CloudSettings {
+  firebase: FirebaseOptions;
+  /** When set, the local cloud at this address stands in for the Firebase project. */
+  localCloudUrl: string | null;
+}
+
 /** The cloud the settings name: the local cloud in emulator mode, or the Firebase project. */
-export function createCloud(settings: Settings): { documents: DocumentsPort; accounts: AccountsPort } {
-  const app = firebaseApp(settings);
+export function createCloud(settings: CloudSettings): {
+  documents: DocumentsPort;
+  accounts: AccountsPort;
+} {
+  const app = firebaseApp(settings.firebase);
   const auth = createAuth(app, settings.localCloudUrl);
   const db = getFirestore(app);
   if (settings.localCloudUrl) {

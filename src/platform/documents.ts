@@ -37,7 +37,9 @@ export function increment(by: number): Increment {
 export function isFieldChange(value: unknown): value is FieldChange {
   const kind = (value as { kind?: unknown } | null)?.kind;
   return (
-    typeof value === 'object' && value !== null && (kind === 'addToList' || kind === 'removeFromList' || kind === 'increment')
+    typeof value === 'object' &&
+    value !== null &&
+    (kind === 'addToList' || kind === 'removeFromList' || kind === 'increment')
   );
 }
 

@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { NavigatorContext, type Navigator } from '../core/navigator';
+import type { UserRecord } from '../core/records';
+import { LIBRARY_HEADER_ROUTES, LIBRARY_ROUTES, type RouteParamList } from '../core/routes';
+import type { LibraryScreenProps } from '../core/screen-props';
 import { LibraryHeader } from '../kit/library-header';
-import { NavigatorContext, type Navigator, type RouteParams } from './navigator';
-import type { UserRecord } from './records';
-import { LIBRARY_HEADER_ROUTES, LIBRARY_ROUTES } from './routes';
 import { libraryScreens } from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -26,7 +28,8 @@ export function LibraryTrack({ navigator, user, isUserAuthed }: LibraryTrackProp
         screenOptions={{ headerShown: false, contentStyle: styles.screen }}
       >
         {LIBRARY_ROUTES.map((name) => {
-          const Screen = libraryScreens[name]!;
+          // The map gives each route its own screen; here every one is drawn alike.
+          const Screen = libraryScreens[name] as ComponentType<LibraryScreenProps>;
           const withHeader = LIBRARY_HEADER_ROUTES.includes(name);
           return (
             <Stack.Screen
@@ -39,7 +42,7 @@ export function LibraryTrack({ navigator, user, isUserAuthed }: LibraryTrackProp
                   user={user}
                   isUserAuthed={isUserAuthed}
                   navigation={navigator}
-                  params={route.params as RouteParams | undefined}
+                  params={route.params as RouteParamList[typeof name]}
                   routeName={name}
                 />
               )}

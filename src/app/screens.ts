@@ -15,11 +15,11 @@ import { FeedBackScreen } from '../menus/feedback-screen';
 import { LeaveFeedback } from '../menus/leave-feedback';
 import { LotusScreen } from '../menus/lotus-screen';
 import { MenuScreen } from '../menus/menu-screen';
-import type { CourseScreen, LessonScreenComponent, LibraryScreen } from './screen-props';
+import type { CourseScreens, LibraryScreens } from '../core/screen-props';
 
 // The screen behind every route name.
 
-export const libraryScreens: Record<string, LibraryScreen> = {
+export const libraryScreens: LibraryScreens = {
   SplashScreen,
   LibraryScreen: LibraryScreenView,
   LoginScreenV2,
@@ -29,9 +29,9 @@ export const libraryScreens: Record<string, LibraryScreen> = {
   FeedBackScreen,
 };
 
-export const lessonScreen: LessonScreenComponent = LessonScreen;
+export const lessonScreen = LessonScreen;
 
-export const courseScreens: Record<string, CourseScreen> = {
+export const courseScreens: CourseScreens = {
   Reading: ReadingScreen,
   Listening: ListeningScreen,
   Practice: PracticeScreen,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Navigator } from './navigator';
-import type { Course, UserRecord } from './records';
+import type { Navigator } from '../core/navigator';
+import type { Course, Unit, UserRecord } from '../core/records';
 import { RouteTree } from './route-tree';
 
 // Every screen is a probe: it says whether it is in front and hands its inputs to the test.
@@ -15,7 +15,7 @@ jest.mock('./screens', () => {
     '@react-navigation/native',
   );
   const { useBackRefusal } =
-    jest.requireActual<typeof import('./removal-notice')>('./removal-notice');
+    jest.requireActual<typeof import('../core/removal-notice')>('../core/removal-notice');
   function Probe(props: Record<string, unknown> & { routeName: string }) {
     const focused = useIsFocused();
     mockSeen[props.routeName] = props;
@@ -31,7 +31,7 @@ jest.mock('./screens', () => {
       </Pressable>
     );
   }
-  const routes = jest.requireActual<typeof import('./routes')>('./routes');
+  const routes = jest.requireActual<typeof import('../core/routes')>('../core/routes');
   const names = [
     ...routes.LIBRARY_ROUTES,
     ...routes.LESSON_SET_ROUTES,
@@ -138,22 +138,38 @@ describe('navigation rules', () => {
     front('LibraryScreen');
   });
 
-  it('returns to a route already on the stack, removing those above and merging its parameters', async () => {
+  it('returns to a route already on the stack, removing those above', async () => {
     start();
-    await go(() => nav('SplashScreen').navigate('LibraryScreen', { a: 1, b: 1 }));
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
     await go(() => nav('LibraryScreen').navigate('MenuScreen'));
     await go(() => nav('MenuScreen').navigate('LoginScreenV2'));
-    await go(() => nav('LoginScreenV2').navigate('LibraryScreen', { b: 2 }));
+    await go(() => nav('LoginScreenV2').navigate('LibraryScreen'));
     front('LibraryScreen');
-    expect(mockSeen.LibraryScreen!.params).toEqual({ a: 1, b: 2 });
     expect(screen.queryByText('MenuScreen')).toBeNull();
     expect(screen.queryByText('LoginScreenV2')).toBeNull();
+  });
+
+  it('returning to a route hands it the new parameters', async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('VersionOne'));
+    const [first, second] = [course.lessons[2]!.units[0]!, course.lessons[3]!.units[0]!];
+    const open = (unit: Unit) => () =>
+      nav('Lesson 1').navigate('VersionOne', {
+        screen: 'Reading',
+        params: { unit, lessonName: 'Lesson 3' },
+      });
+    await go(open(first));
+    await go(() => nav('Reading').navigate('LotusScreen'));
+    await go(open(second));
+    front('Reading');
+    expect(mockSeen.Reading!.params).toEqual({ unit: second, lessonName: 'Lesson 3' });
+    expect(screen.queryByText('LotusScreen')).toBeNull();
   });
 
   it('serves a track name from the root stack, with a route and parameters inside it', async () => {
     start();
     await go(() => nav('SplashScreen').navigate('VersionOne'));
-    const unit = course.lessons[2]!.units[0];
+    const unit = course.lessons[2]!.units[0]!;
     await go(() =>
       nav('Lesson 1').navigate('VersionOne', {
         screen: 'Reading',
@@ -254,8 +270,13 @@ describe('navigation rules', () => {
     start(undefined, false);
     await go(() => nav('SplashScreen').navigate('VersionOne'));
     await go(() => nav('New User Home').navigate('Lesson 1'));
+    // Names the types refuse, as a course document could still hand the facade.
+    // @ts-expect-error no such route
     await go(() => nav('New User Home').navigate('Nowhere'));
-    await go(() => nav('New User Home').navigate('VersionOne', { screen: 'Reading' }));
+    await go(() =>
+      // @ts-expect-error a unit route without its unit
+      nav('New User Home').navigate('VersionOne', { screen: 'Reading' }),
+    );
     front('New User Home');
   });
 

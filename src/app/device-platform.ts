@@ -1,11 +1,11 @@
 import type { Settings } from '../core/settings';
-import { createAds } from './ads-adapter';
-import { createAlert } from './alert-adapter';
-import { createCloud } from './cloud';
-import { createLinks } from './links-adapter';
-import type { Platform } from './platform';
-import { createPlayback } from './playback-adapter';
-import { createBackgroundTimer } from './timer-adapter';
+import { createAds } from '../platform/ads-adapter';
+import { createAlert } from '../platform/alert-adapter';
+import { createCloud } from '../platform/cloud';
+import { createLinks } from '../platform/links-adapter';
+import type { Platform } from '../platform/platform';
+import { createPlayback } from '../platform/playback-adapter';
+import { createBackgroundTimer } from '../platform/timer-adapter';
 
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
 export function createDevicePlatform(settings: Settings): Platform {

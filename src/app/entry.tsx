@@ -3,12 +3,12 @@ import { AppRegistry, Platform as DevicePlatform, type RootTag } from 'react-nat
 
 import { startSupportAd, supportAdUnitId } from '../library/support-ad';
 import { SupportAdScope } from '../library/support-ad-scope';
-import { createDevicePlatform } from '../platform/device';
+import { createDevicePlatform } from './device-platform';
 import { registerPlaybackService } from '../platform/playback-adapter';
 import { PlatformProvider } from '../platform/platform';
 import { AppRoot } from './app-root';
-import { settings } from './settings';
-import { AppStore } from './store';
+import { settings } from '../core/settings';
+import { AppStore } from '../core/store';
 
 export const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 

@@ -1,9 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { NavigatorContext, type Navigator, type RouteParams } from './navigator';
-import type { Course, UserRecord } from './records';
-import { lessonInputs } from './routes';
+import { NavigatorContext, type Navigator } from '../core/navigator';
+import type { Course, UserRecord } from '../core/records';
+import {
+  lessonInputs,
+  type CourseRoute,
+  type LessonRoute,
+  type RouteParamList,
+} from '../core/routes';
+import type { CourseScreenProps, CourseScreens } from '../core/screen-props';
 import { courseScreens, lessonScreen as LessonScreen } from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -11,7 +18,7 @@ const Stack = createNativeStackNavigator();
 export interface CourseTrackProps {
   navigator: Navigator;
   /** The lessons and their screens, or the onboarding screens. */
-  routeNames: readonly string[];
+  routeNames: readonly CourseRoute[];
   user: UserRecord | undefined;
   course: Course;
   isUserAuthed: boolean;
@@ -36,7 +43,6 @@ export function CourseTrack({
       >
         {routeNames.map((name) => {
           const lessonIndex = course.lessons.findIndex((lesson) => lesson.name === name);
-          const Screen = courseScreens[name];
           return (
             <Stack.Screen
               key={name}
@@ -45,18 +51,28 @@ export function CourseTrack({
               options={name === 'Practice' ? { gestureEnabled: false } : undefined}
             >
               {({ route }) => {
-                const common = {
-                  user,
-                  isUserAuthed,
-                  course,
-                  navigation: navigator,
-                  params: route.params as RouteParams | undefined,
-                  routeName: name,
-                };
+                const common = { user, isUserAuthed, course, navigation: navigator };
                 if (lessonIndex >= 0) {
-                  return <LessonScreen {...common} {...lessonInputs(course, lessonIndex, user)} />;
+                  return (
+                    <LessonScreen
+                      {...common}
+                      params={undefined}
+                      routeName={name as LessonRoute}
+                      {...lessonInputs(course, lessonIndex, user)}
+                    />
+                  );
                 }
-                return Screen ? <Screen {...common} /> : null;
+                // The map gives each route its own screen; here every one is drawn alike.
+                const Screen = courseScreens[
+                  name as keyof CourseScreens
+                ] as ComponentType<CourseScreenProps>;
+                return (
+                  <Screen
+                    {...common}
+                    params={route.params as RouteParamList[keyof CourseScreens]}
+                    routeName={name as keyof CourseScreens}
+                  />
+                );
               }}
             </Stack.Screen>
           );

@@ -3,17 +3,18 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
 import type { Navigator } from '../core/navigator';
 import type { Course } from '../core/records';
-import { RouteTree } from '../core/route-tree';
+import { RouteTree } from './route-tree';
 
 // The real library menu in the real route tree; every other screen is a probe that says
 // whether it is in front and keeps its navigator for the test.
 const mockNavigators: Record<string, Navigator> = {};
-jest.mock('../core/screens', () => {
+jest.mock('./screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
   );
-  const { MenuScreen } = jest.requireActual<typeof import('./menu-screen')>('./menu-screen');
+  const { MenuScreen } =
+    jest.requireActual<typeof import('../menus/menu-screen')>('../menus/menu-screen');
   function Probe(props: { routeName: string; navigation: Navigator }) {
     mockNavigators[props.routeName] = props.navigation;
     return <Text>{useIsFocused() ? `front: ${props.routeName}` : props.routeName}</Text>;

@@ -13,15 +13,15 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { CourseTrack } from './course-track';
 import { LibraryTrack } from './library-track';
-import { createTrackNavigator, type RouteNamesOf } from './navigation-facade';
-import type { Course, UserRecord } from './records';
+import { createTrackNavigator, type RouteNamesOf } from '../core/navigation-facade';
+import type { Course, UserRecord } from '../core/records';
 import {
   COURSE_TRACK,
   courseRouteNames,
   hasLessonSet,
   LIBRARY_ROUTES,
   LIBRARY_TRACK,
-} from './routes';
+} from '../core/routes';
 
 const Root = createNativeStackNavigator();
 

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platform';
-import { COURSE_ID, COURSES, type Course } from './records';
+import { COURSE_ID, COURSES, type Course } from '../core/records';
 import { SignInRoot } from './sign-in-root';
-import type { AppStore } from './store';
-import { StoreScope } from './store-scope';
+import type { AppStore } from '../core/store';
+import { StoreScope } from '../core/store-scope';
 
 function isCourse(data: unknown): data is Course {
   return Array.isArray((data as Partial<Course> | undefined)?.lessons);

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
 import { AppRoot } from './app-root';
-import type { Course } from './records';
-import { AppStore } from './store';
+import type { Course } from '../core/records';
+import { AppStore } from '../core/store';
 
 // Every screen is a probe that shows its route name and what it was given.
 const mockGiven: Record<string, Record<string, unknown>> = {};
 jest.mock('./screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const routes = jest.requireActual<typeof import('./routes')>('./routes');
+  const routes = jest.requireActual<typeof import('../core/routes')>('../core/routes');
   function Probe(props: Record<string, unknown> & { routeName: string }) {
     mockGiven[props.routeName] = props;
     return <Text>{`screen ${props.routeName}`}</Text>;

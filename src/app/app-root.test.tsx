@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeFakePlatform, withPlatform, type FakePlatform } from '../../test/fake-platform';
 import { AppRoot } from './app-root';
-import type { Course } from './records';
-import { AppStore } from './store';
+import type { Course } from '../core/records';
+import { AppStore } from '../core/store';
 
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
 
@@ -13,7 +13,7 @@ jest.mock('./route-tree', () => ({
   RouteTree: function RouteTreeProbe() {
     const { Text: ProbeText } = jest.requireActual<typeof import('react-native')>('react-native');
     const { useAppState: useProbeState } =
-      jest.requireActual<typeof import('./store-scope')>('./store-scope');
+      jest.requireActual<typeof import('../core/store-scope')>('../core/store-scope');
     const seen = useProbeState((state) => state.course);
     if (mockFirstSeen.length === 0) mockFirstSeen.push(seen);
     return <ProbeText>route tree</ProbeText>;

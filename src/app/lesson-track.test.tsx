@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Navigator } from '../core/navigator';
 import type { Course, UserRecord } from '../core/records';
-import { RouteTree } from '../core/route-tree';
+import { RouteTree } from './route-tree';
 
 // The real lesson screen in the real route tree; every other screen only hands over its navigator.
 const mockNavigators: Record<string, Navigator> = {};
-jest.mock('../core/screens', () => {
+jest.mock('./screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { LessonScreen } = jest.requireActual<typeof import('./lesson-screen')>('./lesson-screen');
+  const { LessonScreen } =
+    jest.requireActual<typeof import('../course/lesson-screen')>('../course/lesson-screen');
   const routes = jest.requireActual<typeof import('../core/routes')>('../core/routes');
   function Probe(props: { routeName: string; navigation: Navigator }) {
     mockNavigators[props.routeName] = props.navigation;

@@ -1,7 +1,7 @@
 import { RouteTree } from './route-tree';
 import { LoadingSpinner } from './spinner';
-import { useAppState } from './store-scope';
-import { useSignIn } from './use-sign-in';
+import { useAppState } from '../core/store-scope';
+import { useSignIn } from '../core/use-sign-in';
 
 /**
  * Follows the sign-in state, keeps the spinner until the first report is handled and the

@@ -1,0 +1,78 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+jest.setTimeout(120_000);
+
+const ROOT = path.join(__dirname, '..');
+
+interface Case {
+  file: string;
+  code: string;
+}
+
+/** The rules `npm run lint` reports for each text, linted as if it stood at that path. */
+function lint(cases: Case[]): string[][] {
+  const script = `
+    const { ESLint } = require('eslint');
+    const cases = JSON.parse(process.argv[1]);
+    (async () => {
+      const eslint = new ESLint({ cwd: ${JSON.stringify(ROOT)} });
+      const found = [];
+      for (const { file, code } of cases) {
+        const [result] = await eslint.lintText(code, { filePath: file });
+        found.push(result.messages.map((message) => message.ruleId));
+      }
+      console.log(JSON.stringify(found));
+    })();
+  `;
+  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as string[][];
+}
+
+// Each text is linted in place of a file of that folder, as if the file had that import.
+const layerCases = [
+  { from: 'src/core/records.ts', imports: '../kit/colors', refused: true },
+  { from: 'src/platform/playback.ts', imports: '../core/records', refused: true },
+  { from: 'src/kit/colors.ts', imports: '../app/route-tree', refused: true },
+  { from: 'src/library/like-button.tsx', imports: '../app/screens', refused: true },
+  { from: 'src/menus/menu-entries.ts', imports: '../library/like-button', refused: true },
+  { from: 'src/course/finish-row.tsx', imports: '../kit/colors', refused: false },
+  { from: 'src/app/screens.ts', imports: '../menus/menu-screen', refused: false },
+  { from: 'src/kit/colors.ts', imports: '../platform/playback', refused: false },
+];
+
+// Two modules of one folder that import each other; the rule reads them from the disk.
+const circle = fs.mkdtempSync(path.join(ROOT, 'src', 'core', 'circle-probe-'));
+const first = path.join(circle, 'first.ts');
+fs.writeFileSync(first, "import { second } from './second';\nexport const first = () => second;\n");
+fs.writeFileSync(
+  path.join(circle, 'second.ts'),
+  "import { first } from './first';\nexport const second = () => first;\n",
+);
+afterAll(() => fs.rmSync(circle, { recursive: true, force: true }));
+
+describe('the lint rule that holds the layers', () => {
+  const found = lint([
+    ...layerCases.map(({ from, imports }) => ({
+      file: path.join(ROOT, from),
+      code: `import * as probe from '${imports}';\nexport const value = probe;\n`,
+    })),
+    { file: first, code: fs.readFileSync(first, 'utf8') },
+  ]);
+
+  it.each(layerCases.map((layerCase, index) => ({ ...layerCase, rules: found[index]! })))(
+    '$from importing $imports is refused: $refused',
+    ({ refused, rules }) => {
+      expect(rules.includes('import/no-restricted-paths')).toBe(refused);
+    },
+  );
+
+  it('refuses an import that makes a circle', () => {
+    expect(found[layerCases.length]).toContain('import/no-cycle');
+  });
+});
