@@ -174,7 +174,8 @@ it('signed in: the lesson and its units, both menus, both profile and feedback s
   const position = page.getByRole('slider', { name: 'Playback position' });
   await position.focus();
   await page.keyboard.press('ArrowRight');
-  await page.getByText('00:15').waitFor();
+  // The position's label comes first; the time left can read the same on a short talk.
+  await page.getByText('00:15').first().waitFor();
   await expect(position.getAttribute('aria-valuenow')).resolves.toBe('15');
   await shown(page, 'button', '< Back').click();
 
