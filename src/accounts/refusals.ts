@@ -36,8 +36,3 @@ export function refusalOf(
   const field = table[error.code];
   return field ? { field, message: error.message } : undefined;
 }
-
-/** The text an alert shows after its fixed words. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
+import { errorText } from '../core/error-text';
 import { newUserDocument, USERS } from '../core/records';
 import { usePlatform } from '../platform/platform';
-import { CREATION_REFUSALS, errorText, refusalOf } from './refusals';
+import { CREATION_REFUSALS, refusalOf } from './refusals';
 import { useBusy } from './use-busy';
 
 /**

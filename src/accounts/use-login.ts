@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
 import { USERS } from '../core/records';
+import { useStillMounted } from '../kit/use-still-mounted';
 import { usePlatform } from '../platform/platform';
-import { errorText, refusalOf, SIGN_IN_REFUSALS } from './refusals';
+import { refusalOf, SIGN_IN_REFUSALS } from './refusals';
 import { useBusy } from './use-busy';
 
 /** Where a sign-in leads: the course track asks the document, the library goes home. */
@@ -25,13 +27,7 @@ export function useLogin(navigation: Navigator, after: AfterSignIn) {
   const [resetSent, setResetSent] = useState(false);
   const { busy, begin, end } = useBusy();
   // Answers that come after the screen has gone lead nowhere.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   const checkOnBoardStatus = async (uid: string) => {
     let data: Record<string, unknown> | undefined;
@@ -46,7 +42,7 @@ export function useLogin(navigation: Navigator, after: AfterSignIn) {
       return;
     }
     // An onboarded user reaches the lessons through the store; this screen goes nowhere then.
-    if (data.onBoardStatus === false && shown.current) {
+    if (data.onBoardStatus === false && stillMounted()) {
       navigation.navigate('Difficulty Question Screen');
     }
   };
@@ -67,7 +63,7 @@ export function useLogin(navigation: Navigator, after: AfterSignIn) {
     }
     end();
     if (after === 'checkOnBoardStatus') await checkOnBoardStatus(uid);
-    else if (shown.current) navigation.navigate('LibraryScreen');
+    else if (stillMounted()) navigation.navigate('LibraryScreen');
   };
 
   const sendReset = async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
 import { isSignedInUser, type UserRecord } from '../core/records';
 import { COURSE_TRACK } from '../core/routes';
@@ -9,7 +10,6 @@ import { usePlatform } from '../platform/platform';
 import { useFades } from '../kit/use-fades';
 import { INTRO_SEQUENCE } from './intro-picture';
 import { FADE_IN, fadeOut, OPACITY_COUNT, type LaterStep, type Step } from './onboarding-steps';
-import { errorText } from './refusals';
 import { useAccountStep } from './use-account-step';
 
 /** `New User Home` starts at the intro; its twin `Difficulty Question Screen` at `step5`. */

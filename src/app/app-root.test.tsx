@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeFakePlatform, withPlatform, type FakePlatform } from '../../test/fake-platform';
-import { AppRoot } from './app-root';
 import type { Course } from '../core/records';
 import { AppStore } from '../core/store';
+import { AppRoot } from './app-root';
 
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
 

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '../platform/platform';
+import { errorText } from '../core/error-text';
 import { COURSE_ID, COURSES, type Course } from '../core/records';
-import { SignInRoot } from './sign-in-root';
 import type { AppStore } from '../core/store';
 import { StoreScope } from '../core/store-scope';
+import { usePlatform } from '../platform/platform';
+import { SignInRoot } from './sign-in-root';
 
 function isCourse(data: unknown): data is Course {
   return Array.isArray((data as Partial<Course> | undefined)?.lessons);
@@ -33,7 +34,7 @@ export function AppRoot({ store }: { store: AppStore }) {
         else setFailure('The course could not be found.');
       },
       (error: unknown) => {
-        if (live) setFailure(error instanceof Error ? error.message : String(error));
+        if (live) setFailure(errorText(error));
       },
     );
     return () => {

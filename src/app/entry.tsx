@@ -1,14 +1,14 @@
 import 'expo';
 import { AppRegistry, Platform as DevicePlatform, type RootTag } from 'react-native';
 
-import { startSupportAd, supportAdUnitId } from '../library/support-ad';
-import { SupportAdScope } from '../library/support-ad-scope';
-import { createDevicePlatform } from './device-platform';
-import { registerPlaybackService } from '../platform/playback-adapter';
-import { PlatformProvider } from '../platform/platform';
-import { AppRoot } from './app-root';
 import { settings } from '../core/settings';
 import { AppStore } from '../core/store';
+import { startSupportAd, supportAdUnitId } from '../library/support-ad';
+import { SupportAdScope } from '../library/support-ad-scope';
+import { PlatformProvider } from '../platform/platform';
+import { registerPlaybackService } from '../platform/playback-adapter';
+import { AppRoot } from './app-root';
+import { createDevicePlatform } from './device-platform';
 
 export const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 

@@ -11,8 +11,6 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { CourseTrack } from './course-track';
-import { LibraryTrack } from './library-track';
 import { createTrackNavigator, type RouteNamesOf } from '../core/navigation-facade';
 import type { Course, UserRecord } from '../core/records';
 import {
@@ -22,6 +20,8 @@ import {
   LIBRARY_ROUTES,
   LIBRARY_TRACK,
 } from '../core/routes';
+import { CourseTrack } from './course-track';
+import { LibraryTrack } from './library-track';
 
 const Root = createNativeStackNavigator();
 

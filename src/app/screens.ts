@@ -3,6 +3,7 @@ import { LoginScreenV2 } from '../accounts/login-screen-v2';
 import { DifficultyQuestionScreen, NewUserHome } from '../accounts/onboarding-screen';
 import { SignUpScreenV2 } from '../accounts/sign-up-screen-v2';
 import { SplashScreen } from '../accounts/splash-screen';
+import type { CourseScreens, LibraryScreens } from '../core/screen-props';
 import { CourseFinishScreen } from '../course/course-finish-screen';
 import { LessonScreen } from '../course/lesson-screen';
 import { ListeningScreen } from '../course/listening-screen';
@@ -15,7 +16,6 @@ import { FeedBackScreen } from '../menus/feedback-screen';
 import { LeaveFeedback } from '../menus/leave-feedback';
 import { LotusScreen } from '../menus/lotus-screen';
 import { MenuScreen } from '../menus/menu-screen';
-import type { CourseScreens, LibraryScreens } from '../core/screen-props';
 
 // The screen behind every route name.
 

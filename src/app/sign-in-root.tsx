@@ -1,7 +1,7 @@
-import { RouteTree } from './route-tree';
-import { LoadingSpinner } from './spinner';
 import { useAppState } from '../core/store-scope';
 import { useSignIn } from '../core/use-sign-in';
+import { RouteTree } from './route-tree';
+import { LoadingSpinner } from './spinner';
 
 /**
  * Follows the sign-in state, keeps the spinner until the first report is handled and the

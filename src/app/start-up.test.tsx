@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
-import { AppRoot } from './app-root';
 import type { Course } from '../core/records';
 import { AppStore } from '../core/store';
+import { AppRoot } from './app-root';
 
 // Every screen is a probe that shows its route name and what it was given.
 const mockGiven: Record<string, Record<string, unknown>> = {};

@@ -1,6 +1,7 @@
 import type { AccountsPort } from '../platform/accounts';
 import type { AlertPort } from '../platform/alert';
 import type { DocumentsPort } from '../platform/documents';
+import { errorText } from './error-text';
 import { USERS, type UserRecord } from './records';
 import type { Action } from './store';
 
@@ -26,10 +27,6 @@ export interface SignInFollowerDeps {
   alert: AlertPort;
   dispatch: (action: Action) => void;
   onFlags: (flags: SignInFlags) => void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -74,7 +71,7 @@ export function followSignIn(deps: SignInFollowerDeps): () => void {
       if (mine !== generation) return;
       if (alerted !== mine) {
         alerted = mine;
-        alert.show('Error getting document:', describe(error));
+        alert.show('Error getting document:', errorText(error));
       }
       // Without the route tree the user would face an endless spinner. A signed-in account
       // must not stay shown as nobody's after a passing failure: its document is read again.

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../core/navigator';
 import { isSignedInUser, type UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
+import { useStillMounted } from '../kit/use-still-mounted';
 
 /** Shown under the "Finish" row (`FinishRow`) after a refused write; the next press clears it. */
 export const FINISH_FAILED_MESSAGE = "Your progress couldn't be saved. Please try again.";
@@ -44,20 +45,13 @@ export function useFinishUnit({
   const [failed, setFailed] = useState(false);
   // Refs, not state: two presses within one frame must both see the first one's claim.
   const claimed = useRef(false);
-  const mounted = useRef(true);
+  const stillMounted = useStillMounted();
   const focused = useRef(true);
   const isFocused = useIsFocused();
 
   useEffect(() => {
     focused.current = isFocused;
   }, [isFocused]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const finish = useCallback(() => {
     if (claimed.current) return;
@@ -69,7 +63,7 @@ export function useFinishUnit({
     setBusy(true);
     setFailed(false);
     void commands.finishUnit(user.id, lessonName, unitName).then((result) => {
-      if (!mounted.current) return;
+      if (!stillMounted()) return;
       if (result.status === 'done' && focused.current) {
         // `claimed` stays set: the screen is on its way out and must not write again.
         navigation.goBack();
@@ -80,7 +74,7 @@ export function useFinishUnit({
       setBusy(false);
       if (result.status === 'failed') setFailed(true);
     });
-  }, [commands, user, lessonName, unitName, navigation]);
+  }, [commands, user, lessonName, unitName, navigation, stillMounted]);
 
   return { finish, busy, failed };
 }

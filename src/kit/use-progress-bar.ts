@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platform';
 import { convertSeconds } from './convert-seconds';
 import { usePlaybackProgress } from './use-playback-progress';
+import { useStillMounted } from './use-still-mounted';
 
 export interface ProgressBar {
   /** Seconds: where the thumb stands. */
@@ -35,14 +36,7 @@ export function useProgressBar(): ProgressBar {
   const [slidingValue, setSlidingValue] = useState(0);
   // Each drag is numbered, so a late seek of an earlier drag cannot end the current one.
   const drag = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   const onValueChange = useCallback((seconds: number) => setSlidingValue(seconds), []);
 
@@ -64,10 +58,10 @@ export function useProgressBar(): ProgressBar {
         // The thumb stays where it was left until the player's new position is known, so it
         // does not jump back to the position of the last report first.
         await refresh();
-        if (mounted.current && drag.current === thisDrag) setSliding(false);
+        if (stillMounted() && drag.current === thisDrag) setSliding(false);
       })();
     },
-    [playback, refresh],
+    [playback, refresh, stillMounted],
   );
 
   const position = progress?.position ?? 0;

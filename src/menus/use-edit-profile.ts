@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
+import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
 import { isSignedInUser, type UserRecord } from '../core/records';
 import { useStore } from '../core/store-scope';
 import { useUserCommands } from '../core/use-user-commands';
 import { usePlatform } from '../platform/platform';
-import { errorText } from './error-text';
 
 export interface ProfileErrors {
   name?: string;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, type Animated } from 'react-native';
 
+import { errorText } from '../core/error-text';
 import { isSignedInUser, type UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
 import { useFades } from '../kit/use-fades';
 import { usePlatform } from '../platform/platform';
-import { errorText } from './error-text';
 
 /**
  * Longer messages are refused rather than cut: every message stays in the user's document,
