@@ -50,7 +50,12 @@ it('creates, signs in and out, resets, re-authenticates, renames, and changes th
   );
 
   expect(result.created.email).toBe(first);
-  expect(result.again).toEqual({ uid: result.created.uid, email: second });
+  expect(result.again).toEqual({
+    uid: result.created.uid,
+    email: second,
+    name: 'Calls',
+    isNew: false,
+  });
   expect(result.refusal).toBe('auth/wrong-password');
   expect(result.reports[0]).toBeNull();
   expect(result.reports).toEqual(expect.arrayContaining([first, null, second]));

@@ -47,7 +47,9 @@ export async function openOnCourseStack<P>({
   store.dispatch({ type: 'GET_USER', data: user });
   const ref = createNavigationContainerRef<ParamListBase>();
   const navigation: Navigator & { navigate: jest.Mock; goBack: jest.Mock } = {
-    navigate: jest.fn((target: string, targetParams?: object) => ref.navigate(target, targetParams)),
+    navigate: jest.fn((target: string, targetParams?: object) =>
+      ref.navigate(target, targetParams),
+    ),
     goBack: jest.fn(() => ref.goBack()),
   };
 
@@ -91,8 +93,8 @@ export async function openOnCourseStack<P>({
     /** What a sign-out does: the store forgets the user and the set of routes loses the screen. */
     signOut: async () => {
       await act(async () => {
-        store.dispatch({ type: 'RESET_USER_STATE', data: {} });
-        view.rerender(tree(false, {}));
+        store.dispatch({ type: 'RESET_USER_STATE' });
+        view.rerender(tree(false, undefined));
       });
     },
     /** Another user in the store while the screen stays on its stack. */

@@ -5,6 +5,17 @@ interface StoredAccount {
   email: string;
   password: string;
   name?: string;
+  /** Made by createAccount and not signed in since. */
+  isNew?: boolean;
+}
+
+function accountOf(stored: StoredAccount): Account {
+  return {
+    uid: stored.uid,
+    email: stored.email,
+    name: stored.name ?? null,
+    isNew: stored.isNew === true,
+  };
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -33,8 +44,9 @@ export class FakeAccounts implements AccountsPort {
   enumerationProtection = false;
 
   addAccount(email: string, password: string, uid = `uid-${this.nextUid++}`): Account {
-    this.accounts.push({ uid, email: email.toLowerCase(), password });
-    return { uid, email };
+    const stored = { uid, email: email.toLowerCase(), password };
+    this.accounts.push(stored);
+    return accountOf(stored);
   }
 
   /** Makes the next call of the named operation fail with the error. */
@@ -50,7 +62,7 @@ export class FakeAccounts implements AccountsPort {
   }
 
   get signedIn(): Account | null {
-    return this.current && { uid: this.current.uid, email: this.current.email };
+    return this.current && accountOf(this.current);
   }
 
   /** Reports a sign-in state as the service would, e.g. an account kept from an earlier run. */
@@ -95,16 +107,19 @@ export class FakeAccounts implements AccountsPort {
     if (password.length < 6) {
       throw refusal('auth/weak-password', 'Password should be at least 6 characters');
     }
-    const account = this.addAccount(email, password);
-    this.report(this.find(email)!);
-    return account;
+    this.addAccount(email, password);
+    const made = this.find(email)!;
+    made.isNew = true;
+    this.report(made);
+    return accountOf(made);
   }
 
   async signIn(email: string, password: string): Promise<Account> {
     await this.check('signIn');
     const account = this.verify(email, password);
+    account.isNew = false;
     this.report(account);
-    return { uid: account.uid, email: account.email };
+    return accountOf(account);
   }
 
   async signOut(): Promise<void> {

@@ -6,7 +6,7 @@ import {
   type StoredDocument,
 } from '../src/platform/documents';
 
-type Operation = 'get' | 'getAll' | 'set' | 'update';
+type Operation = 'get' | 'getAll' | 'set' | 'create' | 'update';
 
 export interface RecordedCall {
   operation: Operation;
@@ -76,6 +76,13 @@ export class FakeDocuments implements DocumentsPort {
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
     await this.begin({ operation: 'set', collection, id, fields: clone(data) });
     this.collectionOf(collection).set(id, clone(data));
+  }
+
+  async create(collection: string, id: string, data: DocumentData): Promise<boolean> {
+    await this.begin({ operation: 'create', collection, id, fields: clone(data) });
+    if (this.collections.get(collection)?.has(id)) return false;
+    this.collectionOf(collection).set(id, clone(data));
+    return true;
   }
 
   async update(collection: string, id: string, fields: FieldUpdates): Promise<void> {

@@ -21,6 +21,7 @@ import { SupportAdScope } from '../src/library/support-ad-scope';
 import type { RewardedAd } from '../src/platform/ads';
 import { makeFakePlatform, withPlatform, type FakePlatform } from './fake-platform';
 import type { FakeRewardedAd } from './fake-services';
+import { userRecord } from './users';
 
 /** Library documents whose ids sort apart from their names, as the database's order may. */
 export const LIBRARY: LibraryItem[] = [
@@ -57,12 +58,8 @@ export function seedLibrary(platform: FakePlatform, items: LibraryItem[] = LIBRA
   for (const { id, ...data } of items) platform.documents.seed('library', id, data);
 }
 
-export const signedIn = (savedItems: string[] = []): UserRecord => ({
-  id: 'u1',
-  name: 'Ana',
-  email: 'ana@example.com',
-  savedItems,
-});
+export const signedIn = (savedItems: string[] = []): UserRecord =>
+  userRecord({ id: 'u1', name: 'Ana', email: 'ana@example.com', savedItems });
 
 const Stack = createNativeStackNavigator();
 

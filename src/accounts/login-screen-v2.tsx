@@ -21,8 +21,8 @@ const sheetLook: ResetSheetLook = {
 };
 
 /** The library track's sign-in, which always leads back to the library. */
-export function LoginScreenV2({ navigation }: LibraryScreenProps) {
-  const login = useLogin(navigation, 'LibraryScreen');
+export function LoginScreenV2({ navigation, user }: LibraryScreenProps<'LoginScreenV2'>) {
+  const login = useLogin({ navigation, user, after: 'LibraryScreen' });
   return (
     <View style={styles.screen}>
       <FormScroll>

@@ -22,8 +22,8 @@ const sheetLook: ResetSheetLook = {
 };
 
 /** The course track's sign-in: an account not yet onboarded goes on to the daily length. */
-export function LoginScreen({ navigation }: CourseScreenProps) {
-  const login = useLogin(navigation, 'checkOnBoardStatus');
+export function LoginScreen({ navigation, user }: CourseScreenProps<'Login'>) {
+  const login = useLogin({ navigation, user, after: 'checkOnBoardStatus' });
   return (
     <View style={styles.screen}>
       <FormScroll contentStyle={styles.content}>

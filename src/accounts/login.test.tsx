@@ -103,28 +103,6 @@ describe('sign-in', () => {
     expect(screen.getByPlaceholderText('Password')).toHaveStyle({ borderColor: '#cb2e81' });
   });
 
-  it.each([
-    [
-      'a failed read',
-      (docs: ReturnType<typeof makeFakePlatform>['documents']) =>
-        docs.failNext('get', new Error('unavailable')),
-      'unavailable',
-    ],
-    [
-      'no document',
-      (docs: ReturnType<typeof makeFakePlatform>['documents']) => docs.seed(USERS, 'u2', {}),
-      'No such document.',
-    ],
-  ] as const)('alerts on %s after the sign-in and goes nowhere', async (_, prepare, message) => {
-    const { platform, navigation } = startLogin();
-    platform.accounts.addAccount('bo@example.com', 'secret1', 'u3');
-    prepare(platform.documents);
-    await signIn('bo@example.com', 'secret1');
-    expect(platform.alert.shown).toEqual([{ title: 'Error getting document:', message }]);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(platform.accounts.signedIn?.uid).toBe('u3');
-  });
-
   it('on the library track always lands on the library, reading no document', async () => {
     const { platform, navigation } = startLogin(LoginScreenV2);
     await signIn('ana@example.com', 'secret1');
@@ -141,14 +119,16 @@ describe('checkOnBoardStatus in the route tree', () => {
     lessons: Array.from({ length: 10 }, (_, i) => ({ name: `Lesson ${i + 1}`, units: [] })),
   };
 
-  async function openLogin(onBoardStatus: boolean) {
+  async function openLogin(onBoardStatus: boolean | 'no document') {
     const platform = makeFakePlatform();
     platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
-    platform.documents.seed(USERS, 'u1', {
-      ...newUserDocument('u1', 'Ana', 'ana@example.com'),
-      onBoardStatus,
-      ...(onBoardStatus ? { difficulty: 15 } : {}),
-    });
+    if (onBoardStatus !== 'no document') {
+      platform.documents.seed(USERS, 'u1', {
+        ...newUserDocument('u1', 'Ana', 'ana@example.com'),
+        onBoardStatus,
+        ...(onBoardStatus ? { difficulty: 15 } : {}),
+      });
+    }
     const store = new AppStore();
     store.dispatch({ type: 'GET_COURSE', data: course });
     render(
@@ -169,6 +149,33 @@ describe('checkOnBoardStatus in the route tree', () => {
     await openLogin(false);
     await signIn('ana@example.com', 'secret1');
     await screen.findByText('front: Difficulty Question Screen');
+  });
+
+  it('reads the document once, through the sign-in root', async () => {
+    const { platform } = await openLogin(false);
+    await signIn('ana@example.com', 'secret1');
+    await screen.findByText('front: Difficulty Question Screen');
+    expect(platform.documents.callsOf('get')).toHaveLength(1);
+  });
+
+  it('after a failed read, alerts once and goes on once the document is read again', async () => {
+    const { platform } = await openLogin(false);
+    platform.documents.failNext('get', new Error('unavailable'));
+    await signIn('ana@example.com', 'secret1');
+    await screen.findByText('front: Difficulty Question Screen');
+    expect(platform.alert.shown).toEqual([
+      { title: 'Error getting document:', message: 'unavailable' },
+    ]);
+  });
+
+  it('gives an account without a document a fresh one, and goes on to the daily length', async () => {
+    const { platform } = await openLogin('no document');
+    await signIn('ana@example.com', 'secret1');
+    await screen.findByText('front: Difficulty Question Screen');
+    expect(platform.documents.stored(USERS, 'u1')).toEqual(
+      newUserDocument('u1', '', 'ana@example.com'),
+    );
+    expect(platform.alert.shown).toEqual([]);
   });
 
   it('leaves an onboarded account to the store, which shows "Lesson 1"', async () => {

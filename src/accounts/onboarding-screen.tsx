@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { OnboardingRoute } from '../core/routes';
 import type { CourseScreenProps } from '../core/screen-props';
 import { colors } from '../kit/colors';
 import { AccountStepView } from './account-step-view';
@@ -16,7 +17,7 @@ function OnboardingScreen({
   user,
   navigation,
   start,
-}: CourseScreenProps & { start: OnboardingStart }) {
+}: CourseScreenProps<OnboardingRoute> & { start: OnboardingStart }) {
   const wizard = useOnboarding({ start, user, navigation });
   const o = wizard.opacities;
   const lead = o[LEAD]!;
@@ -93,12 +94,12 @@ function OnboardingScreen({
 }
 
 /** The onboarding wizard, from its intro. */
-export function NewUserHome(props: CourseScreenProps) {
+export function NewUserHome(props: CourseScreenProps<'New User Home'>) {
   return <OnboardingScreen {...props} start="intro" />;
 }
 
 /** The wizard's twin for an account that has never chosen a daily length. */
-export function DifficultyQuestionScreen(props: CourseScreenProps) {
+export function DifficultyQuestionScreen(props: CourseScreenProps<'Difficulty Question Screen'>) {
   return <OnboardingScreen {...props} start="congratulations" />;
 }
 

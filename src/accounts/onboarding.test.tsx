@@ -239,9 +239,7 @@ describe('the first show', () => {
 
   it.each<[string, UserRecord | undefined]>([
     ['absent', undefined],
-    ['the empty record of a sign-out', {}],
     ['onboarded', { ...ana, onBoardStatus: true }],
-    ['without the field', { id: 'u1', name: 'Ana' }],
   ])('does not forward a user record that is %s', (_, user) => {
     const { navigation } = startWizard(user);
     advance(6000);

@@ -1,9 +1,9 @@
 import { isAccountError } from '../platform/accounts';
 
-export type FormField = 'email' | 'password';
+type FormField = 'email' | 'password';
 
 /** The field that shows a refusal of the service, by its code; other codes show nothing. */
-export type RefusalTable = Readonly<Record<string, FormField>>;
+type RefusalTable = Readonly<Record<string, FormField>>;
 
 // An empty field is refused with a code of its own, which names that field as plainly.
 const MISSING: RefusalTable = {

@@ -10,7 +10,7 @@ import { FormScroll } from '../kit/form-scroll';
 import { useAccountStep } from './use-account-step';
 
 /** The library track's account creation: no name, no daily length; then back to the library. */
-export function SignUpScreenV2({ navigation }: LibraryScreenProps) {
+export function SignUpScreenV2({ navigation }: LibraryScreenProps<'SignUpScreenV2'>) {
   const account = useAccountStep();
   const create = async () => {
     if (await account.create('')) navigation.navigate('LibraryScreen');

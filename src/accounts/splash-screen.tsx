@@ -16,7 +16,7 @@ import {
  * The welcome: the intro plays once per screen instance and then the library follows. Nothing
  * here takes a touch, so nothing shortens it; shown again, it keeps its last frame.
  */
-export function SplashScreen({ navigation }: LibraryScreenProps) {
+export function SplashScreen({ navigation }: LibraryScreenProps<'SplashScreen'>) {
   const fades = useFades([0, 0, 0]);
   const played = useRef(false);
   const toLibrary = useEffectEvent(() => navigation.navigate('LibraryScreen'));

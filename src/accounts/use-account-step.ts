@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { errorText } from '../core/error-text';
-import { newUserDocument, USERS } from '../core/records';
+import { useUserCommands } from '../core/use-user-commands';
 import { usePlatform } from '../platform/platform';
 import { CREATION_REFUSALS, refusalOf } from './refusals';
 import { useBusy } from './use-busy';
@@ -12,7 +12,8 @@ import { useBusy } from './use-busy';
  * is written whole. `create` tells whether both happened.
  */
 export function useAccountStep() {
-  const { accounts, documents, alert } = usePlatform();
+  const { accounts, alert } = usePlatform();
+  const commands = useUserCommands();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -39,14 +40,12 @@ export function useAccountStep() {
       if (refusal?.field === 'password') setPasswordError(refusal.message);
       return false;
     }
-    try {
-      await documents.set(USERS, uid, { ...newUserDocument(uid, name, email) });
-    } catch (error) {
-      end();
-      alert.show('create user with email error: ', errorText(error));
+    const written = await commands.createUser(uid, name, email);
+    end();
+    if (written.status === 'failed') {
+      alert.show('create user with email error: ', errorText(written.error));
       return false;
     }
-    end();
     return true;
   };
 

@@ -1,22 +1,29 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
-import { USERS } from '../core/records';
+import type { UserRecord } from '../core/records';
 import { useStillMounted } from '../kit/use-still-mounted';
 import { usePlatform } from '../platform/platform';
 import { refusalOf, SIGN_IN_REFUSALS } from './refusals';
 import { useBusy } from './use-busy';
 
 /** Where a sign-in leads: the course track asks the document, the library goes home. */
-export type AfterSignIn = 'checkOnBoardStatus' | 'LibraryScreen';
+type AfterSignIn = 'checkOnBoardStatus' | 'LibraryScreen';
+
+interface LoginInputs {
+  navigation: Navigator;
+  /** The store's user, as the route tree hands it to the screen. */
+  user: UserRecord | undefined;
+  after: AfterSignIn;
+}
 
 /**
  * The logic of both sign-in screens: the sign-in with its refusals on the fields, and the
  * reset sheet. One busy flag serves every main button of the screen.
  */
-export function useLogin(navigation: Navigator, after: AfterSignIn) {
-  const { accounts, documents, alert } = usePlatform();
+export function useLogin({ navigation, user, after }: LoginInputs) {
+  const { accounts } = usePlatform();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string>();
@@ -29,23 +36,16 @@ export function useLogin(navigation: Navigator, after: AfterSignIn) {
   // Answers that come after the screen has gone lead nowhere.
   const stillMounted = useStillMounted();
 
-  const checkOnBoardStatus = async (uid: string) => {
-    let data: Record<string, unknown> | undefined;
-    try {
-      data = await documents.get(USERS, uid);
-    } catch (error) {
-      alert.show('Error getting document:', errorText(error));
-      return;
-    }
-    if (data === undefined) {
-      alert.show('Error getting document:', 'No such document.');
-      return;
-    }
-    // An onboarded user reaches the lessons through the store; this screen goes nowhere then.
-    if (data.onBoardStatus === false && stillMounted()) {
-      navigation.navigate('Difficulty Question Screen');
-    }
-  };
+  // The course track's sign-in: once the sign-in root has read the account's document into the
+  // store, a user whose onboarding has not ended goes on to the daily length; an onboarded one
+  // reaches the lessons through the route tree, with nothing to do here.
+  const [signedIn, setSignedIn] = useState<{ uid: string }>();
+  const forwarded = useRef<{ uid: string }>(undefined);
+  useEffect(() => {
+    if (!signedIn || user?.id !== signedIn.uid || forwarded.current === signedIn) return;
+    forwarded.current = signedIn;
+    if (!user.onBoardStatus) navigation.navigate('Difficulty Question Screen');
+  }, [signedIn, user, navigation]);
 
   const signIn = async () => {
     if (!begin()) return;
@@ -62,7 +62,7 @@ export function useLogin(navigation: Navigator, after: AfterSignIn) {
       return;
     }
     end();
-    if (after === 'checkOnBoardStatus') await checkOnBoardStatus(uid);
+    if (after === 'checkOnBoardStatus') setSignedIn({ uid });
     else if (stillMounted()) navigation.navigate('LibraryScreen');
   };
 

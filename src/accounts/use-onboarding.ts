@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
-import { isSignedInUser, type UserRecord } from '../core/records';
+import type { UserRecord } from '../core/records';
 import { COURSE_TRACK } from '../core/routes';
 import { useUserCommands } from '../core/use-user-commands';
 import type { CommandResult } from '../core/user-commands';
@@ -64,7 +64,7 @@ export function useOnboarding({ start, user, navigation }: Options) {
     });
 
   const forward = useEffectEvent(() => {
-    if (user !== undefined && user.onBoardStatus === false) {
+    if (user?.onBoardStatus === false) {
       navigation.navigate(COURSE_TRACK, { screen: 'Difficulty Question Screen' });
     }
   });
@@ -95,7 +95,7 @@ export function useOnboarding({ start, user, navigation }: Options) {
       if (finished) enter('DifficultyThanks');
     });
     // The signed-in account is known before its document reaches the store.
-    const userId = isSignedInUser(user) ? user.id : accounts.currentAccount()?.uid;
+    const userId = user?.id ?? accounts.currentAccount()?.uid;
     const written: Promise<CommandResult> = userId
       ? commands.chooseDifficulty(userId, difficulty)
       : Promise.resolve({ status: 'failed', error: NOBODY });
@@ -146,5 +146,3 @@ export function useOnboarding({ start, user, navigation }: Options) {
     toLogin,
   };
 }
-
-export type Onboarding = ReturnType<typeof useOnboarding>;

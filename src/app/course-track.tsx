@@ -15,7 +15,7 @@ import { courseScreens, lessonScreen as LessonScreen } from './screens';
 
 const Stack = createNativeStackNavigator();
 
-export interface CourseTrackProps {
+interface CourseTrackProps {
   navigator: Navigator;
   /** The lessons and their screens, or the onboarding screens. */
   routeNames: readonly CourseRoute[];
@@ -52,10 +52,12 @@ export function CourseTrack({
             >
               {({ route }) => {
                 const common = { user, isUserAuthed, course, navigation: navigator };
-                if (lessonIndex >= 0) {
+                // Lessons are in the set only for a signed-in, onboarded user.
+                if (lessonIndex >= 0 && user !== undefined) {
                   return (
                     <LessonScreen
                       {...common}
+                      user={user}
                       params={undefined}
                       routeName={name as LessonRoute}
                       {...lessonInputs(course, lessonIndex, user)}

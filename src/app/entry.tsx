@@ -10,7 +10,7 @@ import { registerPlaybackService } from '../platform/playback-adapter';
 import { AppRoot } from './app-root';
 import { createDevicePlatform } from './device-platform';
 
-export const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
+const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 
 /** Program load: the run's one store and its adapters exist before anything is shown. */
 export function startApp(): void {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { userRecord } from '../../test/users';
 import type { Navigator } from '../core/navigator';
 import type { Course, UserRecord } from '../core/records';
 import { RouteTree } from './route-tree';
@@ -34,14 +35,14 @@ const course: Course = {
     units: [{ name: `Reading ${i + 1}`, type: 'reading', length: '5 mins' }],
   })),
 };
-const user: UserRecord = {
+const user: UserRecord = userRecord({
   id: 'u1',
   name: 'Ana',
   onBoardStatus: true,
   difficulty: 15,
   practiceTotal: 0,
   unitsComplete: [],
-};
+});
 
 const go = (action: () => void) => act(async () => action());
 const header = (name: string) => screen.queryByRole('header', { name });

@@ -11,7 +11,7 @@ import { libraryScreens } from './screens';
 
 const Stack = createNativeStackNavigator();
 
-export interface LibraryTrackProps {
+interface LibraryTrackProps {
   navigator: Navigator;
   user: UserRecord | undefined;
   isUserAuthed: boolean;

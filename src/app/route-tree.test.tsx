@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { userRecord } from '../../test/users';
 import type { Navigator } from '../core/navigator';
 import type { Course, Unit, UserRecord } from '../core/records';
 import { RouteTree } from './route-tree';
@@ -47,14 +48,14 @@ const course: Course = {
     units: [{ name: `Reading ${i + 1}`, type: 'reading' }],
   })),
 };
-const onboarded: UserRecord = {
+const onboarded: UserRecord = userRecord({
   id: 'u1',
   name: 'Ana',
   onBoardStatus: true,
   difficulty: 15,
   practiceTotal: 3600000,
   unitsComplete: [],
-};
+});
 
 function nav(routeName: string): Navigator {
   const props = mockSeen[routeName];
@@ -116,7 +117,6 @@ describe('route tree', () => {
 
   it.each<[string, UserRecord | undefined, boolean]>([
     ['signed out', undefined, false],
-    ['the empty record of a sign-out', {}, false],
     ['signed in, document not loaded yet', undefined, true],
     ['signed in, not onboarded', { ...onboarded, onBoardStatus: false }, true],
   ])('has the onboarding set when %s', async (_, user, authed) => {

@@ -27,7 +27,7 @@ const Root = createNativeStackNavigator();
 
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
 
-export interface RouteTreeProps {
+interface RouteTreeProps {
   user: UserRecord | undefined;
   course: Course;
   isUserAuthed: boolean;

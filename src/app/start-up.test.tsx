@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
-import type { Course } from '../core/records';
+import { newUserDocument, type Course } from '../core/records';
 import { AppStore } from '../core/store';
 import { AppRoot } from './app-root';
 
@@ -24,7 +24,7 @@ jest.mock('./screens', () => {
 });
 
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
-const ana = { id: 'uid-ana', name: 'Ana', email: 'ana@example.com', onBoardStatus: true };
+const ana = { ...newUserDocument('uid-ana', 'Ana', 'ana@example.com'), onBoardStatus: true };
 
 const flush = () =>
   act(async () => {

@@ -16,7 +16,7 @@ import {
   type Track,
 } from './routes';
 
-export type NavigationRef = NavigationContainerRef<ParamListBase>;
+type NavigationRef = NavigationContainerRef<ParamListBase>;
 
 /** The route names each track holds at this moment. */
 export type RouteNamesOf = (track: Track) => readonly string[];

@@ -3,7 +3,7 @@ import { createContext } from 'react';
 import type { RouteName, RouteParamList } from './routes';
 
 /** A request's arguments: a route, and its parameters where the route takes some. */
-export type NavigateArgs<R extends RouteName> = undefined extends RouteParamList[R]
+type NavigateArgs<R extends RouteName> = undefined extends RouteParamList[R]
   ? [name: R, params?: RouteParamList[R]]
   : [name: R, params: RouteParamList[R]];
 

@@ -11,9 +11,7 @@ export function lessonQuota(difficulty: number): number {
 }
 
 /** Lesson N's practice is done once the course-wide total covers N lessons' quotas. */
-export function isPracticeComplete(user: UserRecord | undefined, lessonName: string): boolean {
-  const difficulty = user?.difficulty;
-  const total = user?.practiceTotal;
-  if (typeof difficulty !== 'number' || typeof total !== 'number') return false;
-  return total >= lessonQuota(difficulty) * lessonNumber(lessonName);
+export function isPracticeComplete(user: UserRecord, lessonName: string): boolean {
+  if (user.difficulty === undefined) return false;
+  return user.practiceTotal >= lessonQuota(user.difficulty) * lessonNumber(lessonName);
 }

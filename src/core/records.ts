@@ -1,6 +1,8 @@
+import type { DocumentData } from '../platform/documents';
+
 // The layouts of the cloud documents the app reads and writes.
 
-export type UnitType = 'reading' | 'Dhamma Talk' | 'practice';
+type UnitType = 'reading' | 'Dhamma Talk' | 'practice';
 
 export interface Unit {
   name: string;
@@ -46,11 +48,35 @@ export interface UserProfile {
   feedback?: string[];
 }
 
+/** The store's user: a whole profile, made from the document as it was read. */
+export type UserRecord = UserProfile;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
 /**
- * The store's user: a profile, or the empty record a sign-out leaves. Documents made elsewhere
- * may lack fields, so screens read every field as possibly missing.
+ * A user document as the store holds it. Documents made elsewhere may lack fields or hold other
+ * types: what is missing reads as nothing done yet, so screens never meet a half record.
  */
-export type UserRecord = Partial<UserProfile>;
+export function userRecordOf(id: string, data: DocumentData): UserRecord {
+  return {
+    id,
+    name: text(data.name),
+    email: text(data.email),
+    // Only an onboarding that ended makes a user onboarded.
+    onBoardStatus: data.onBoardStatus === true,
+    ...(typeof data.difficulty === 'number' ? { difficulty: data.difficulty } : null),
+    practiceTotal: count(data.practiceTotal),
+    lessonsComplete: texts(data.lessonsComplete),
+    unitsComplete: texts(data.unitsComplete),
+    savedItems: texts(data.savedItems),
+    lessonsProgress: Array.isArray(data.lessonsProgress) ? data.lessonsProgress : [],
+    unitsProgress: Array.isArray(data.unitsProgress) ? data.unitsProgress : [],
+  };
+}
 
 export interface LibraryItem {
   /** The document id: list key, the value kept in `savedItems`, the player's track id. */
@@ -85,9 +111,4 @@ export function newUserDocument(id: string, name: string, email: string): UserPr
     practiceTotal: 0,
     savedItems: [],
   };
-}
-
-/** Nobody is signed in when the store holds no user or only the empty record of a sign-out. */
-export function isSignedInUser(user: UserRecord | undefined): user is UserRecord & { id: string } {
-  return user !== undefined && typeof user.id === 'string';
 }

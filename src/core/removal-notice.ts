@@ -1,7 +1,7 @@
 import { useNavigation, usePreventRemoveContext, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useId, useInsertionEffect } from 'react';
 
-export interface RemovalNotice {
+interface RemovalNotice {
   /** The removal comes from a back action (button, gesture, go-back), not from a link. */
   isBack: boolean;
   /** Keeps the screen: the removal does not happen and everything stays as it was. */

@@ -36,8 +36,8 @@ export const ONBOARDING_ROUTES = ['New User Home', 'Login', 'Difficulty Question
 
 /** A lesson's route is the lesson's name, "Lesson 1" to "Lesson 10". */
 export type LessonRoute = `Lesson ${number}`;
-export type CourseRoute =
-  LessonRoute | (typeof LESSON_SET_ROUTES)[number] | (typeof ONBOARDING_ROUTES)[number];
+export type OnboardingRoute = (typeof ONBOARDING_ROUTES)[number];
+export type CourseRoute = LessonRoute | (typeof LESSON_SET_ROUTES)[number] | OnboardingRoute;
 
 /** The screens the lesson opens a unit in, and what it hands them. */
 export type UnitRoute = 'Reading' | 'Listening' | 'Practice';
@@ -47,12 +47,12 @@ export interface UnitParams {
 }
 
 type Plain<R extends string> = { [K in R]: undefined };
-export type LibraryParamList = Plain<LibraryRoute>;
-export type CourseParamList = Plain<Exclude<CourseRoute, UnitRoute>> &
+type LibraryParamList = Plain<LibraryRoute>;
+type CourseParamList = Plain<Exclude<CourseRoute, UnitRoute>> &
   Record<UnitRoute, UnitParams>;
 
 /** A request for a route inside a track: its name, and its parameters where it takes any. */
-export type Nested<List> = {
+type Nested<List> = {
   [K in keyof List]: List[K] extends undefined
     ? { screen: K; params?: undefined }
     : { screen: K; params: List[K] };
@@ -72,7 +72,7 @@ export type PlainRoute = {
 
 /** The lessons while a signed-in, loaded user has finished onboarding; onboarding otherwise. */
 export function hasLessonSet(isUserAuthed: boolean, user: UserRecord | undefined): boolean {
-  return isUserAuthed && user !== undefined && user.onBoardStatus === true;
+  return isUserAuthed && user?.onBoardStatus === true;
 }
 
 export function courseRouteNames(course: Course, lessonSet: boolean): CourseRoute[] {
@@ -89,11 +89,7 @@ export interface LessonInputs {
 }
 
 /** What the lesson at `index` (from 0) is given besides the user and the course. */
-export function lessonInputs(
-  course: Course,
-  index: number,
-  user: UserRecord | undefined,
-): LessonInputs {
+export function lessonInputs(course: Course, index: number, user: UserRecord): LessonInputs {
   const lesson = course.lessons[index]!;
   const position = index + 1;
   return {

@@ -4,6 +4,7 @@ import type { Navigator } from './navigator';
 import type { Course, UserRecord } from './records';
 import type {
   CourseRoute,
+  LESSON_SET_ROUTES,
   LessonInputs,
   LessonRoute,
   LibraryRoute,
@@ -11,9 +12,13 @@ import type {
   RouteParamList,
 } from './routes';
 
+/** The routes that exist only for a signed-in, onboarded user. */
+type LessonSetRoute = LessonRoute | (typeof LESSON_SET_ROUTES)[number];
+
 /** What the route tree gives every screen of the library track. */
 export interface LibraryScreenProps<R extends RouteName = LibraryRoute> {
-  user: UserRecord | undefined;
+  /** The store's user: always there on the lessons and their screens. */
+  user: R extends LessonSetRoute ? UserRecord : UserRecord | undefined;
   isUserAuthed: boolean;
   navigation: Navigator;
   /** The parameters of the request that opened or last returned to the route. */

@@ -1,8 +1,12 @@
 import { FakeAccounts } from '../../test/fake-accounts';
 import { FakeDocuments } from '../../test/fake-documents';
 import { FakeAlert } from '../../test/fake-services';
+import { newUserDocument, userRecordOf } from './records';
 import { followSignIn, type SignInFlags } from './sign-in-follower';
 import { AppStore } from './store';
+import { createUserCommands } from './user-commands';
+
+const running: (() => void)[] = [];
 
 function setUp() {
   const accounts = new FakeAccounts();
@@ -14,17 +18,23 @@ function setUp() {
     accounts,
     documents,
     alert,
+    restoreUser: createUserCommands(documents, accounts, store).restoreUser,
     dispatch: store.dispatch,
     onFlags: (next) => flags.push(next),
   });
+  running.push(stop);
   const reads = () => documents.callsOf('get').length;
   return { accounts, documents, alert, store, flags, stop, reads };
 }
 
-const ana = { id: 'uid-ana', name: 'Ana', email: 'ana@example.com', onBoardStatus: true };
+const ana = { ...newUserDocument('uid-ana', 'Ana', 'ana@example.com'), onBoardStatus: true };
+const anaRecord = userRecordOf(ana.id, ana);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  for (const stop of running.splice(0)) stop();
+  jest.useRealTimers();
+});
 
 describe('following the sign-in state', () => {
   it('with nobody signed in: the route tree shows, not signed in, the store untouched', async () => {
@@ -43,56 +53,82 @@ describe('following the sign-in state', () => {
     accounts.signInAs(ana.email);
     await jest.advanceTimersByTimeAsync(0);
 
-    expect(store.getState().user).toEqual(ana);
+    expect(store.getState().user).toEqual(anaRecord);
     expect(flags).toEqual([{ isUserAuthed: true, loading: false }]);
     expect(documents.callsOf('get')).toEqual([
       { operation: 'get', collection: 'users', id: ana.id },
     ]);
   });
 
-  it('re-reads a document that appears only on the third read, backing off between reads', async () => {
+  it("re-reads a new account's document that appears only on the third read, backing off between reads", async () => {
     const { accounts, documents, flags, store, reads } = setUp();
-    accounts.addAccount(ana.email, 'secret1', ana.id);
-    accounts.signInAs(ana.email);
+    const { uid } = await accounts.createAccount(ana.email, 'secret1');
 
     await jest.advanceTimersByTimeAsync(0);
     expect(reads()).toBe(1);
     expect(store.getState().user).toBeUndefined();
-    expect(flags).toEqual([{ isUserAuthed: true, loading: false }]);
+    expect(flags.at(-1)).toEqual({ isUserAuthed: true, loading: false });
 
     await jest.advanceTimersByTimeAsync(99);
     expect(reads()).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(reads()).toBe(2);
 
-    documents.seed('users', ana.id, ana);
+    documents.seed('users', uid, { ...ana, id: uid });
     await jest.advanceTimersByTimeAsync(199);
     expect(reads()).toBe(2);
     await jest.advanceTimersByTimeAsync(1);
     expect(reads()).toBe(3);
-    expect(store.getState().user).toEqual(ana);
+    expect(store.getState().user).toEqual({ ...anaRecord, id: uid });
+    expect(documents.callsOf('create')).toEqual([]);
 
     await jest.advanceTimersByTimeAsync(60_000);
     expect(reads()).toBe(3);
   });
 
-  it('gives up on a document that never appears, and starts again at the next report', async () => {
-    const { accounts, reads } = setUp();
-    accounts.addAccount(ana.email, 'secret1', ana.id);
-    accounts.signInAs(ana.email);
+  it('writes a fresh document for a new account whose sign-up never wrote one, after half a minute', async () => {
+    const { accounts, documents, store, reads } = setUp();
+    const { uid } = await accounts.createAccount('bo@example.com', 'secret1');
 
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(documents.callsOf('create')).toEqual([]);
+    const waited = reads();
+    // 100 ms doubling to 3.2 s over half a minute: a dozen reads, not thousands.
+    expect(waited).toBeGreaterThan(8);
+    expect(waited).toBeLessThan(16);
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(documents.stored('users', uid)).toEqual(newUserDocument(uid, '', 'bo@example.com'));
+    expect(store.getState().user).toEqual(
+      userRecordOf(uid, { ...newUserDocument(uid, '', 'bo@example.com') }),
+    );
+    const settled = reads();
     await jest.advanceTimersByTimeAsync(10 * 60_000);
-    const bounded = reads();
-    // 100 ms doubling to 3.2 s over two minutes is about forty reads, not thousands.
-    expect(bounded).toBeGreaterThan(30);
-    expect(bounded).toBeLessThan(50);
+    expect(reads()).toBe(settled);
+  });
 
-    await jest.advanceTimersByTimeAsync(10 * 60_000);
-    expect(reads()).toBe(bounded);
-
-    accounts.signInAs(ana.email);
+  it('writes a fresh document at once for an account that signs in and has none', async () => {
+    const { accounts, documents, store, flags } = setUp();
+    accounts.addAccount('bo@example.com', 'secret1', 'uid-bo');
+    await accounts.signIn('bo@example.com', 'secret1');
     await jest.advanceTimersByTimeAsync(0);
-    expect(reads()).toBe(bounded + 1);
+    expect(documents.callsOf('create')).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(100);
+    expect(store.getState().user).toMatchObject({ id: 'uid-bo', onBoardStatus: false });
+    expect(flags.at(-1)).toEqual({ isUserAuthed: true, loading: false });
+  });
+
+  it('a fresh document that cannot be written is alerted once and tried again', async () => {
+    const { accounts, documents, alert, store } = setUp();
+    accounts.addAccount('bo@example.com', 'secret1', 'uid-bo');
+    documents.failNext('create', new Error('unavailable'), 2);
+    await accounts.signIn('bo@example.com', 'secret1');
+    await jest.advanceTimersByTimeAsync(1_000);
+
+    expect(alert.shown).toEqual([{ title: 'Error getting document:', message: 'unavailable' }]);
+    expect(documents.callsOf('create')).toHaveLength(3);
+    expect(store.getState().user?.id).toBe('uid-bo');
   });
 
   it('drops the late answer of a read when the account signed out meanwhile', async () => {
@@ -113,8 +149,7 @@ describe('following the sign-in state', () => {
 
   it('stops re-reading when the account signs out', async () => {
     const { accounts, reads } = setUp();
-    accounts.addAccount(ana.email, 'secret1', ana.id);
-    accounts.signInAs(ana.email);
+    await accounts.createAccount(ana.email, 'secret1');
     await jest.advanceTimersByTimeAsync(0);
     accounts.report(null);
     await jest.advanceTimersByTimeAsync(60_000);
@@ -138,7 +173,7 @@ describe('following the sign-in state', () => {
     expect(reads()).toBe(3);
     await jest.advanceTimersByTimeAsync(1);
     expect(reads()).toBe(4);
-    expect(store.getState().user).toEqual(ana);
+    expect(store.getState().user).toEqual(anaRecord);
     expect(flags.at(-1)).toEqual({ isUserAuthed: true, loading: false });
     expect(alert.shown).toHaveLength(1);
 
@@ -166,6 +201,57 @@ describe('following the sign-in state', () => {
     expect(store.getState().user).toBeUndefined();
   });
 
+  it.each([
+    ['signs out', null],
+    ['is replaced by another account', 'bo@example.com'],
+  ])(
+    'a read of the old account that fails after it %s alerts nobody and is not tried again',
+    async (_, next) => {
+      const { accounts, documents, alert, store, reads } = setUp();
+      accounts.addAccount(ana.email, 'secret1', ana.id);
+      accounts.addAccount('bo@example.com', 'secret1', 'uid-bo');
+      documents.seed('users', 'uid-bo', newUserDocument('uid-bo', 'Bo', 'bo@example.com'));
+      const release = documents.hold('get');
+      accounts.signInAs(ana.email);
+      await jest.advanceTimersByTimeAsync(0);
+
+      if (next === null) accounts.report(null);
+      else accounts.signInAs(next);
+      await jest.advanceTimersByTimeAsync(0);
+      // Only the old account's read is still under way: it is the one that fails.
+      documents.failNext('get', new Error('unavailable'));
+      release();
+      await jest.advanceTimersByTimeAsync(60_000);
+
+      expect(alert.shown).toEqual([]);
+      expect(reads()).toBe(next === null ? 1 : 2);
+      expect(store.getState().user?.id).toBe(next === null ? undefined : 'uid-bo');
+    },
+  );
+
+  it('once stopped, follows nothing: no report, read or flag reaches anyone', async () => {
+    const { accounts, documents, store, flags, stop, reads } = setUp();
+    accounts.addAccount(ana.email, 'secret1', ana.id);
+    documents.seed('users', ana.id, ana);
+    await jest.advanceTimersByTimeAsync(0);
+    stop();
+
+    accounts.signInAs(ana.email);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reads()).toBe(0);
+    expect(store.getState().user).toBeUndefined();
+    expect(flags).toEqual([{ isUserAuthed: false, loading: false }]);
+  });
+
+  it('stopped while re-reading a new account, reads no more', async () => {
+    const { accounts, stop, reads } = setUp();
+    await accounts.createAccount(ana.email, 'secret1');
+    await jest.advanceTimersByTimeAsync(0);
+    stop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reads()).toBe(1);
+  });
+
   it('a sign-out report leaves the store user as it is', async () => {
     const { accounts, documents, store } = setUp();
     accounts.addAccount(ana.email, 'secret1', ana.id);
@@ -175,6 +261,6 @@ describe('following the sign-in state', () => {
     accounts.report(null);
     await jest.advanceTimersByTimeAsync(0);
 
-    expect(store.getState().user).toEqual(ana);
+    expect(store.getState().user).toEqual(anaRecord);
   });
 });

@@ -1,9 +1,10 @@
-import type { AccountsPort } from '../platform/accounts';
+import type { Account, AccountsPort } from '../platform/accounts';
 import type { AlertPort } from '../platform/alert';
-import type { DocumentsPort } from '../platform/documents';
+import type { DocumentData, DocumentsPort } from '../platform/documents';
 import { errorText } from './error-text';
-import { USERS, type UserRecord } from './records';
+import { userRecordOf, USERS } from './records';
 import type { Action } from './store';
+import type { UserCommands } from './user-commands';
 
 export interface SignInFlags {
   /** A read of the signed-in account's document has returned; false once nobody is signed in. */
@@ -13,18 +14,23 @@ export interface SignInFlags {
 }
 
 /**
- * Re-reads of a document that does not exist yet (account creation signs in before it writes
- * the document) or whose read failed: the first at once, then doubling from 100 ms to 3.2 s,
- * for about two minutes.
+ * Re-reads of a document whose read failed, or that a new account's sign-up has still to
+ * write (account creation signs in before it writes the document): the first at once, then
+ * doubling from 100 ms to 3.2 s. A new account's document that is still missing after half a
+ * minute, when sign-up's one write has long had its answer, is written afresh; failed reads
+ * stop after two minutes.
  */
-export const REREAD_FIRST_DELAY_MS = 100;
-export const REREAD_MAX_DELAY_MS = 3200;
-export const REREAD_GIVE_UP_MS = 120_000;
+const REREAD_FIRST_DELAY_MS = 100;
+const REREAD_MAX_DELAY_MS = 3200;
+const NEW_ACCOUNT_WAIT_MS = 30_000;
+const REREAD_GIVE_UP_MS = 120_000;
 
-export interface SignInFollowerDeps {
+interface SignInFollowerDeps {
   accounts: AccountsPort;
   documents: DocumentsPort;
   alert: AlertPort;
+  /** Writes a fresh document for an account that has none. */
+  restoreUser: UserCommands['restoreUser'];
   dispatch: (action: Action) => void;
   onFlags: (flags: SignInFlags) => void;
 }
@@ -35,7 +41,7 @@ export interface SignInFollowerDeps {
  * dropped, so a late answer for another account never reaches the store.
  */
 export function followSignIn(deps: SignInFollowerDeps): () => void {
-  const { accounts, documents, alert, dispatch, onFlags } = deps;
+  const { accounts, documents, alert, restoreUser, dispatch, onFlags } = deps;
   let flags: SignInFlags = { isUserAuthed: false, loading: true };
   let generation = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
@@ -56,17 +62,18 @@ export function followSignIn(deps: SignInFollowerDeps): () => void {
   // The report whose failed read has been alerted: a re-read that fails again stays quiet.
   let alerted = -1;
 
-  const readUser = async (uid: string, mine: number, startedAt: number, delay: number) => {
-    const readAgain = () => {
-      if (Date.now() - startedAt >= REREAD_GIVE_UP_MS) return;
+  const readUser = async (account: Account, mine: number, startedAt: number, delay: number) => {
+    const readAgain = (limitMs: number) => {
+      if (Date.now() - startedAt >= limitMs) return false;
       retry = setTimeout(() => {
         retry = undefined;
-        void readUser(uid, mine, startedAt, Math.min(delay * 2, REREAD_MAX_DELAY_MS));
+        void readUser(account, mine, startedAt, Math.min(delay * 2, REREAD_MAX_DELAY_MS));
       }, delay);
+      return true;
     };
-    let data: UserRecord | undefined;
+    let data: DocumentData | undefined;
     try {
-      data = (await documents.get(USERS, uid)) as UserRecord | undefined;
+      data = await documents.get(USERS, account.uid);
     } catch (error) {
       if (mine !== generation) return;
       if (alerted !== mine) {
@@ -76,13 +83,27 @@ export function followSignIn(deps: SignInFollowerDeps): () => void {
       // Without the route tree the user would face an endless spinner. A signed-in account
       // must not stay shown as nobody's after a passing failure: its document is read again.
       setFlags({ loading: false });
-      readAgain();
+      readAgain(REREAD_GIVE_UP_MS);
       return;
     }
     if (mine !== generation) return;
-    dispatch(data === undefined ? { type: 'GET_USER' } : { type: 'GET_USER', data });
+    dispatch(
+      data === undefined
+        ? { type: 'GET_USER' }
+        : { type: 'GET_USER', data: userRecordOf(account.uid, data) },
+    );
     setFlags({ isUserAuthed: true, loading: false });
-    if (data === undefined) readAgain();
+    if (data !== undefined) return;
+    // Sign-up writes a new account's document just after the account; any other account
+    // without one (its sign-up's write was lost) would be stuck, so it gets a fresh one.
+    if (account.isNew && readAgain(NEW_ACCOUNT_WAIT_MS)) return;
+    const restored = await restoreUser(account);
+    if (mine !== generation) return;
+    if (restored.status === 'failed' && alerted !== mine) {
+      alerted = mine;
+      alert.show('Error getting document:', errorText(restored.error));
+    }
+    readAgain(REREAD_GIVE_UP_MS);
   };
 
   const unsubscribe = accounts.onSignInStateChanged((account) => {
@@ -91,7 +112,7 @@ export function followSignIn(deps: SignInFollowerDeps): () => void {
       setFlags({ isUserAuthed: false, loading: false });
       return;
     }
-    void readUser(account.uid, generation, Date.now(), REREAD_FIRST_DELAY_MS);
+    void readUser(account, generation, Date.now(), REREAD_FIRST_DELAY_MS);
   });
 
   return () => {

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { userRecord } from '../../test/users';
 import { AppStore, type AppState } from './store';
 import { StoreScope, useAppState } from './store-scope';
 
@@ -23,15 +24,15 @@ describe('store bindings', () => {
     );
 
     act(() => store.dispatch({ type: 'GET_COURSE', data: { lessons: [] } }));
-    act(() => store.dispatch({ type: 'GET_USER', data: { id: 'u1', savedItems: [] } }));
+    act(() => store.dispatch({ type: 'GET_USER', data: userRecord({ id: 'u1' }) }));
     act(() => store.dispatch({ type: 'ADD_LIKE', data: { savedItems: ['a'] } }));
     act(() => store.dispatch({ type: 'NOT_AN_ACTION' } as never));
 
     expect(courseDraws).toEqual(['absent', '{"lessons":[]}']);
     expect(userDraws).toEqual([
       'absent',
-      '{"id":"u1","savedItems":[]}',
-      '{"id":"u1","savedItems":["a"]}',
+      JSON.stringify(userRecord({ id: 'u1' })),
+      JSON.stringify(userRecord({ id: 'u1', savedItems: ['a'] })),
     ]);
   });
 });

@@ -1,3 +1,4 @@
+import { userRecord } from '../../test/users';
 import type { Course, UserRecord } from './records';
 import { AppStore, update, type Action, type AppState } from './store';
 
@@ -28,8 +29,8 @@ describe('update rule', () => {
   }[] = [
     {
       name: 'GET_USER replaces the user whole',
-      action: { type: 'GET_USER', data: { id: 'u2', name: 'Bo' } },
-      expected: (s) => expect(s.user).toEqual({ id: 'u2', name: 'Bo' }),
+      action: { type: 'GET_USER', data: userRecord({ id: 'u2', name: 'Bo' }) },
+      expected: (s) => expect(s.user).toEqual(userRecord({ id: 'u2', name: 'Bo' })),
     },
     {
       name: 'GET_USER without data makes the user absent',
@@ -40,11 +41,11 @@ describe('update rule', () => {
       },
     },
     {
-      name: 'RESET_USER_STATE leaves the empty record, which is present',
-      action: { type: 'RESET_USER_STATE', data: {} },
+      name: 'RESET_USER_STATE leaves no user: nobody is signed in',
+      action: { type: 'RESET_USER_STATE' },
       expected: (s) => {
-        expect(s.user).toEqual({});
-        expect(s.user).not.toBeUndefined();
+        expect('user' in s).toBe(false);
+        expect(s.course).toBe(course);
       },
     },
     {
@@ -75,20 +76,6 @@ describe('update rule', () => {
       },
     },
     {
-      name: 'UNIT_COMPLETED on a user without lists starts from empty lists',
-      user: { id: 'u1' },
-      action: {
-        type: 'UNIT_COMPLETED',
-        data: { lessonsComplete: ['Lesson 3'], unitsComplete: ['Feelings'] },
-      },
-      expected: (s) =>
-        expect(s.user).toEqual({
-          id: 'u1',
-          lessonsComplete: ['Lesson 3'],
-          unitsComplete: ['Feelings'],
-        }),
-    },
-    {
       name: 'ADD_LIKE with a held id leaves the list as it was',
       action: { type: 'ADD_LIKE', data: { savedItems: ['b'] } },
       expected: (s) => expect(s.user?.savedItems).toEqual(['a', 'b', 'a']),
@@ -99,12 +86,6 @@ describe('update rule', () => {
       expected: (s) => expect(s.user?.savedItems).toEqual(['a', 'b', 'a', 'c']),
     },
     {
-      name: 'ADD_LIKE on a user without savedItems creates the list',
-      user: { id: 'u1' },
-      action: { type: 'ADD_LIKE', data: { savedItems: ['c'] } },
-      expected: (s) => expect(s.user?.savedItems).toEqual(['c']),
-    },
-    {
       name: 'REMOVE_LIKE removes every copy and keeps the order of the rest',
       action: { type: 'REMOVE_LIKE', data: { value: 'a' } },
       expected: (s) => expect(s.user?.savedItems).toEqual(['b']),
@@ -113,12 +94,6 @@ describe('update rule', () => {
       name: 'REMOVE_LIKE of an id not held leaves the list',
       action: { type: 'REMOVE_LIKE', data: { value: 'z' } },
       expected: (s) => expect(s.user?.savedItems).toEqual(['a', 'b', 'a']),
-    },
-    {
-      name: 'REMOVE_LIKE on a user without savedItems leaves an empty list',
-      user: { id: 'u1' },
-      action: { type: 'REMOVE_LIKE', data: { value: 'a' } },
-      expected: (s) => expect(s.user?.savedItems).toEqual([]),
     },
     {
       name: 'SAVE_PRACTICE replaces the total, it does not add',
@@ -136,10 +111,10 @@ describe('update rule', () => {
       expected: (s) => expect(s.user).toEqual({ ...makeUser(), onBoardStatus: true }),
     },
     {
-      name: 'UPDATE_PROFILE replaces and adds fields',
-      user: { id: 'u1', name: 'Ana' },
+      name: 'UPDATE_PROFILE replaces the named fields and keeps the rest',
       action: { type: 'UPDATE_PROFILE', data: { name: 'Ann', email: 'ann@example.com' } },
-      expected: (s) => expect(s.user).toEqual({ id: 'u1', name: 'Ann', email: 'ann@example.com' }),
+      expected: (s) =>
+        expect(s.user).toEqual({ ...makeUser(), name: 'Ann', email: 'ann@example.com' }),
     },
   ];
 
@@ -152,7 +127,7 @@ describe('update rule', () => {
     expect(after).not.toBe(before);
     expect(JSON.stringify(user)).toBe(frozenUser);
     if (action.type !== 'GET_COURSE') expect(after.course).toBe(course);
-    if (action.type !== 'GET_USER' && action.type !== 'GET_COURSE') {
+    if (!['GET_USER', 'GET_COURSE', 'RESET_USER_STATE'].includes(action.type)) {
       expect(after.user).not.toBe(user);
     }
   });
@@ -183,9 +158,9 @@ describe('AppStore', () => {
 
     store.dispatch({ type: 'GET_COURSE', data: course });
     unsubscribe();
-    store.dispatch({ type: 'GET_USER', data: { id: 'u1' } });
+    store.dispatch({ type: 'GET_USER', data: makeUser() });
 
     expect(seen).toEqual([{ course }]);
-    expect(store.getState()).toEqual({ course, user: { id: 'u1' } });
+    expect(store.getState()).toEqual({ course, user: makeUser() });
   });
 });

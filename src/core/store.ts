@@ -14,13 +14,20 @@ export type Action =
   | { type: 'SAVE_PRACTICE'; data: number }
   | { type: 'SET_DIFFICULTY'; data: number }
   | { type: 'UPDATE_PROFILE'; data: Partial<UserRecord> }
-  | { type: 'RESET_USER_STATE'; data?: Record<string, never> };
+  | { type: 'RESET_USER_STATE' };
 
-/** Appends the values the old list lacks, in their order; a missing list counts as empty. */
-export function mergeList(old: readonly string[] | undefined, given: readonly string[]): string[] {
-  const result = [...(old ?? [])];
+/** Appends the values the old list lacks, in their order. */
+function mergeList(old: readonly string[], given: readonly string[]): string[] {
+  const result = [...old];
   for (const value of given) if (!result.includes(value)) result.push(value);
   return result;
+}
+
+function withoutUser(state: AppState): AppState {
+  // Re-reads of a document that does not exist yet must not redraw the route tree each time.
+  if (!('user' in state)) return state;
+  const { user: _absent, ...rest } = state;
+  return rest;
 }
 
 function withUser(state: AppState, change: (user: UserRecord) => UserRecord): AppState {
@@ -31,13 +38,8 @@ function withUser(state: AppState, change: (user: UserRecord) => UserRecord): Ap
 
 export function update(state: AppState, action: Action): AppState {
   switch (action.type) {
-    case 'GET_USER': {
-      if (action.data !== undefined) return { ...state, user: action.data };
-      // Re-reads of a document that does not exist yet must not redraw the route tree each time.
-      if (!('user' in state)) return state;
-      const { user: _absent, ...rest } = state;
-      return rest;
-    }
+    case 'GET_USER':
+      return action.data !== undefined ? { ...state, user: action.data } : withoutUser(state);
     case 'GET_COURSE':
       return { ...state, course: action.data };
     case 'UNIT_COMPLETED':
@@ -54,7 +56,7 @@ export function update(state: AppState, action: Action): AppState {
     case 'REMOVE_LIKE':
       return withUser(state, (user) => ({
         ...user,
-        savedItems: (user.savedItems ?? []).filter((id) => id !== action.data.value),
+        savedItems: user.savedItems.filter((id) => id !== action.data.value),
       }));
     case 'SAVE_PRACTICE':
       return withUser(state, (user) => ({ ...user, practiceTotal: action.data }));
@@ -62,14 +64,15 @@ export function update(state: AppState, action: Action): AppState {
       return withUser(state, (user) => ({ ...user, difficulty: action.data }));
     case 'UPDATE_PROFILE':
       return withUser(state, (user) => ({ ...user, ...action.data }));
+    // A sign-out leaves no user: nobody is signed in.
     case 'RESET_USER_STATE':
-      return { ...state, user: {} };
+      return withoutUser(state);
     default:
       return state;
   }
 }
 
-export type Listener = () => void;
+type Listener = () => void;
 
 /** The one in-memory state of a run: dispatch, read and subscribe. */
 export class AppStore {

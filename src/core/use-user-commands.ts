@@ -6,7 +6,10 @@ import { createUserCommands, type UserCommands } from './user-commands';
 
 /** The user commands over the platform's documents and the store in scope. */
 export function useUserCommands(): UserCommands {
-  const { documents } = usePlatform();
+  const { documents, accounts } = usePlatform();
   const store = useStore();
-  return useMemo(() => createUserCommands(documents, store), [documents, store]);
+  return useMemo(
+    () => createUserCommands(documents, accounts, store),
+    [documents, accounts, store],
+  );
 }

@@ -1,3 +1,4 @@
+import { FakeAccounts } from '../../test/fake-accounts';
 import { FakeDocuments } from '../../test/fake-documents';
 import { newUserDocument, USERS } from './records';
 import { AppStore } from './store';
@@ -5,13 +6,19 @@ import { createUserCommands, type UserCommands } from './user-commands';
 
 function setUp() {
   const documents = new FakeDocuments();
+  const accounts = new FakeAccounts();
   const store = new AppStore();
-  const user = { ...newUserDocument('u1', 'Ana', 'ana@example.com'), practiceTotal: 60000 };
+  const user = {
+    ...newUserDocument('u1', 'Ana', 'ana@example.com'),
+    practiceTotal: 60000,
+    savedItems: ['kept', 'liked'],
+  };
   documents.seed(USERS, 'u1', user);
   store.dispatch({ type: 'GET_USER', data: user });
-  return { documents, store, commands: createUserCommands(documents, store) };
+  return { documents, accounts, store, commands: createUserCommands(documents, accounts, store) };
 }
 
+/** A command, what the document holds after it, and what the store's user holds after it. */
 type Case = [string, (commands: UserCommands) => Promise<unknown>, object, object];
 
 describe('user commands', () => {
@@ -22,7 +29,13 @@ describe('user commands', () => {
       { lessonsComplete: ['Lesson 3'], unitsComplete: ['Reading A'] },
       { lessonsComplete: ['Lesson 3'], unitsComplete: ['Reading A'] },
     ],
-    ['like', (c) => c.like('u1', 'item'), { savedItems: ['item'] }, { savedItems: ['item'] }],
+    [
+      'like',
+      (c) => c.like('u1', 'item'),
+      { savedItems: ['kept', 'liked', 'item'] },
+      { savedItems: ['kept', 'liked', 'item'] },
+    ],
+    ['unlike', (c) => c.unlike('u1', 'liked'), { savedItems: ['kept'] }, { savedItems: ['kept'] }],
     [
       'savePractice',
       (c) => c.savePractice('u1', 300000),
@@ -35,7 +48,6 @@ describe('user commands', () => {
       { name: 'Bo', email: 'bo@example.com' },
       { name: 'Bo', email: 'bo@example.com' },
     ],
-    ['addFeedback', (c) => c.addFeedback('u1', 'Thanks'), { feedback: ['Thanks'] }, {}],
   ];
 
   it.each(cases)(
@@ -48,25 +60,46 @@ describe('user commands', () => {
     },
   );
 
-  it.each(cases)('%s refused by the cloud changes nothing in the store', async (_, command) => {
+  it('addFeedback writes the message to the document and keeps no copy in the store', async () => {
     const { documents, store, commands } = setUp();
     const before = store.getState();
-    const error = new Error('unavailable');
-    documents.failNext('update', error);
-    await expect(command(commands)).resolves.toEqual({ status: 'failed', error });
+    await expect(commands.addFeedback('u1', 'Thanks')).resolves.toEqual({ status: 'done' });
+    await commands.addFeedback('u1', 'Thanks');
+    expect(documents.stored(USERS, 'u1')?.feedback).toEqual(['Thanks']);
     expect(store.getState()).toBe(before);
+    expect(store.getState().user).not.toHaveProperty('feedback');
   });
 
-  it.each(cases)('%s answered after a sign-out does not reach the store', async (_, command) => {
-    const { documents, store, commands } = setUp();
-    const release = documents.hold('update');
-    const result = command(commands);
-    store.dispatch({ type: 'RESET_USER_STATE' });
-    const after = store.getState();
-    release();
-    await expect(result).resolves.toEqual({ status: 'stale' });
-    expect(store.getState()).toBe(after);
-  });
+  const everyUpdate: Case[] = [
+    ...cases,
+    ['addFeedback', (c) => c.addFeedback('u1', 'Thanks'), { feedback: ['Thanks'] }, {}],
+  ];
+
+  it.each(everyUpdate)(
+    '%s refused by the cloud changes nothing in the store',
+    async (_, command) => {
+      const { documents, store, commands } = setUp();
+      const before = store.getState();
+      const error = new Error('unavailable');
+      documents.failNext('update', error);
+      await expect(command(commands)).resolves.toEqual({ status: 'failed', error });
+      expect(store.getState()).toBe(before);
+    },
+  );
+
+  it.each(everyUpdate)(
+    '%s answered after a sign-out does not reach the store',
+    async (_, command) => {
+      const { documents, store, commands } = setUp();
+      const release = documents.hold('update');
+      const result = command(commands);
+      store.dispatch({ type: 'RESET_USER_STATE' });
+      const after = store.getState();
+      release();
+      await expect(result).resolves.toEqual({ status: 'stale' });
+      expect(store.getState()).toBe(after);
+    },
+  );
 
   it('adds practice to what the cloud holds, so practice saved elsewhere is kept', async () => {
     const { documents, store, commands } = setUp();
@@ -75,6 +108,41 @@ describe('user commands', () => {
     await commands.savePractice('u1', 300000);
     expect(documents.stored(USERS, 'u1')?.practiceTotal).toBe(960000);
     expect(store.getState().user?.practiceTotal).toBe(360000);
+  });
+});
+
+describe('the account commands', () => {
+  it('createUser writes the whole document of a new account and leaves the store to the sign-in root', async () => {
+    const { documents, store, commands } = setUp();
+    const before = store.getState();
+    await expect(commands.createUser('u2', 'Bo', 'bo@example.com')).resolves.toEqual({
+      status: 'done',
+    });
+    expect(documents.stored(USERS, 'u2')).toEqual(newUserDocument('u2', 'Bo', 'bo@example.com'));
+    expect(store.getState()).toBe(before);
+  });
+
+  it('restoreUser writes a fresh document where none is, and never over one that came meanwhile', async () => {
+    const { documents, commands } = setUp();
+    const account = { uid: 'u2', email: 'bo@example.com', name: 'Bo', isNew: false };
+    await expect(commands.restoreUser(account)).resolves.toEqual({ status: 'done' });
+    expect(documents.stored(USERS, 'u2')).toEqual(newUserDocument('u2', 'Bo', 'bo@example.com'));
+
+    // The document of u1 is there: it is left exactly as it was.
+    const held = documents.stored(USERS, 'u1');
+    await commands.restoreUser({ ...account, uid: 'u1', name: null });
+    expect(documents.stored(USERS, 'u1')).toEqual(held);
+  });
+
+  it('signOut leaves no user in the store, and a refused one leaves the user signed in', async () => {
+    const { accounts, store, commands } = setUp();
+    const refusal = new Error('network');
+    accounts.failNext('signOut', refusal);
+    await expect(commands.signOut()).resolves.toEqual({ status: 'failed', error: refusal });
+    expect(store.getState().user?.id).toBe('u1');
+
+    await expect(commands.signOut()).resolves.toEqual({ status: 'done' });
+    expect('user' in store.getState()).toBe(false);
   });
 });
 
@@ -143,7 +211,7 @@ describe('the daily-length choice', () => {
     const store = new AppStore();
     const read = newUserDocument('u1', 'Ana', 'ana@example.com');
     documents.seed(USERS, 'u1', read);
-    const commands = createUserCommands(documents, store);
+    const commands = createUserCommands(documents, new FakeAccounts(), store);
 
     await expect(commands.chooseDifficulty('u1', 30)).resolves.toEqual({ status: 'stale' });
     expect(documents.stored(USERS, 'u1')).toMatchObject({ difficulty: 30, onBoardStatus: true });

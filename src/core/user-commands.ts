@@ -1,3 +1,4 @@
+import type { Account, AccountsPort } from '../platform/accounts';
 import {
   addToList,
   increment,
@@ -5,7 +6,7 @@ import {
   type DocumentsPort,
   type FieldUpdates,
 } from '../platform/documents';
-import { USERS } from './records';
+import { newUserDocument, USERS } from './records';
 import type { Action, AppStore } from './store';
 
 /**
@@ -20,6 +21,18 @@ export type CommandResult =
  * dispatches only when the write has succeeded and the same user is still the store's.
  */
 export interface UserCommands {
+  /**
+   * Writes the whole document of an account just made. No dispatch: the sign-in root reads
+   * the new document into the store, as it does at every sign-in.
+   */
+  createUser(userId: string, name: string, email: string): Promise<CommandResult>;
+  /**
+   * Writes a fresh document for a signed-in account that has none, as its sign-up would have,
+   * unless one has come into being meanwhile; the sign-in root reads it then.
+   */
+  restoreUser(account: Account): Promise<CommandResult>;
+  /** Signs out, then the store holds no user. */
+  signOut(): Promise<CommandResult>;
   /** Records a finished reading or talk of a lesson. */
   finishUnit(userId: string, lessonName: string, unitName: string): Promise<CommandResult>;
   like(userId: string, itemId: string): Promise<CommandResult>;
@@ -44,8 +57,21 @@ export interface UserCommands {
   addFeedback(userId: string, message: string): Promise<CommandResult>;
 }
 
-export function createUserCommands(documents: DocumentsPort, store: AppStore): UserCommands {
+export function createUserCommands(
+  documents: DocumentsPort,
+  accounts: AccountsPort,
+  store: AppStore,
+): UserCommands {
   const isCurrent = (userId: string) => store.getState().user?.id === userId;
+
+  const attempt = async (write: () => Promise<unknown>): Promise<CommandResult> => {
+    try {
+      await write();
+    } catch (error) {
+      return { status: 'failed', error };
+    }
+    return { status: 'done' };
+  };
 
   const run = async (
     userId: string,
@@ -94,6 +120,19 @@ export function createUserCommands(documents: DocumentsPort, store: AppStore): U
   };
 
   return {
+    createUser: (userId, name, email) =>
+      attempt(() => documents.set(USERS, userId, { ...newUserDocument(userId, name, email) })),
+    restoreUser: (account) =>
+      attempt(() =>
+        documents.create(USERS, account.uid, {
+          ...newUserDocument(account.uid, account.name ?? '', account.email ?? ''),
+        }),
+      ),
+    signOut: async () => {
+      const result = await attempt(() => accounts.signOut());
+      if (result.status === 'done') store.dispatch({ type: 'RESET_USER_STATE' });
+      return result;
+    },
     chooseDifficulty,
     finishOnboarding: (userId, difficulty) => {
       if (!isCurrent(userId)) return { status: 'stale' };

@@ -7,7 +7,7 @@ import { CourseHeader } from '../kit/course-header';
 import { useCourseFinish } from './use-course-finish';
 
 /** The end of the course: congratulations, two closing words, and where to stay in touch. */
-export function CourseFinishScreen({ user, navigation }: CourseScreenProps) {
+export function CourseFinishScreen({ user, navigation }: CourseScreenProps<'Finish Screen'>) {
   const view = useCourseFinish();
   const inStep2 = view.step === 'step2';
 
@@ -25,7 +25,7 @@ export function CourseFinishScreen({ user, navigation }: CourseScreenProps) {
             style={[styles.layer, { opacity: view.congratulationOpacity }]}
           >
             <Text style={styles.congratulation}>
-              {`Congratulations ${user?.name ?? ''}! You've finished the course!`}
+              {`Congratulations ${user.name}! You've finished the course!`}
             </Text>
           </Animated.View>
           <View aria-hidden={inStep2} style={styles.layer}>

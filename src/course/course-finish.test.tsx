@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { screenScope } from '../../test/screen-scope';
+import { userRecord } from '../../test/users';
 import type { UserRecord } from '../core/records';
 import { settings } from '../core/settings';
 import { CourseFinishScreen } from './course-finish-screen';
@@ -14,7 +15,7 @@ const CLOSING_B =
 const INVITATION =
   'Stay in touch by joining our discord or donate to help fund future development and content. Thank you!';
 
-function show(user: UserRecord = { id: 'u1', name: 'Ana' }) {
+function show(user: UserRecord = userRecord({ id: 'u1', name: 'Ana' })) {
   const scope = screenScope(user);
   render(
     scope.wrap(
@@ -109,7 +110,7 @@ describe('course finish screen', () => {
   });
 
   it('greets a user whose name is empty without a name', () => {
-    show({ id: 'u1', name: '' });
+    show(userRecord({ id: 'u1', name: '' }));
     expect(screen.getByText("Congratulations ! You've finished the course!")).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 /** What each lesson says to a user who has not done half of it yet. */
-export const LESSON_MESSAGES: Readonly<Record<string, string>> = {
+const LESSON_MESSAGES: Readonly<Record<string, string>> = {
   'Lesson 1': 'Take your time and build a good foundation.',
   'Lesson 2': 'Just relax and take notice of your breathing.',
   'Lesson 3': "Don't get discouraged, remember this is practice.",
@@ -12,9 +12,9 @@ export const LESSON_MESSAGES: Readonly<Record<string, string>> = {
   'Lesson 10': 'Last lesson, way to go!',
 };
 
-export const ALL_DONE_MESSAGE = 'All done here but its always good to refresh.';
+const ALL_DONE_MESSAGE = 'All done here but its always good to refresh.';
 
-export function almostDoneMessage(name: string | undefined): string {
+function almostDoneMessage(name: string | undefined): string {
   return `Great job ${name ?? ''}! Your almost done with this lesson.`;
 }
 

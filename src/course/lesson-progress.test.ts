@@ -1,3 +1,4 @@
+import { userRecord } from '../../test/users';
 import type { Lesson } from '../core/records';
 import { isHalfDone, unfinishedUnits } from './lesson-progress';
 
@@ -19,7 +20,7 @@ describe('half done', () => {
   ])('%i units, %i unfinished: %s', (count, left, expected) => {
     const lesson = lessonOf(count);
     const done = lesson.units.slice(0, count - left).map((unit) => unit.name);
-    const unfinished = unfinishedUnits(lesson, { unitsComplete: done });
+    const unfinished = unfinishedUnits(lesson, userRecord({ id: 'u1', unitsComplete: done }));
     expect(unfinished).toHaveLength(left);
     expect(isHalfDone(lesson, unfinished)).toBe(expected);
   });

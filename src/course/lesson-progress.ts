@@ -2,9 +2,8 @@ import { lessonNumber, lessonQuota } from '../core/practice-rule';
 import type { Lesson, Unit, UserRecord } from '../core/records';
 
 /** The units the user has not finished; a practice is never in the list, so it always is. */
-export function unfinishedUnits(lesson: Lesson, user: UserRecord | undefined): Unit[] {
-  const done = user?.unitsComplete ?? [];
-  return lesson.units.filter((unit) => !done.includes(unit.name));
+export function unfinishedUnits(lesson: Lesson, user: UserRecord): Unit[] {
+  return lesson.units.filter((unit) => !user.unitsComplete.includes(unit.name));
 }
 
 /** Every reading and talk finished, and the practice quota met. */
@@ -22,21 +21,18 @@ export function isHalfDone(lesson: Lesson, unfinished: readonly Unit[]): boolean
  * lessons' quotas are taken off first, so the share is negative while they are not met. Absent
  * for a user without a daily length, whose quota is unknown.
  */
-export function practiceShareText(
-  user: UserRecord | undefined,
-  lessonName: string,
-): string | undefined {
-  const difficulty = user?.difficulty;
-  if (typeof difficulty !== 'number' || difficulty <= 0) return undefined;
+export function practiceShareText(user: UserRecord, lessonName: string): string | undefined {
+  const { difficulty } = user;
+  if (difficulty === undefined || difficulty <= 0) return undefined;
   const quota = lessonQuota(difficulty);
   const earlier = quota * (lessonNumber(lessonName) - 1);
-  const share = (((user?.practiceTotal ?? 0) - earlier) / quota) * 100;
+  const share = ((user.practiceTotal - earlier) / quota) * 100;
   return `${share.toFixed(2)}% Complete`;
 }
 
 /** The line under a unit's name, drawn in capitals. */
-export function unitSubtitle(unit: Unit, user: UserRecord | undefined): string {
+export function unitSubtitle(unit: Unit, user: UserRecord): string {
   return unit.type === 'practice'
-    ? `${4 * (user?.difficulty ?? 0)} mins. total of ${unit.type}`
+    ? `${4 * (user.difficulty ?? 0)} mins. total of ${unit.type}`
     : `${unit.length ?? ''} - ${unit.type}`;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { userRecord } from '../../test/users';
 import { screenScope } from '../../test/screen-scope';
 import type { Course, Lesson, Unit, UserRecord } from '../core/records';
 import { lessonInputs } from '../core/routes';
@@ -24,7 +25,7 @@ const course: Course = {
   })),
 };
 
-const ana: UserRecord = {
+const ana: UserRecord = userRecord({
   id: 'u1',
   name: 'Ana',
   onBoardStatus: true,
@@ -32,7 +33,7 @@ const ana: UserRecord = {
   practiceTotal: 0,
   unitsComplete: [],
   lessonsComplete: [],
-};
+});
 
 /** Shows lesson `number` of the course, or `lesson` in its place; `redraw` hands it a new user. */
 function show(number: number, user: UserRecord, lesson?: Lesson) {

@@ -24,7 +24,7 @@ const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
 const TITLE_FADE_MS = 1000;
 
 /** The practice timer: a length from 5 to 60 minutes, the count-down, the bell and the save. */
-export function PracticeScreen({ user, navigation }: CourseScreenProps) {
+export function PracticeScreen({ user, navigation }: CourseScreenProps<'Practice'>) {
   const practice = usePractice(user);
   const fades = useFades([0]);
   const { play } = fades;

@@ -19,7 +19,7 @@ function show(unit: Unit = reading, user: UserRecord = newUserDocument('u1', 'An
   render(
     scope.wrap(
       <ReadingScreen
-        user={scope.store.getState().user}
+        user={scope.store.getState().user ?? user}
         isUserAuthed
         course={{ lessons: [] }}
         navigation={scope.navigator}

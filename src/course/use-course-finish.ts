@@ -4,7 +4,7 @@ import { settings } from '../core/settings';
 import { useFades } from '../kit/use-fades';
 import { useOpenLink } from '../kit/use-open-link';
 
-export type FinishStep = 'step1' | 'step2';
+type FinishStep = 'step1' | 'step2';
 
 const CONGRATULATION = 0;
 const CLOSING_A = 1;

@@ -2,20 +2,20 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Navigator } from '../core/navigator';
-import { isSignedInUser, type UserRecord } from '../core/records';
+import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
 import { useStillMounted } from '../kit/use-still-mounted';
 
 /** Shown under the "Finish" row (`FinishRow`) after a refused write; the next press clears it. */
 export const FINISH_FAILED_MESSAGE = "Your progress couldn't be saved. Please try again.";
 
-export interface FinishUnitInputs {
+interface FinishUnitInputs {
   /** The store's user, as the route tree hands it to the screen. */
-  user: UserRecord | undefined;
+  user: UserRecord;
   /** The route parameter `lessonName`. */
-  lessonName: string | undefined;
+  lessonName: string;
   /** The name of the unit the screen shows (its route parameter `unit`). */
-  unitName: string | undefined;
+  unitName: string;
   navigation: Navigator;
 }
 
@@ -55,10 +55,6 @@ export function useFinishUnit({
 
   const finish = useCallback(() => {
     if (claimed.current) return;
-    if (!isSignedInUser(user) || !lessonName || !unitName) {
-      setFailed(true);
-      return;
-    }
     claimed.current = true;
     setBusy(true);
     setFailed(false);

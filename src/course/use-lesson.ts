@@ -14,7 +14,7 @@ import {
   unitSubtitle,
 } from './lesson-progress';
 
-export const FIRST_LESSON = 'Lesson 1';
+const FIRST_LESSON = 'Lesson 1';
 
 /** The screen that opens a unit of each kind; a unit of another kind opens nothing. */
 const UNIT_ROUTES: Readonly<Record<string, UnitRoute>> = {
@@ -27,7 +27,7 @@ const FADE_MS = 2000;
 const TITLE = 0;
 const MESSAGE = 1;
 
-export type UnitStatus = { text: string; tone: 'done' | 'partial' } | undefined;
+type UnitStatus = { text: string; tone: 'done' | 'partial' } | undefined;
 
 export interface UnitRowModel {
   key: string;
@@ -37,9 +37,9 @@ export interface UnitRowModel {
   status: UnitStatus;
 }
 
-export interface UseLessonInputs {
+interface UseLessonInputs {
   lesson: Lesson;
-  user: UserRecord | undefined;
+  user: UserRecord;
   practiceCompleted: boolean;
   nextLessonRoute: LessonRoute;
   lastLesson: boolean;
@@ -79,7 +79,7 @@ export function useLesson({
   useBackRefusal(isFirst);
 
   const rows = useMemo<UnitRowModel[]>(() => {
-    const finished = user?.unitsComplete ?? [];
+    const finished = user.unitsComplete;
     const statusOf = (unit: Unit): UnitStatus => {
       if (finished.includes(unit.name)) return { text: 'Completed', tone: 'done' };
       if (unit.type !== 'practice') return undefined;
@@ -114,7 +114,7 @@ export function useLesson({
     isFirst,
     titleOpacity: fades.values[TITLE]!,
     messageOpacity: fades.values[MESSAGE]!,
-    message: lessonMessage(lesson.name, halfDone, done, user?.name),
+    message: lessonMessage(lesson.name, halfDone, done, user.name),
     rows,
     openUnit,
     moveOn: {

@@ -9,7 +9,7 @@ import { ReadingView } from './reading-view';
 import { useLibraryScreen } from './use-library-screen';
 
 /** The library: every reading and talk, the player docked below, a reading in its sheet. */
-export function LibraryScreen(props: LibraryScreenProps) {
+export function LibraryScreen(props: LibraryScreenProps<'LibraryScreen'>) {
   const { dock, library, likes, ad, openMenu } = useLibraryScreen(props);
   const { saved, toggleLike } = likes;
   return (

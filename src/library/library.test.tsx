@@ -10,6 +10,7 @@ import {
   startLibrary,
   type LibraryRun,
 } from '../../test/library-harness';
+import { userRecord } from '../../test/users';
 import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
 import { LIKE_FAILED_MESSAGE } from './use-likes';
 
@@ -155,8 +156,8 @@ describe('likes', () => {
     expect(run.store.getState().user?.savedItems).toEqual(['a-reading']);
   });
 
-  it('starts from a user without saved items: outlines, and the first like makes the list', async () => {
-    const run = await startLibrary({ user: { id: 'u1', name: 'Ana' } });
+  it('starts from a user with no saved items: outlines, and the first like makes the list', async () => {
+    const run = await startLibrary({ user: userRecord({ id: 'u1', name: 'Ana' }) });
     seedUser(run);
     expect(screen.queryAllByRole('button', { name: 'Unlike' })).toHaveLength(0);
     await press(run, heartBeside(rowOf('Why the Breath')));

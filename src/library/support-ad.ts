@@ -7,14 +7,14 @@ import type {
 } from '../platform/ads';
 
 /** Applied once per run: general audiences only, neither tag for children nor for minors. */
-export const AD_REQUEST_CONFIGURATION: AdRequestConfiguration = {
+const AD_REQUEST_CONFIGURATION: AdRequestConfiguration = {
   maxAdContentRating: 'G',
   tagForChildDirectedTreatment: false,
   tagForUnderAgeOfConsent: false,
 };
 
 /** Asked with every ad. */
-export const AD_REQUEST_OPTIONS: AdRequestOptions = {
+const AD_REQUEST_OPTIONS: AdRequestOptions = {
   requestNonPersonalizedAdsOnly: true,
   keywords: ['yoga', 'meditation', 'clothing', 'travel'],
 };

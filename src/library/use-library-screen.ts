@@ -7,7 +7,7 @@ import { usePlayerDock } from './use-player-dock';
 import { useSupportAd } from './use-support-ad';
 
 /** Everything one library screen holds: its list and reading view, the hearts, dock and ad. */
-export function useLibraryScreen({ user, navigation }: LibraryScreenProps) {
+export function useLibraryScreen({ user, navigation }: LibraryScreenProps<'LibraryScreen'>) {
   const dock = usePlayerDock();
   const library = useLibrary(dock.selectTalk);
   const likes = useLikes(user, navigation, library.closeReading);

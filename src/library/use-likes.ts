@@ -1,14 +1,14 @@
 import { useCallback, useMemo } from 'react';
 
 import type { Navigator } from '../core/navigator';
-import { isSignedInUser, type UserRecord } from '../core/records';
+import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
 import { usePlatform } from '../platform/platform';
 
 /** Shown when the cloud refused a like or an unlike: the heart keeps its look. */
 export const LIKE_FAILED_MESSAGE = "Your like couldn't be saved. Please try again.";
 
-export interface Likes {
+interface Likes {
   /** The ids the signed-in user liked; none while nobody is signed in. */
   saved: ReadonlySet<string>;
   /** A heart's press: like or unlike, or the login for someone not signed in. */
@@ -29,9 +29,9 @@ export function useLikes(
 ): Likes {
   const commands = useUserCommands();
   const { alert } = usePlatform();
-  const savedItems = isSignedInUser(user) ? user.savedItems : undefined;
+  const savedItems = user?.savedItems;
   const saved = useMemo(() => (savedItems ? new Set(savedItems) : NONE), [savedItems]);
-  const userId = isSignedInUser(user) ? user.id : undefined;
+  const userId = user?.id;
 
   const toggleLike = useCallback(
     (id: string, liked: boolean) => {

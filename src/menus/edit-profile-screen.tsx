@@ -11,7 +11,7 @@ import type { TrackLook } from './track-look';
 import { useEditProfile } from './use-edit-profile';
 
 /** Profile editing in the library track's look, under the stack's header. */
-export function EditProfileScreen({ user, navigation }: LibraryScreenProps) {
+export function EditProfileScreen({ user, navigation }: LibraryScreenProps<'EditProfileScreen'>) {
   const profile = useEditProfile(user, navigation);
   return (
     <View style={styles.screen}>

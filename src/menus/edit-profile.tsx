@@ -12,7 +12,7 @@ import type { TrackLook } from './track-look';
 import { useEditProfile } from './use-edit-profile';
 
 /** Profile editing in the course track's look. */
-export function EditProfile({ user, navigation }: CourseScreenProps) {
+export function EditProfile({ user, navigation }: CourseScreenProps<'Edit Profile'>) {
   const profile = useEditProfile(user, navigation);
   return (
     <View style={styles.screen}>

@@ -9,7 +9,7 @@ import { FeedbackForm, type FeedbackLook } from './feedback-form';
 import { useFeedback } from './use-feedback';
 
 /** Feedback in the library track's look, under the stack's header. */
-export function FeedBackScreen({ user }: LibraryScreenProps) {
+export function FeedBackScreen({ user }: LibraryScreenProps<'FeedBackScreen'>) {
   const feedback = useFeedback(user);
   return (
     <View style={styles.screen}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { userRecord } from '../../test/users';
 import { screenScope } from '../../test/screen-scope';
 import type { Course, UserRecord } from '../core/records';
 import { FeedBackScreen } from './feedback-screen';
@@ -8,7 +9,12 @@ import { LeaveFeedback } from './leave-feedback';
 import { FEEDBACK_MAX_CHARACTERS } from './use-feedback';
 
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
-const ana: UserRecord = { id: 'u1', name: 'Ana', email: 'ana@example.com', onBoardStatus: true };
+const ana: UserRecord = userRecord({
+  id: 'u1',
+  name: 'Ana',
+  email: 'ana@example.com',
+  onBoardStatus: true,
+});
 const PROMPT = "Let us know if there's any problems or something we can do better. Thank you!";
 const THANKS = 'Thank you! Your message has been sent.';
 

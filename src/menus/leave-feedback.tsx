@@ -10,7 +10,7 @@ import { FeedbackForm, type FeedbackLook } from './feedback-form';
 import { useFeedback } from './use-feedback';
 
 /** Feedback in the course track's look. */
-export function LeaveFeedback({ user, navigation }: CourseScreenProps) {
+export function LeaveFeedback({ user, navigation }: CourseScreenProps<'Leave Feedback'>) {
   const feedback = useFeedback(user);
   return (
     <View style={styles.screen}>

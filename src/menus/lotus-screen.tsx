@@ -10,7 +10,7 @@ import { COURSE_MENU } from './menu-entries';
 import { MenuList } from './menu-list';
 
 /** The course track's menu: a greeting, the question and the entries, faded in together. */
-export function LotusScreen({ user, navigation }: CourseScreenProps) {
+export function LotusScreen({ user, navigation }: CourseScreenProps<'LotusScreen'>) {
   const { values, play } = useFades([0]);
   useEffect(() => {
     play([{ index: 0, to: 1, duration: 1000 }]);
@@ -22,7 +22,7 @@ export function LotusScreen({ user, navigation }: CourseScreenProps) {
       <View style={styles.content}>
         <BackLink />
         <Animated.Text style={[styles.greeting, { opacity }]}>
-          {`Hi ${user?.name ?? ''}! Hope you are enjoying the app.`}
+          {`Hi ${user.name}! Hope you are enjoying the app.`}
         </Animated.Text>
         <Animated.View style={[styles.block, { opacity }]}>
           <Text style={styles.question}>What would you like to do?</Text>

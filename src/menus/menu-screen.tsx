@@ -7,7 +7,7 @@ import { LIBRARY_MENU_SIGNED_IN, LIBRARY_MENU_SIGNED_OUT } from './menu-entries'
 import { MenuList } from './menu-list';
 
 /** The library track's menu: its entries follow the sign-in state. */
-export function MenuScreen({ isUserAuthed, navigation }: LibraryScreenProps) {
+export function MenuScreen({ isUserAuthed, navigation }: LibraryScreenProps<'MenuScreen'>) {
   return (
     <View style={styles.screen}>
       <BackLinkV2 />

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { userRecord } from '../../test/users';
 import { screenScope } from '../../test/screen-scope';
 import { settings } from '../core/settings';
 import type { Course, UserRecord } from '../core/records';
@@ -9,7 +10,12 @@ import { LotusScreen } from './lotus-screen';
 import { MenuScreen } from './menu-screen';
 
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
-const ana: UserRecord = { id: 'u1', name: 'Ana', email: 'ana@example.com', onBoardStatus: true };
+const ana: UserRecord = userRecord({
+  id: 'u1',
+  name: 'Ana',
+  email: 'ana@example.com',
+  onBoardStatus: true,
+});
 
 type Element = ReturnType<typeof screen.getByRole>;
 const textOf = (node: Element | string): string =>

@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { userRecord } from '../../test/users';
 import { screenScope } from '../../test/screen-scope';
 import type { Course, UserRecord } from '../core/records';
 import { useAppState } from '../core/store-scope';
@@ -9,13 +10,13 @@ import { LotusScreen } from './lotus-screen';
 
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
 const PASSWORD = 'secret1';
-const ana: UserRecord = {
+const ana: UserRecord = userRecord({
   id: 'u1',
   name: 'Ana',
   email: 'ana@example.com',
   onBoardStatus: true,
   practiceTotal: 0,
-};
+});
 
 function setUp(user: UserRecord = ana) {
   const scope = screenScope(user);
@@ -32,6 +33,8 @@ type Scope = ReturnType<typeof setUp>;
 function showCourseProfile(scope: Scope) {
   function Connected() {
     const user = useAppState((state) => state.user);
+    // A sign-out takes the lessons' screens away with the user.
+    if (!user) return null;
     return (
       <EditProfile
         user={user}
@@ -170,7 +173,7 @@ describe('profile editing', () => {
     render(
       scope.wrap(
         <LotusScreen
-          user={scope.store.getState().user}
+          user={scope.store.getState().user!}
           isUserAuthed
           course={course}
           navigation={scope.navigator}
@@ -226,13 +229,13 @@ describe('profile editing', () => {
     expect(screen.queryByText('Check your email')).toBeNull();
   });
 
-  it('"Log Out" signs out, leaves the empty record and opens the library', async () => {
+  it('"Log Out" signs out, leaves no user in the store and opens the library', async () => {
     const scope = setUp();
     showCourseProfile(scope);
     await user().press(screen.getByRole('button', { name: 'Log Out' }));
     await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
     expect(scope.platform.accounts.signedIn).toBeNull();
-    expect(scope.store.getState().user).toEqual({});
+    expect(scope.store.getState().user).toBeUndefined();
   });
 
   it('a refused sign-out shows nothing and leaves everything as it was', async () => {

@@ -2,12 +2,11 @@ import { useState } from 'react';
 
 import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
-import { isSignedInUser, type UserRecord } from '../core/records';
-import { useStore } from '../core/store-scope';
+import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
 import { usePlatform } from '../platform/platform';
 
-export interface ProfileErrors {
+interface ProfileErrors {
   name?: string;
   email?: string;
   password?: string;
@@ -40,7 +39,6 @@ export interface EditProfile {
 export function useEditProfile(user: UserRecord | undefined, navigation: Navigator): EditProfile {
   const { accounts, alert } = usePlatform();
   const commands = useUserCommands();
-  const store = useStore();
   // Filled once from the record: a later record (after a save) must not overwrite what is typed.
   const [name, setName] = useState(() => user?.name ?? '');
   const [email, setEmail] = useState(() => user?.email ?? '');
@@ -58,7 +56,7 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
   const accountEmail = movedTo ?? user?.email ?? '';
 
   const applyChanges = async (): Promise<void> => {
-    if (!isSignedInUser(user)) throw new Error('No account is signed in.');
+    if (!user) throw new Error('No account is signed in.');
     await accounts.changeEmail(email);
     setMovedTo(email === user.email ? undefined : email);
     await accounts.updateProfile({ name });
@@ -105,14 +103,8 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
   };
 
   const logOut = async () => {
-    try {
-      await accounts.signOut();
-    } catch {
-      // A refused sign-out leaves the user signed in on this screen; there is nothing to show.
-      return;
-    }
-    store.dispatch({ type: 'RESET_USER_STATE', data: {} });
-    navigation.navigate('LibraryScreen');
+    // A refused sign-out leaves the user signed in on this screen; there is nothing to show.
+    if ((await commands.signOut()).status === 'done') navigation.navigate('LibraryScreen');
   };
 
   return {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, type Animated } from 'react-native';
 
 import { errorText } from '../core/error-text';
-import { isSignedInUser, type UserRecord } from '../core/records';
+import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
 import { useFades } from '../kit/use-fades';
 import { usePlatform } from '../platform/platform';
@@ -56,7 +56,7 @@ export function useFeedback(user: UserRecord | undefined): Feedback {
       );
       return;
     }
-    if (!isSignedInUser(user)) {
+    if (!user) {
       alert.show('Feedback cannot be sent: nobody is signed in.');
       return;
     }

@@ -3,6 +3,13 @@
 export interface Account {
   uid: string;
   email: string | null;
+  /** The name kept with the account, if the profile ever gave it one. */
+  name: string | null;
+  /**
+   * This run made the account and it has not signed in again or out since: its user document
+   * may still be on its way, written just after the account.
+   */
+  isNew: boolean;
 }
 
 /** A refusal of the service: a code such as "auth/wrong-password" and the service's own text. */

@@ -6,6 +6,7 @@ import {
   getDoc,
   getDocs,
   increment,
+  runTransaction,
   setDoc,
   updateDoc,
   type Firestore,
@@ -37,6 +38,15 @@ export function createCloudDocuments(db: Firestore): DocumentsPort {
         data: snapshot.data(),
       })),
     set: (name, id, data) => setDoc(doc(db, name, id), data),
+    // The transaction's write carries the read's answer as its precondition: it is refused,
+    // and read again, if the document came into being in between.
+    create: (name, id, data) =>
+      runTransaction(db, async (transaction) => {
+        const ref = doc(db, name, id);
+        if ((await transaction.get(ref)).exists()) return false;
+        transaction.set(ref, data);
+        return true;
+      }),
     update: (name, id, fields) => updateDoc(doc(db, name, id), toFirestoreFields(fields)),
   };
 }

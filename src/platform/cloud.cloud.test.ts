@@ -47,7 +47,12 @@ describe('cloud adapter', () => {
 
   it('creates an account, writes its document and changes its lists', async () => {
     const account = await accounts.createAccount('reader@example.com', 'secret12');
-    expect(reports.at(-1)).toEqual({ uid: account.uid, email: 'reader@example.com' });
+    expect(reports.at(-1)).toEqual({
+      uid: account.uid,
+      email: 'reader@example.com',
+      name: null,
+      isNew: true,
+    });
     expect(accounts.currentAccount()).toEqual(reports.at(-1));
 
     await documents.set('users', account.uid, {
@@ -110,7 +115,34 @@ describe('cloud adapter', () => {
     expect(reports.at(-1)).toBeNull();
     expect(accounts.currentAccount()).toBeNull();
     await accounts.signIn('reader2@example.com', 'secret12');
-    expect(reports.at(-1)).toMatchObject({ email: 'reader2@example.com' });
+    // Signed in again, the account is no longer new, and keeps the name its profile gave it.
+    expect(reports.at(-1)).toMatchObject({
+      email: 'reader2@example.com',
+      name: 'Rea Der',
+      isNew: false,
+    });
+  });
+
+  it('creates a document only where none is yet', async () => {
+    const { uid } = await accounts.signIn('reader2@example.com', 'secret12');
+    const fresh = { ...newUserDocument(uid, '', 'reader2@example.com') };
+    // The document written in the first test is there: nothing is written over it.
+    await expect(documents.create('users', uid, fresh)).resolves.toBe(false);
+    expect(await documents.get('users', uid)).toMatchObject({ name: 'Rea' });
+
+    const other = sdkClient(cloud.url, 'other-phone');
+    try {
+      const { uid: newUid } = await createCloudAccounts(other.auth).createAccount(
+        uniqueEmail('fresh'),
+        'secret12',
+      );
+      const otherDocuments = createCloudDocuments(other.db);
+      const made = { ...newUserDocument(newUid, 'Made', 'made@example.com') };
+      await expect(otherDocuments.create('users', newUid, made)).resolves.toBe(true);
+      expect(await otherDocuments.get('users', newUid)).toEqual(made);
+    } finally {
+      await other.close();
+    }
   });
 
   it('two increments from two clients against the local cloud both count', async () => {

@@ -8,7 +8,7 @@ import type { DocumentsPort } from './documents';
 import { firebaseApp } from './firebase-app';
 import { createAuth } from './firebase-auth';
 
-export interface CloudSettings {
+interface CloudSettings {
   firebase: FirebaseOptions;
   /** When set, the local cloud at this address stands in for the Firebase project. */
   localCloudUrl: string | null;

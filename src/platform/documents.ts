@@ -3,24 +3,24 @@
 export type DocumentData = Record<string, unknown>;
 
 /** Within an update: add each value a list lacks, creating the list when the field is missing. */
-export interface AddToList {
+interface AddToList {
   readonly kind: 'addToList';
   readonly values: readonly unknown[];
 }
 
 /** Within an update: remove every element equal to one of the values. */
-export interface RemoveFromList {
+interface RemoveFromList {
   readonly kind: 'removeFromList';
   readonly values: readonly unknown[];
 }
 
 /** Within an update: add to a number atomically, so that concurrent additions all count. */
-export interface Increment {
+interface Increment {
   readonly kind: 'increment';
   readonly by: number;
 }
 
-export type FieldChange = AddToList | RemoveFromList | Increment;
+type FieldChange = AddToList | RemoveFromList | Increment;
 
 export function addToList(...values: unknown[]): AddToList {
   return { kind: 'addToList', values };
@@ -58,6 +58,8 @@ export interface DocumentsPort {
   getAll(collection: string): Promise<StoredDocument[]>;
   /** Writes the whole document, creating or replacing it. */
   set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Writes the whole document only where none exists yet; tells whether it wrote. */
+  create(collection: string, id: string, data: DocumentData): Promise<boolean>;
   /** Changes the named fields only; refused when the document does not exist. */
   update(collection: string, id: string, fields: FieldUpdates): Promise<void>;
 }
