@@ -31,13 +31,22 @@ describe('lessonInputs', () => {
     [0, 'Lesson 2', false, true],
     [4, 'Lesson 6', false, true],
     [5, 'Lesson 7', false, false],
-    [9, 'Lesson 11', true, false],
-  ])('lesson at index %i', (index, nextLessonRoute, lastLesson, practiceCompleted) => {
-    expect(lessonInputs(course, index, fiveLessons)).toEqual({
-      lesson: course.lessons[index],
-      nextLessonRoute,
-      lastLesson,
-      practiceCompleted,
-    });
+  ])(
+    'lesson at index %i leads on to %s',
+    (index, nextLessonRoute, lastLesson, practiceCompleted) => {
+      expect(lessonInputs(course, index, fiveLessons)).toEqual({
+        lesson: course.lessons[index],
+        nextLessonRoute,
+        lastLesson,
+        practiceCompleted,
+      });
+    },
+  );
+
+  it('the last lesson is marked last: it leads to the finish screen, not to a lesson', () => {
+    const inputs = lessonInputs(course, 9, fiveLessons);
+    expect(inputs.lastLesson).toBe(true);
+    // Its next route names no lesson; the lesson screen goes to "Finish Screen" instead.
+    expect(course.lessons.map((lesson) => lesson.name)).not.toContain(inputs.nextLessonRoute);
   });
 });

@@ -116,6 +116,19 @@ describe('lesson screen', () => {
     expect(moveOn('Next')).toBeEnabled();
   });
 
+  it('with the quota met but a reading left, stays closed: "Next" disabled, no done message', () => {
+    const { navigator } = show(2, {
+      ...ana,
+      unitsComplete: ['Why Dhamma 2'],
+      practiceTotal: 2 * 60 * MINUTE,
+    });
+    expect(statusOf('Sitting 2')).toHaveTextContent('Completed');
+    expect(screen.queryByText('All done here but its always good to refresh.')).toBeNull();
+    expect(moveOn('Next')).toBeDisabled();
+    fireEvent.press(moveOn('Next'));
+    expect(navigator.navigate).not.toHaveBeenCalled();
+  });
+
   it('shown anew with the quota met as well, is all done and leads to the next lesson', () => {
     const { navigator } = show(2, { ...onlyPracticeLeft, practiceTotal: 2 * 60 * MINUTE });
     expect(screen.getByText('All done here but its always good to refresh.')).toBeTruthy();
