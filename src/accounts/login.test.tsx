@@ -73,7 +73,7 @@ describe('sign-in', () => {
     ['auth/wrong-password', 'Password'],
     ['auth/invalid-credential', 'Password'],
     ['auth/missing-password', 'Password'],
-    ['auth/too-many-requests', undefined],
+    ['auth/operation-not-allowed', undefined],
   ])('shows the refusal %s on the field %s', async (code, field) => {
     const { platform, navigation } = startLogin();
     // An earlier refusal's line, on the other field, goes at the start of the next attempt.
@@ -94,6 +94,23 @@ describe('sign-in', () => {
     expect(screen.getByRole('button', { name: 'Login' })).not.toBeDisabled();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['Login', LoginScreen],
+    ['LoginScreenV2', LoginScreenV2],
+  ] as const)(
+    'on %s a throttled sign-in says so on the password line, even with the right password',
+    async (_, Screen) => {
+      const { platform, navigation } = startLogin(Screen as ComponentType<unknown>);
+      platform.accounts.failNext('signIn', refusal('auth/too-many-requests'));
+      await signIn('ana@example.com', 'secret1');
+      expect(
+        screen.getByText('Too many attempts. Try again later, or reset your password.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Password')).toHaveStyle({ borderColor: '#cb2e81' });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows a wrong password on an enumeration-protected project on the "Password" field', async () => {
     const { platform } = startLogin();

@@ -42,7 +42,13 @@ export function ProfileForm({ title, profile, look }: Props) {
       <View style={[styles.row, look.buttonRow]}>
         <Button btnTitle="Save" onPress={profile.save} />
       </View>
-      <Pressable accessibilityRole="button" onPress={profile.changePassword} style={styles.entry}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={profile.mailBusy ? { disabled: true, busy: true } : undefined}
+        disabled={profile.mailBusy}
+        onPress={profile.changePassword}
+        style={styles.entry}
+      >
         <Text style={look.link}>Change Password</Text>
       </Pressable>
       {profile.mailSent ? <Text style={styles.notice}>Check your email</Text> : null}

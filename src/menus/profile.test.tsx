@@ -1,7 +1,7 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { userRecord } from '../../test/users';
 import { screenScope } from '../../test/screen-scope';
+import { userRecord } from '../../test/users';
 import type { Course, UserRecord } from '../core/records';
 import { useAppState } from '../core/store-scope';
 import { EditProfile } from './edit-profile';
@@ -116,7 +116,7 @@ describe('profile editing', () => {
   it.each([
     ['held by another account', 'taken@example.com', /auth\/email-already-in-use/],
     ['malformed', 'not-an-address', /auth\/invalid-email/],
-    ['empty', '', /auth\/invalid-email/],
+    ['of spaces around a word', '  not-an-address  ', /auth\/invalid-email/],
   ])(
     'a refused address (%s) leaves the document, the account and the store as they were',
     async (_, email, message) => {
@@ -205,6 +205,57 @@ describe('profile editing', () => {
     expect(sheetIsOpen()).toBe(false);
     await user().press(screen.getByRole('button', { name: 'Save' }));
     expect(field('Password').props.value).toBe('typed');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])('an %s address is refused before anything is sent, and nothing changes', async (_, email) => {
+    const scope = setUp();
+    const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
+    const changeEmail = jest.spyOn(scope.platform.accounts, 'changeEmail');
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: 'Bea', email, password: PASSWORD });
+    expect(screen.getByText('Email cannot be blank.')).toBeOnTheScreen();
+    expect(sheetIsOpen()).toBe(false);
+    expect(reauthenticate).not.toHaveBeenCalled();
+    expect(changeEmail).not.toHaveBeenCalled();
+    expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
+    expect(scope.store.getState().user).toEqual(ana);
+    expect(scope.platform.accounts.signedIn?.email).toBe('ana@example.com');
+  });
+
+  it('a throttled confirmation says so under the password field', async () => {
+    const scope = setUp();
+    scope.platform.accounts.failNext(
+      'reauthenticate',
+      Object.assign(new Error('Firebase: Error (auth/too-many-requests).'), {
+        code: 'auth/too-many-requests',
+      }),
+    );
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: 'Bea', password: PASSWORD });
+    expect(
+      await screen.findByText('Too many attempts. Try again later, or reset your password.'),
+    ).toBeOnTheScreen();
+    expect(sheetIsOpen()).toBe(true);
+  });
+
+  it('"Change Password" pressed again and again sends one mail, the link waiting for its answer', async () => {
+    const scope = setUp();
+    showCourseProfile(scope);
+    const release = scope.platform.accounts.hold('sendPasswordReset');
+    const link = screen.getByRole('button', { name: 'Change Password' });
+    act(() => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(screen.getByRole('button', { name: 'Change Password' })).toBeDisabled();
+    release();
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
+    expect(scope.platform.accounts.resetMails).toEqual(['ana@example.com']);
+    expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
   });
 
   it('"Change Password" mails the stored address, even after the field was edited', async () => {
