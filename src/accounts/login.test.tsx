@@ -3,9 +3,11 @@ import type { ComponentType } from 'react';
 
 import { accountScreen } from '../../test/account-screen';
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
+import { hostParent } from '../../test/host-parent';
 import { settle } from '../../test/timed-steps';
 import type { Navigator } from '../core/navigator';
 import { newUserDocument, USERS, type Course } from '../core/records';
+import { COURSE_TRACK, LIBRARY_TRACK, type Track } from '../core/routes';
 import { SignInRoot } from '../app/sign-in-root';
 import { AppStore } from '../core/store';
 import { StoreScope } from '../core/store-scope';
@@ -42,8 +44,11 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
 }
 
-function startLogin<P>(Screen: ComponentType<P> = LoginScreen as ComponentType<P>) {
-  const scope = accountScreen(Screen);
+function startLogin<P>(
+  Screen: ComponentType<P> = LoginScreen as ComponentType<P>,
+  track: Track = COURSE_TRACK,
+) {
+  const scope = accountScreen(Screen, undefined, track);
   scope.platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
   scope.platform.documents.seed(USERS, 'u1', newUserDocument('u1', 'Ana', 'ana@example.com'));
   render(scope.element);
@@ -121,7 +126,7 @@ describe('sign-in', () => {
   });
 
   it('on the library track always lands on the library, reading no document', async () => {
-    const { platform, navigation } = startLogin(LoginScreenV2);
+    const { platform, navigation } = startLogin(LoginScreenV2, LIBRARY_TRACK);
     await signIn('ana@example.com', 'secret1');
     expect(navigation.navigate).toHaveBeenCalledWith('LibraryScreen');
     expect(platform.documents.callsOf('get')).toEqual([]);
@@ -229,12 +234,12 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['Login', LoginScreen, ['Login']],
-    ['LoginScreenV2', LoginScreenV2, ['Login', 'Create Account']],
+    ['Login', LoginScreen, COURSE_TRACK, ['Login']],
+    ['LoginScreenV2', LoginScreenV2, LIBRARY_TRACK, ['Login', 'Create Account']],
   ] as const)(
     'on %s spins the main buttons while a mail goes, then replaces the link for good',
-    async (_, Screen, behind) => {
-      const { platform } = startLogin(Screen as ComponentType<unknown>);
+    async (_, Screen, track, behind) => {
+      const { platform } = startLogin(Screen as ComponentType<unknown>, track);
       press('Forgot Password?');
       fireEvent.changeText(screen.getAllByPlaceholderText('Email')[1]!, 'ana@example.com');
       const release = platform.accounts.hold('sendPasswordReset');
@@ -254,4 +259,39 @@ describe('password reset', () => {
       for (const name of behind) expect(screen.getByRole('button', { name })).not.toBeDisabled();
     },
   );
+});
+
+describe.each([
+  {
+    name: 'Login',
+    Screen: LoginScreen,
+    track: COURSE_TRACK,
+    link: '#962b7c',
+    prompt: 'Enter Email',
+    backdrop: {},
+    panel: { borderRadius: 24, borderWidth: 1, borderColor: '#434343' },
+    field: { width: 225, height: 70 },
+  },
+  {
+    name: 'LoginScreenV2',
+    Screen: LoginScreenV2,
+    track: LIBRARY_TRACK,
+    link: '#cb2e81',
+    prompt: 'Enter your email to reset your password.',
+    backdrop: { backgroundColor: 'rgba(0,0,0,0.8)' },
+    panel: { width: '90%', alignItems: 'stretch', borderRadius: 6 },
+    field: { height: 50, borderRadius: 6 },
+  },
+] as const)('$name in its track', ({ Screen, track, link, prompt, backdrop, panel, field }) => {
+  it('draws "Forgot Password?" and the reset sheet in the track look', () => {
+    startLogin(Screen as ComponentType<unknown>, track);
+    expect(screen.getByText('Forgot Password?')).toHaveStyle({ fontSize: 16, color: link });
+    press('Forgot Password?');
+    const panelView = hostParent(screen.getByText(prompt));
+    expect(panelView).toHaveStyle({ backgroundColor: '#121212', padding: 24, ...panel });
+    expect(hostParent(panelView)).toHaveStyle(backdrop);
+    expect(screen.getAllByPlaceholderText('Email')[1]).toHaveStyle(field);
+    // Its "Cancel" is pink in both tracks.
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#cb2e81' });
+  });
 });

@@ -1,4 +1,5 @@
 import type { Settings } from '../core/settings';
+import { colors } from '../kit/colors';
 import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
 import { createCloud } from '../platform/cloud';
@@ -7,13 +8,16 @@ import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
 import { createBackgroundTimer } from '../platform/timer-adapter';
 
+// The house ad is drawn below the kit, so it is handed the palette's colours.
+const houseAdColors = { surface: colors.surface, text: colors.white, accent: colors.teal };
+
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
 export function createDevicePlatform(settings: Settings): Platform {
   return {
     ...createCloud(settings),
     playback: createPlayback({ mediaBaseUrl: settings.mediaBaseUrl }),
     timer: createBackgroundTimer(),
-    ads: createAds({ webAdEndpoint: settings.webAdEndpoint }),
+    ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
     links: createLinks(),
     alert: createAlert(),
   };

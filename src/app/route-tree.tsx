@@ -20,12 +20,13 @@ import {
   LIBRARY_ROUTES,
   LIBRARY_TRACK,
 } from '../core/routes';
+import { colors } from '../kit/colors';
 import { CourseTrack } from './course-track';
 import { LibraryTrack } from './library-track';
 
 const Root = createNativeStackNavigator();
 
-const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
+const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.frame } };
 
 interface RouteTreeProps {
   user: UserRecord | undefined;
@@ -89,5 +90,5 @@ export function RouteTree({ user, course, isUserAuthed }: RouteTreeProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000' },
+  frame: { flex: 1, backgroundColor: colors.frame },
 });

@@ -10,7 +10,9 @@ import { convertSeconds } from '../kit/convert-seconds';
 import { CourseHeader } from '../kit/course-header';
 import { PrimaryButton } from '../kit/primary-button';
 import { sliderAccess } from '../kit/slider-access';
+import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
+import { fontSizes } from '../kit/type-scale';
 import { useFades } from '../kit/use-fades';
 import {
   LONGEST_PRACTICE,
@@ -103,16 +105,26 @@ const WIDTH = 300;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.frame },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
-  title: { fontSize: 24, color: colors.title, marginTop: 16, marginBottom: 32 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
+  title: {
+    fontSize: fontSizes.title,
+    color: colors.title,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xxxl,
+  },
   timer: { alignItems: 'center' },
-  time: { fontSize: 48, color: colors.title, marginBottom: 24 },
+  time: { fontSize: fontSizes.displayXl, color: colors.title, marginBottom: spacing.xxl },
   slider: { width: WIDTH, height: MIN_TOUCH },
   // The length cannot change once the count-down runs.
   locked: { opacity: 0.5 },
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
-  saved: { fontSize: 16, color: colors.teal, marginTop: 32 },
-  failure: { alignItems: 'center', marginTop: 32 },
-  failed: { fontSize: 16, color: colors.pink, textAlign: 'center', marginBottom: 16 },
+  label: { fontSize: fontSizes.xs, color: colors.detail },
+  saved: { fontSize: fontSizes.md, color: colors.teal, marginTop: spacing.xxxl },
+  failure: { alignItems: 'center', marginTop: spacing.xxxl },
+  failed: {
+    fontSize: fontSizes.md,
+    color: colors.pink,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
 });

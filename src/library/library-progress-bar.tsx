@@ -1,9 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageURISource } from 'react-native';
 
+import { colors } from '../kit/colors';
 import { elipse } from '../kit/pictures';
 import { sliderAccess } from '../kit/slider-access';
+import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
+import { fontSizes } from '../kit/type-scale';
 import { useProgressBar } from '../kit/use-progress-bar';
 
 /** The dock's progress bar: the listening screen's bar in the library's look. */
@@ -19,8 +22,8 @@ export function LibraryProgressBar() {
         minimumValue={0}
         maximumValue={bar.maximum}
         value={bar.value}
-        minimumTrackTintColor="#15DAC5"
-        maximumTrackTintColor="#707070"
+        minimumTrackTintColor={colors.playerTeal}
+        maximumTrackTintColor={colors.barTrack}
         // The slider takes a bundled picture too, though its types name only addresses.
         thumbImage={elipse as ImageURISource}
         onValueChange={bar.onValueChange}
@@ -45,8 +48,8 @@ export function LibraryProgressBar() {
 const SKIP_SECONDS = 15;
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', marginTop: 8 },
+  bar: { alignItems: 'center', marginTop: spacing.sm },
   slider: { height: MIN_TOUCH },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 10, color: 'rgba(255,255,255,0.6)' },
+  label: { fontSize: fontSizes.xxs, color: colors.detail },
 });

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LibraryItem } from '../core/records';
 import { colors } from '../kit/colors';
 import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { isReading } from './library-items';
 import { LikeButton } from './like-button';
 
@@ -35,11 +37,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingRight: 16,
+    paddingVertical: spacing.md,
+    paddingRight: spacing.lg,
   },
-  select: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  texts: { flex: 1, marginLeft: 16, marginRight: 8 },
-  name: { fontSize: 16, color: colors.title },
-  detail: { fontSize: 12, color: 'rgba(255,255,255,0.6)', marginTop: 2 },
+  select: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.lg },
+  texts: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.sm },
+  name: { fontSize: fontSizes.md, color: colors.title },
+  detail: { fontSize: fontSizes.xs, color: colors.detail, marginTop: spacing.xxxs },
 });

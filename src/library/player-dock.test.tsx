@@ -42,7 +42,7 @@ describe('set-up', () => {
     const run = await startLibrary({ platform });
 
     expect(control()).toBe('spinner');
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#15DAC5');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#15dac5');
     expect(screen.getByText('Why Dhamma')).toBeTruthy();
     expect(screen.getByText(`Author: ${settings.defaultTalkAuthor}`)).toBeTruthy();
     expect(platform.playback.options).toEqual(MEDIA_CONTROLS);
@@ -255,7 +255,7 @@ describe('LibraryProgressBar', () => {
     expect(slider.props).toMatchObject({
       minimumValue: 0,
       maximumValue: 3581,
-      minimumTrackTintColor: '#15DAC5',
+      minimumTrackTintColor: '#15dac5',
       maximumTrackTintColor: '#707070',
       thumbImage: elipse,
     });

@@ -11,6 +11,8 @@ import {
 import { readingParagraphs } from '../core/reading-body';
 import { colors } from '../kit/colors';
 import { BookReaderIcon, CloseIcon } from '../kit/icons';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { LikeButton } from './like-button';
 import type { OpenReading } from './use-library';
 
@@ -78,22 +80,27 @@ const styles = StyleSheet.create({
     height: 75,
     borderRadius: 37.5,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: colors.closeWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: 'rgba(255,255,255,0.5)', fontSize: 12, marginTop: 6 },
+  closeText: { color: colors.closeWhite, fontSize: fontSizes.xs, marginTop: spacing.xs },
   panel: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingHorizontal: 20,
-    paddingTop: 16,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.title, fontSize: 24, marginTop: 12 },
-  detail: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 4 },
-  body: { flex: 1, marginTop: 16 },
-  bodyContent: { paddingBottom: 32 },
-  paragraph: { color: colors.title, fontSize: 16, lineHeight: 24, marginBottom: 16 },
+  title: { color: colors.title, fontSize: fontSizes.title, marginTop: spacing.md },
+  detail: { color: colors.detail, fontSize: fontSizes.xs, marginTop: spacing.xxs },
+  body: { flex: 1, marginTop: spacing.lg },
+  bodyContent: { paddingBottom: spacing.xxxl },
+  paragraph: {
+    color: colors.title,
+    fontSize: fontSizes.md,
+    lineHeight: 24,
+    marginBottom: spacing.lg,
+  },
 });

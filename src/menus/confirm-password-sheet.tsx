@@ -1,18 +1,21 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { PrimaryButton } from '../kit/primary-button';
+import { spacing } from '../kit/spacing';
+import { TextField } from '../kit/text-field';
 import { touchTarget } from '../kit/touch-target';
-import { PLACEHOLDER_COLOR, type TrackLook } from './track-look';
+import { useTrackLook } from '../kit/track-look';
+import { fontSizes } from '../kit/type-scale';
 import type { EditProfile } from './use-edit-profile';
 
 interface Props {
   profile: EditProfile;
-  look: TrackLook;
 }
 
 /** The sheet that slides over the profile to have the change confirmed with the password. */
-export function ConfirmPasswordSheet({ profile, look }: Props) {
-  const { Field, Button } = look;
+export function ConfirmPasswordSheet({ profile }: Props) {
+  const { buttonRow, menus } = useTrackLook();
   return (
     <Modal
       visible={profile.sheetOpen}
@@ -30,21 +33,21 @@ export function ConfirmPasswordSheet({ profile, look }: Props) {
           <Text accessibilityRole="header" style={styles.heading}>
             Confirm Password
           </Text>
-          <Field
+          <TextField
             value={profile.password}
             onChangeText={profile.setPassword}
             error={profile.errors.password}
             placeholder="Password"
-            placeholderTextColor={PLACEHOLDER_COLOR}
+            placeholderTextColor={colors.placeholder}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <View style={[styles.row, look.buttonRow]}>
-            <Button btnTitle="Confirm" onPress={profile.confirm} loading={profile.busy} />
+          <View style={[styles.row, buttonRow]}>
+            <PrimaryButton btnTitle="Confirm" onPress={profile.confirm} loading={profile.busy} />
           </View>
           <Pressable accessibilityRole="button" onPress={profile.cancel} style={styles.cancel}>
-            <Text style={look.link}>Cancel</Text>
+            <Text style={menus.link}>Cancel</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -61,10 +64,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     borderTopWidth: 1,
     borderColor: colors.cardBorder,
-    padding: 24,
-    paddingBottom: 40,
+    padding: spacing.xxl,
+    paddingBottom: spacing.huge,
   },
-  heading: { fontSize: 24, color: colors.title, marginBottom: 16 },
-  row: { marginTop: 20 },
-  cancel: { ...touchTarget.area, alignSelf: 'center', marginTop: 20, padding: 8 },
+  heading: { fontSize: fontSizes.title, color: colors.title, marginBottom: spacing.lg },
+  row: { marginTop: spacing.xl },
+  cancel: { ...touchTarget.area, alignSelf: 'center', marginTop: spacing.xl, padding: spacing.sm },
 });

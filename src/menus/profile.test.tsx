@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { hostParent } from '../../test/host-parent';
 import { screenScope } from '../../test/screen-scope';
 import { userRecord } from '../../test/users';
 import type { Course, UserRecord } from '../core/records';
+import { LIBRARY_TRACK } from '../core/routes';
 import { useAppState } from '../core/store-scope';
 import { EditProfile } from './edit-profile';
 import { EditProfileScreen } from './edit-profile-screen';
@@ -65,6 +67,15 @@ async function fillAndConfirm(values: { name?: string; email?: string; password?
 }
 
 describe('profile editing', () => {
+  it('draws its links large and purple, and its button at the end of its row', () => {
+    showCourseProfile(setUp());
+    expect(screen.getByText('Change Password')).toHaveStyle({ fontSize: 18, color: '#962b7c' });
+    expect(hostParent(screen.getByRole('button', { name: 'Save' }))).toHaveStyle({
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+    });
+  });
+
   it('fills the fields once from the record; "Save" only opens the sheet', async () => {
     const scope = setUp();
     showCourseProfile(scope);
@@ -313,6 +324,7 @@ describe('the library twin', () => {
           params={undefined}
           routeName="EditProfileScreen"
         />,
+        LIBRARY_TRACK,
       ),
     );
     expect(screen.getByRole('header', { name: 'Edit your profile.' })).toBeOnTheScreen();
@@ -320,6 +332,11 @@ describe('the library twin', () => {
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     await user().press(screen.getByRole('button', { name: 'Back' }));
     expect(scope.navigator.goBack).toHaveBeenCalledTimes(1);
+    // Its links are smaller and pink, its button spans the row.
+    expect(screen.getByText('Change Password')).toHaveStyle({ fontSize: 16, color: '#cb2e81' });
+    expect(hostParent(screen.getByRole('button', { name: 'Save' }))).not.toHaveStyle({
+      flexDirection: 'row',
+    });
 
     await fillAndConfirm({ name: 'Bea', password: PASSWORD });
     await waitFor(() => expect(scope.store.getState().user?.name).toBe('Bea'));
