@@ -6,7 +6,7 @@ import {
   type StoredDocument,
 } from '../src/platform/documents';
 
-type Operation = 'get' | 'getAll' | 'set' | 'create' | 'update';
+type Operation = 'get' | 'getAll' | 'set' | 'create' | 'update' | 'delete';
 
 export interface RecordedCall {
   operation: Operation;
@@ -116,6 +116,11 @@ export class FakeDocuments implements DocumentsPort {
           : list.filter((held) => !change.values.some((value) => equal(held, value)));
     }
     this.collectionOf(collection).set(id, next);
+  }
+
+  async delete(collection: string, id: string): Promise<void> {
+    await this.begin({ operation: 'delete', collection, id });
+    this.collections.get(collection)?.delete(id);
   }
 
   private async begin(call: RecordedCall): Promise<void> {

@@ -6,6 +6,7 @@ import {
   type DocumentsPort,
   type FieldUpdates,
 } from '../platform/documents';
+import { deleteAccountAndData, type DeletionOutcome } from './account-deletion';
 import { newUserDocument, USERS } from './records';
 import type { Action, AppStore } from './store';
 
@@ -15,6 +16,9 @@ import type { Action, AppStore } from './store';
  */
 export type CommandResult =
   { status: 'done' } | { status: 'stale' } | { status: 'failed'; error: unknown };
+
+/** How a deletion ended, or 'stale': the account is gone, but the store holds another user now. */
+export type DeletionResult = DeletionOutcome | { status: 'stale' };
 
 /**
  * The user's changes to progress and profile: each writes the user's cloud document first and
@@ -33,6 +37,11 @@ export interface UserCommands {
   restoreUser(account: Account): Promise<CommandResult>;
   /** Signs out, then the store holds no user. */
   signOut(): Promise<CommandResult>;
+  /**
+   * Deletes the signed-in account and all of its data once its password is proved (the steps
+   * are `deleteAccountAndData`'s), then the store holds no user, as after a sign-out.
+   */
+  deleteAccount(userId: string, email: string, password: string): Promise<DeletionResult>;
   /** Records a finished reading or talk of a lesson. */
   finishUnit(userId: string, lessonName: string, unitName: string): Promise<CommandResult>;
   like(userId: string, itemId: string): Promise<CommandResult>;
@@ -132,6 +141,13 @@ export function createUserCommands(
       const result = await attempt(() => accounts.signOut());
       if (result.status === 'done') store.dispatch({ type: 'RESET_USER_STATE' });
       return result;
+    },
+    deleteAccount: async (userId, email, password) => {
+      const outcome = await deleteAccountAndData({ accounts, documents }, userId, email, password);
+      if (outcome.status !== 'done') return outcome;
+      if (!isCurrent(userId)) return { status: 'stale' };
+      store.dispatch({ type: 'RESET_USER_STATE' });
+      return outcome;
     },
     chooseDifficulty,
     finishOnboarding: (userId, difficulty) => {
