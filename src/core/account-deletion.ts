@@ -70,3 +70,21 @@ export async function deleteAccountAndData(
   }
   return { status: 'done' };
 }
+
+/**
+ * The same deletion for someone who is not signed in, as on the web page: the account is signed
+ * in with its address and password first. A refused sign-in deletes nothing.
+ */
+export async function deleteAccountWithSignIn(
+  ports: { accounts: AccountsPort; documents: DocumentsPort },
+  email: string,
+  password: string,
+): Promise<DeletionOutcome> {
+  let userId: string;
+  try {
+    userId = (await ports.accounts.signIn(email, password)).uid;
+  } catch (error) {
+    return { status: 'refused', error };
+  }
+  return deleteAccountAndData(ports, userId, email, password);
+}
