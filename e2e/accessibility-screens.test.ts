@@ -66,6 +66,15 @@ async function expectAccessible(page: Page, screen: string, { fading = false } =
 const shown = (page: Page, role: 'button' | 'link', name: string | RegExp): Locator =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
 
+/** Opens a sheet with its button, checks it, and closes it with Escape. */
+async function closesWithEscape(page: Page, button: string, screen: string) {
+  await shown(page, 'button', button).click();
+  await page.getByRole('dialog').waitFor();
+  await expectAccessible(page, screen);
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
 async function openMenu(page: Page) {
   await shown(page, 'button', 'Menu').first().click();
 }
@@ -152,6 +161,7 @@ it('signed in: the lesson and its units, both menus, both profile and feedback s
   await shown(page, 'button', 'Edit Profile').click();
   await page.getByPlaceholder('Name').filter({ visible: true }).waitFor();
   await expectAccessible(page, 'edit-profile-library');
+  await closesWithEscape(page, 'Delete Account', 'edit-profile-library-delete-sheet');
   await openMenu(page);
   await shown(page, 'button', 'Leave Feedback').click();
   await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
@@ -195,6 +205,7 @@ it('signed in: the lesson and its units, both menus, both profile and feedback s
   await expectAccessible(page, 'edit-profile-confirm-sheet');
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await closesWithEscape(page, 'Delete Account', 'edit-profile-course-delete-sheet');
   await openMenu(page);
   await shown(page, 'button', 'Leave Feedback').click();
   await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
