@@ -5,9 +5,8 @@ import { compiledSettings } from './web-pages';
 jest.setTimeout(120_000);
 
 const root = join(__dirname, '..');
-const withoutContact = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => name !== 'EXPO_PUBLIC_CONTACT_EMAIL'),
-);
+// An unset variable is left out of the bundler's environment.
+const withoutContact = { ...process.env, EXPO_PUBLIC_CONTACT_EMAIL: undefined };
 
 describe("the pages' settings", () => {
   it("are the ones the web build compiles, from each build's own variables", () => {
