@@ -174,10 +174,15 @@ describe('deleting the account from the profile', () => {
     const scope = setUp();
     const release = scope.platform.accounts.hold('deleteAccount');
     showCourseProfile(scope);
-    await deleteWith(PASSWORD);
+    const u = userEvent.setup();
+    await u.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await u.type(screen.getByPlaceholderText('Password'), PASSWORD);
+    // Presses within one frame, before the button has been drawn busy.
     act(() => {
-      fireEvent.press(deleteButton());
-      fireEvent.press(deleteButton());
+      const button = deleteButton();
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
     });
     expect(deleteButton()).toBeBusy();
     await userEvent.press(within(sheet()).getByRole('button', { name: 'Cancel' }));
