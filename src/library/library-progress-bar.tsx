@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, useWindowDimensions, View, type ImageURISource } from 'react-native';
+import { StyleSheet, Text, View, type ImageURISource } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { useColumnWidth } from '../kit/column';
 import { elipse } from '../kit/pictures';
 import { sliderAccess } from '../kit/slider-access';
 import { spacing } from '../kit/spacing';
@@ -12,7 +13,7 @@ import { useProgressBar } from '../kit/use-progress-bar';
 /** The dock's progress bar: the listening screen's bar in the library's look. */
 export function LibraryProgressBar() {
   const bar = useProgressBar();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const size = { width: width * 0.8 };
   return (
     <View style={styles.bar}>

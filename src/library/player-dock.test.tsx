@@ -11,6 +11,7 @@ import {
   type LibraryRun,
 } from '../../test/library-harness';
 import { settings } from '../core/settings';
+import { COLUMN_MAX_WIDTH } from '../kit/column';
 import { elipse } from '../kit/pictures';
 import { MEDIA_CONTROLS, type Track } from '../platform/playback';
 import { releasePlayer } from '../platform/playback-session';
@@ -247,11 +248,13 @@ describe('the heart and the screens around', () => {
 });
 
 describe('LibraryProgressBar', () => {
-  it('is the shared bar in the library look: 0.8 of the window, teal and grey, the elipse thumb', async () => {
+  it('is the shared bar in the library look: 0.8 of the column, teal and grey, the elipse thumb', async () => {
     await startLibrary();
     await act(() => jest.advanceTimersByTimeAsync(600));
     const slider = screen.UNSAFE_getByType(Slider);
-    const width = Dimensions.get('window').width * 0.8;
+    // The test window is wider than the column, which then sets the width.
+    expect(Dimensions.get('window').width).toBeGreaterThan(COLUMN_MAX_WIDTH);
+    const width = COLUMN_MAX_WIDTH * 0.8;
     expect(slider.props).toMatchObject({
       minimumValue: 0,
       maximumValue: 3581,

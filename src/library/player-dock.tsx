@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { useColumnWidth } from '../kit/column';
 import { spacing } from '../kit/spacing';
 import { MIN_TOUCH, overhang, touchTarget } from '../kit/touch-target';
 import {
@@ -36,7 +30,7 @@ interface Props {
 
 /** The player under the library list: the current talk, its controls and its progress. */
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { currentTalk, playing, ready, unavailable } = dock;
   return (
     <View style={styles.dock}>

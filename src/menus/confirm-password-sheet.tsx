@@ -1,6 +1,8 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { Column } from '../kit/column';
+import { FormScroll } from '../kit/form-scroll';
 import { PrimaryButton } from '../kit/primary-button';
 import { spacing } from '../kit/spacing';
 import { TextField } from '../kit/text-field';
@@ -24,40 +26,40 @@ export function ConfirmPasswordSheet({ profile }: Props) {
       onRequestClose={profile.cancel}
       accessibilityLabel="Confirm Password"
     >
-      <ScrollView
-        style={styles.backdrop}
-        contentContainerStyle={styles.placement}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.sheet}>
-          <Text accessibilityRole="header" style={styles.heading}>
-            Confirm Password
-          </Text>
-          <TextField
-            value={profile.password}
-            onChangeText={profile.setPassword}
-            error={profile.errors.password}
-            placeholder="Password"
-            placeholderTextColor={colors.placeholder}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <View style={[styles.row, buttonRow]}>
-            <PrimaryButton btnTitle="Confirm" onPress={profile.confirm} loading={profile.busy} />
+      {/* Above the keyboard while it is open; a tap beside the field hides it. */}
+      <FormScroll style={styles.backdrop} contentStyle={styles.placement}>
+        <Column style={styles.column}>
+          <View style={styles.sheet}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              Confirm Password
+            </Text>
+            <TextField
+              value={profile.password}
+              onChangeText={profile.setPassword}
+              error={profile.errors.password}
+              placeholder="Password"
+              placeholderTextColor={colors.placeholder}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <View style={[styles.row, buttonRow]}>
+              <PrimaryButton btnTitle="Confirm" onPress={profile.confirm} loading={profile.busy} />
+            </View>
+            <Pressable accessibilityRole="button" onPress={profile.cancel} style={styles.cancel}>
+              <Text style={menus.link}>Cancel</Text>
+            </Pressable>
           </View>
-          <Pressable accessibilityRole="button" onPress={profile.cancel} style={styles.cancel}>
-            <Text style={menus.link}>Cancel</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+        </Column>
+      </FormScroll>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent' },
-  placement: { flexGrow: 1, justifyContent: 'flex-end' },
+  placement: { justifyContent: 'flex-end' },
+  column: { flex: 0 },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
