@@ -6,12 +6,18 @@ import { createLinks } from '../platform/links-adapter';
 import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
 import { createBackgroundTimer } from '../platform/timer-adapter';
+import { servedArtwork } from './artwork';
 
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
-export function createDevicePlatform(settings: Settings): Platform {
+export function createDevicePlatform(settings: Settings, appName: string): Platform {
   return {
     ...createCloud(settings),
-    playback: createPlayback({ mediaBaseUrl: settings.mediaBaseUrl }),
+    playback: createPlayback({
+      mediaBaseUrl: settings.mediaBaseUrl,
+      album: appName,
+      // A phone shows the bundled logo, which the app carries already.
+      artwork: { served: servedArtwork, bundled: require('../../assets/images/lotuslogo.png') },
+    }),
     timer: createBackgroundTimer(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint }),
     links: createLinks(),

@@ -6,9 +6,14 @@ import { sliderAccess } from '../kit/slider-access';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { useProgressBar } from '../kit/use-progress-bar';
 
+interface Props {
+  /** Seconds, when the talk says how long it is. */
+  trackDuration?: number;
+}
+
 /** The dock's progress bar: the listening screen's bar in the library's look. */
-export function LibraryProgressBar() {
-  const bar = useProgressBar();
+export function LibraryProgressBar({ trackDuration }: Props) {
+  const bar = useProgressBar(trackDuration);
   const { width } = useWindowDimensions();
   const size = { width: width * 0.8 };
   return (
