@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { createOnboardedUser, signInAs } from './accounts';
 import { openCourse, unitRow } from './course-support';
 import { startJourney, type Journey } from './harness';
+import { dockPosition, eventually, rowOf, waitForLibrary } from './library-page';
 
 let journey: Journey;
 
@@ -17,13 +18,13 @@ afterEach(async () => {
 const UNAVAILABLE = 'This talk could not be loaded. Please try again later.';
 
 /**
- * Holds every request for the talk's audio back until `release`, as a slow network does
- * before its first bytes: the browser calls that a stall after about three seconds.
+ * Holds every request for a talk's audio back until `release`, as a slow network does before
+ * its first bytes: the browser calls that a stall after about three seconds.
  */
-async function holdBackAudio(page: Page) {
+async function holdBackAudio(page: Page, file = 'arriving.mp3') {
   const held: Route[] = [];
   let released = false;
-  await page.route('**/media/arriving.mp3', async (route) => {
+  await page.route(`**/media/${file}`, async (route) => {
     if (released) await route.continue();
     else held.push(route);
   });
@@ -92,4 +93,18 @@ it('a talk given up after a long silence comes back when its audio arrives, and 
   await page.getByRole('button', { name: 'Pause' }).waitFor();
   await playedTo(page, 1);
   await journey.screenshot('slow-talk-recovered');
+});
+
+it('a talk chosen in the library while a pressed Play waits for held-back audio plays instead', async () => {
+  const { page, url } = journey;
+  await holdBackAudio(page, 'why-dhamma.mp3');
+  await page.goto(url);
+  await waitForLibrary(page);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByLabel('Loading').waitFor();
+
+  await rowOf(page, 'A Short Guided Sitting').click();
+  await page.getByText('Author: Ines Calloway').waitFor();
+  await page.getByRole('button', { name: 'Pause' }).waitFor();
+  await eventually(async () => (await dockPosition(page)) >= 1, 'the chosen talk plays');
 });

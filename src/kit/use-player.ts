@@ -57,17 +57,46 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
   // Moves on with every press and with everything that overtakes one (a remote notice, a
   // failure, another track): a start's late answer counts only while nothing overtook it.
   const turns = useRef(0);
+  // A press of play still waiting for its audio.
+  const pressed = useRef(false);
   const released = useRef(false);
 
+  const start = useCallback(() => {
+    turns.current += 1;
+    const press = turns.current;
+    pressed.current = true;
+    setStarting(true);
+    playback.play().then(
+      () => {
+        if (!stillMounted() || turns.current !== press) return;
+        pressed.current = false;
+        setStarting(false);
+        setPlaying(true);
+      },
+      (error: unknown) => {
+        // A start given up with its failed track, or overtaken, says nothing new.
+        if (!stillMounted() || turns.current !== press) return;
+        pressed.current = false;
+        setStarting(false);
+        alert.show(errorText(error));
+      },
+    );
+  }, [alert, playback, stillMounted]);
+
   const queue = useCallback(
-    (next: Track, queueing: Queueing) => {
+    (next: Track, queueing: Queueing, startOnceThere = false) => {
       queueings.current += 1;
       turns.current += 1;
+      pressed.current = false;
       const mine = queueings.current;
+      const turn = turns.current;
       current.current = next;
       queueing(playback, next).then(
         () => {
-          if (stillMounted() && queueings.current === mine && !released.current) setReady(true);
+          if (!stillMounted() || queueings.current !== mine || released.current) return;
+          setReady(true);
+          // Unless a remote pause, say, came meanwhile.
+          if (startOnceThere && turns.current === turn) start();
         },
         () => {
           // Said instead of a spinner that would turn for ever; a later track may still work.
@@ -75,17 +104,20 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
         },
       );
     },
-    [playback, stillMounted],
+    [playback, start, stillMounted],
   );
 
   const load = useCallback(
     (next: Track, queueing: Queueing) => {
       if (released.current) return;
+      // A play pressed on the track left, still waiting for its audio, is meant for this one:
+      // the player plays on across the switch, and the control follows once it does.
+      const startOnceThere = pressed.current;
       setTrack(next);
       setReady(false);
       setStarting(false);
       setUnavailable(false);
-      queue(next, queueing);
+      queue(next, queueing, startOnceThere);
     },
     [queue],
   );
@@ -114,6 +146,7 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
     released.current = false;
     const overtaken = () => {
       turns.current += 1;
+      pressed.current = false;
       setStarting(false);
     };
     const unsubscribes = [
@@ -149,24 +182,21 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
   });
 
   const togglePlay = useCallback(() => {
-    const wasPlaying = playing;
+    if (!playing) {
+      start();
+      return;
+    }
     turns.current += 1;
     const press = turns.current;
-    if (!wasPlaying) setStarting(true);
-    (wasPlaying ? playback.pause() : playback.play()).then(
+    playback.pause().then(
       () => {
-        if (!stillMounted() || turns.current !== press) return;
-        setStarting(false);
-        setPlaying(!wasPlaying);
+        if (stillMounted() && turns.current === press) setPlaying(false);
       },
       (error: unknown) => {
-        // A start given up with its failed track, or overtaken, says nothing new.
-        if (!stillMounted() || turns.current !== press) return;
-        setStarting(false);
-        alert.show(errorText(error));
+        if (stillMounted() && turns.current === press) alert.show(errorText(error));
       },
     );
-  }, [alert, playback, playing, stillMounted]);
+  }, [alert, playback, playing, start, stillMounted]);
 
   const skip = useCallback(
     (seconds: number) => {

@@ -155,6 +155,26 @@ describe('play, pause and the talks of the list', () => {
     expect(run.platform.playback.callsOf('skipToNext')).toHaveLength(1);
   });
 
+  it('plays the talk chosen while a pressed play waited for its audio, and shows so', async () => {
+    const run = await startLibrary();
+    const { playback, alert } = run.platform;
+    let interrupt!: (error: Error) => void;
+    jest
+      .spyOn(playback, 'play')
+      .mockImplementationOnce(() => new Promise<void>((_, reject) => (interrupt = reject)));
+    await press(run, button('Play'));
+    expect(control()).toBe('spinner');
+
+    // The browser gives the pending start up for the new source.
+    fireEvent.press(rowOf('A Short Guided Sitting'));
+    await act(async () => interrupt(new Error('AbortError: interrupted by a new load request')));
+    await run.settle();
+    expect(control()).toBe('Pause');
+    expect(playback.current?.id).toBe('b-talk');
+    expect(playback.isPlaying).toBe(true);
+    expect(alert.shown).toEqual([]);
+  });
+
   it('still shows pause after a talk ended; a press then pauses', async () => {
     const run = await startLibrary();
     await press(run, button('Play'));
