@@ -13,20 +13,12 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.selvanor',
     supportsTablet: false,
-    infoPlist: {
-      // The talks and the practice bell go on playing with the screen off.
-      UIBackgroundModes: ['audio'],
-    },
   },
   android: {
     package: 'app.selvanor',
-    // The track player's media service plays in the foreground with the screen off, and the
-    // practice timer holds a wake lock between its start and its bell.
-    permissions: [
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'android.permission.WAKE_LOCK',
-    ],
+    // The practice timer holds a wake lock between its start and its bell. The background
+    // audio's permissions come with expo-audio's plugin below.
+    permissions: ['android.permission.WAKE_LOCK'],
   },
   web: {
     name: 'Selvanor',
@@ -36,6 +28,16 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    [
+      'expo-audio',
+      {
+        // Talks play on with the screen off, under the lock screen's controls (iOS's audio
+        // background mode, Android's media-playback foreground service). Nothing records.
+        enableBackgroundPlayback: true,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -15,11 +15,18 @@ const AD_APP_IDS = {
   ios: 'ca-app-pub-1234567890123456~2222222222',
 };
 
-const NATIVE_LIBRARIES = [
-  'react-native-track-player',
-  'react-native-google-mobile-ads',
-  'react-native-background-timer',
-];
+const NATIVE_LIBRARIES = ['react-native-google-mobile-ads', 'react-native-background-timer'];
+
+/** expo-audio's service, which plays in the foreground under the media notification. */
+const AUDIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+
+/** Every file under a folder, as paths. */
+function filesUnder(folder: string): string[] {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
 
 let project: ProjectCopy;
 
@@ -33,8 +40,10 @@ afterAll(() => project?.remove());
 describe('the iOS project', () => {
   const infoPlist = () => parsePlist(project.file('ios', 'Selvanor', 'Info.plist'));
 
-  it('plays audio in the background', () => {
+  it("plays audio in the background, as expo-audio's plugin declares, and records nothing", () => {
+    expect(appConfig.ios?.infoPlist?.UIBackgroundModes).toBeUndefined();
     expect(infoPlist().UIBackgroundModes).toContain('audio');
+    expect(infoPlist().NSMicrophoneUsageDescription).toBeUndefined();
   });
 
   it('carries the ads app id from the settings', () => {
@@ -65,32 +74,17 @@ describe('the Android project', () => {
     );
   });
 
-  it("gets the track player's media service from the linked library's manifest", async () => {
-    // Gradle merges each linked library's manifest into the app's; the service is declared there.
-    const trackPlayer = project.linkedLibraries('android')['react-native-track-player'];
-    const sourceDir = trackPlayer?.platforms.android?.sourceDir ?? '';
-    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+  it("runs expo-audio's media-playback service in the foreground, and records nothing", async () => {
+    const app = await manifest();
+    const services = app.manifest.application?.flatMap((entry) => entry.service ?? []) ?? [];
+    expect(
+      services
+        .filter((service) => service.$['android:name'] === AUDIO_SERVICE)
+        .map((service) => service.$['android:foregroundServiceType']),
+    ).toEqual(['mediaPlayback']);
+    expect(AndroidConfig.Permissions.getPermissions(app)).not.toContain(
+      'android.permission.RECORD_AUDIO',
     );
-    const services = library.manifest.application?.flatMap((app) => app.service ?? []) ?? [];
-    const mediaServices = services.filter(
-      (service) =>
-        service.$['android:foregroundServiceType']?.split('|').includes('mediaPlayback') &&
-        service['intent-filter']?.some((filter) =>
-          filter.action?.some(
-            (action) => action.$['android:name'] === 'android.intent.action.MEDIA_BUTTON',
-          ),
-        ),
-    );
-    expect(mediaServices).toHaveLength(1);
-    expect(AndroidConfig.Permissions.getPermissions(library)).toContain(
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-    );
-  });
-
-  it("can fetch the track player's audio engine, which is published on JitPack only", () => {
-    const buildGradle = fs.readFileSync(project.file('android', 'build.gradle'), 'utf8');
-    expect(buildGradle).toMatch(/maven\s*\{\s*url\s*['"]https:\/\/(www\.)?jitpack\.io/);
   });
 
   it('carries the ads app id from the settings', async () => {
@@ -116,7 +110,25 @@ describe('the Android project', () => {
 });
 
 describe.each(['ios', 'android'] as const)('the %s build', (platform) => {
-  it('links the track player, the ads SDK and the background timer', () => {
+  it('links expo-audio', () => {
+    expect(project.expoModules(platform)).toContain('expo-audio');
+  });
+
+  it('carries no trace of react-native-track-player', () => {
+    const { dependencies } = JSON.parse(fs.readFileSync(project.file('package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    expect(Object.keys(dependencies)).not.toContain('react-native-track-player');
+    expect(Object.keys(project.linkedLibraries(platform))).not.toContain(
+      'react-native-track-player',
+    );
+    const mentions = filesUnder(project.file(platform)).filter((file) =>
+      /track-?player/i.test(fs.readFileSync(file, 'latin1')),
+    );
+    expect(mentions).toEqual([]);
+  });
+
+  it('links the ads SDK and the background timer', () => {
     const linked = project.linkedLibraries(platform);
     for (const name of NATIVE_LIBRARIES) {
       const native = linked[name]?.platforms[platform];

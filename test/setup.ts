@@ -4,7 +4,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-track-player', () => ({}));
+jest.mock('expo-audio', () => ({}));
 jest.mock('react-native-google-mobile-ads', () => ({}));
 jest.mock('react-native-background-timer', () => ({}));
 // Screens fade with the native driver. Under Jest its module is a stub that ends every animation

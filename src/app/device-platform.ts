@@ -7,15 +7,21 @@ import { createLinks } from '../platform/links-adapter';
 import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
 import { createBackgroundTimer } from '../platform/timer-adapter';
+import { servedArtwork } from './artwork';
 
 // The house ad is drawn below the kit, so it is handed the palette's colours.
 const houseAdColors = { surface: colors.surface, text: colors.white, accent: colors.teal };
 
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
-export function createDevicePlatform(settings: Settings): Platform {
+export function createDevicePlatform(settings: Settings, appName: string): Platform {
   return {
     ...createCloud(settings),
-    playback: createPlayback({ mediaBaseUrl: settings.mediaBaseUrl }),
+    playback: createPlayback({
+      mediaBaseUrl: settings.mediaBaseUrl,
+      album: appName,
+      // A phone shows the bundled logo, which the app carries already.
+      artwork: { served: servedArtwork, bundled: require('../../assets/images/lotuslogo.png') },
+    }),
     timer: createBackgroundTimer(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
     links: createLinks(),

@@ -6,7 +6,6 @@ import { AppStore } from '../core/store';
 import { startSupportAd, supportAdUnitId } from '../library/support-ad';
 import { SupportAdScope } from '../library/support-ad-scope';
 import { PlatformProvider } from '../platform/platform';
-import { registerPlaybackService } from '../platform/playback-adapter';
 import { AppRoot } from './app-root';
 import { createDevicePlatform } from './device-platform';
 
@@ -15,7 +14,7 @@ const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 /** Program load: the run's one store and its adapters exist before anything is shown. */
 export function startApp(): void {
   const store = new AppStore();
-  const platform = createDevicePlatform(settings);
+  const platform = createDevicePlatform(settings, appSettings.displayName);
   const supportAd = startSupportAd(platform.ads, supportAdUnitId(DevicePlatform.OS, settings));
 
   function Root() {
@@ -29,7 +28,6 @@ export function startApp(): void {
   }
 
   AppRegistry.registerComponent(appSettings.name, () => Root);
-  registerPlaybackService();
   if (DevicePlatform.OS === 'web') {
     AppRegistry.runApplication(appSettings.name, {
       initialProps: {},

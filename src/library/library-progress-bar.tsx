@@ -10,9 +10,14 @@ import { MIN_TOUCH } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
 import { useProgressBar } from '../kit/use-progress-bar';
 
+interface Props {
+  /** Seconds, when the talk says how long it is. */
+  trackDuration?: number;
+}
+
 /** The dock's progress bar: the listening screen's bar in the library's look. */
-export function LibraryProgressBar() {
-  const bar = useProgressBar();
+export function LibraryProgressBar({ trackDuration }: Props) {
+  const bar = useProgressBar(trackDuration);
   const width = useColumnWidth();
   const size = { width: width * 0.8 };
   return (

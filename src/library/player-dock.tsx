@@ -31,7 +31,7 @@ interface Props {
 /** The player under the library list: the current talk, its controls and its progress. */
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   const width = useColumnWidth();
-  const { currentTalk, playing, ready, unavailable } = dock;
+  const { currentTalk, playing, ready, starting, unavailable } = dock;
   return (
     <View style={styles.dock}>
       <View style={styles.topRow}>
@@ -68,7 +68,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
           <Text accessibilityRole="alert" style={styles.unavailable}>
             {DOCK_TALK_UNAVAILABLE}
           </Text>
-        ) : ready ? (
+        ) : ready && !starting ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
@@ -94,7 +94,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
           </Text>
         </View>
       </View>
-      <LibraryProgressBar />
+      <LibraryProgressBar trackDuration={currentTalk.duration} />
     </View>
   );
 }

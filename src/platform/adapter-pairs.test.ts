@@ -28,7 +28,6 @@ describe('web and native adapter pairs', () => {
   it('the web functions fit where the native ones are called', () => {
     const web: {
       createPlayback: typeof playbackNative.createPlayback;
-      registerPlaybackService: typeof playbackNative.registerPlaybackService;
       createBackgroundTimer: typeof timerNative.createBackgroundTimer;
       createAds: typeof adsNative.createAds;
       createAlert: typeof alertNative.createAlert;
