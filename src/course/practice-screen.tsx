@@ -6,12 +6,12 @@ import type { CourseScreenProps } from '../core/screen-props';
 import { ActionRow } from '../kit/action-row';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
-import { convertSeconds } from '../kit/convert-seconds';
 import { CourseHeader } from '../kit/course-header';
 import { PrimaryButton } from '../kit/primary-button';
 import { sliderAccess } from '../kit/slider-access';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { useFades } from '../kit/use-fades';
+import { PracticeTime } from './practice-time';
 import {
   LONGEST_PRACTICE,
   PRACTICE_STEP,
@@ -24,8 +24,9 @@ const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
 const TITLE_FADE_MS = 1000;
 
 /** The practice timer: a length from 5 to 60 minutes, the count-down, the bell and the save. */
-export function PracticeScreen({ user, navigation }: CourseScreenProps) {
-  const practice = usePractice(user);
+export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'Practice'>) {
+  const practice = usePractice(user, params?.lessonName);
+  const { bell } = practice;
   const fades = useFades([0]);
   const { play } = fades;
 
@@ -42,9 +43,7 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps) {
           {"Practice what you've been learning."}
         </Animated.Text>
         <View style={styles.timer}>
-          <Text accessibilityRole="timer" style={styles.time}>
-            {`${convertSeconds(practice.remaining / 1000)} min.`}
-          </Text>
+          <PracticeTime countDown={practice.countDown} style={styles.time} />
           <Slider
             accessibilityLabel="Practice length"
             style={[styles.slider, practice.started && styles.locked]}
@@ -73,6 +72,14 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps) {
               </Text>
             ))}
           </View>
+          {bell.line !== null && !practice.finished ? (
+            <View style={styles.bellNote}>
+              <Text style={styles.bellLine}>{bell.line}</Text>
+              {bell.canAllowExact ? (
+                <PrimaryButton btnTitle="Allow exact alarms" onPress={bell.allowExact} />
+              ) : null}
+            </View>
+          ) : null}
           {practice.saveFailed ? (
             <View style={styles.failure}>
               <Text accessibilityRole="alert" style={styles.failed}>
@@ -112,6 +119,8 @@ const styles = StyleSheet.create({
   locked: { opacity: 0.5 },
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
+  bellNote: { width: WIDTH, alignItems: 'center', marginTop: 24 },
+  bellLine: { fontSize: 14, color: colors.title, textAlign: 'center', marginBottom: 12 },
   saved: { fontSize: 16, color: colors.teal, marginTop: 32 },
   failure: { alignItems: 'center', marginTop: 32 },
   failed: { fontSize: 16, color: colors.pink, textAlign: 'center', marginBottom: 16 },
