@@ -20,12 +20,13 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.selvanor',
-    // The track player's media service plays in the foreground with the screen off, and the
-    // practice timer holds a wake lock between its start and its bell.
+    // The track player's media service plays in the foreground with the screen off. The practice
+    // bell is a notification at the end time, on time only with leave for exact alarms, which
+    // the practice asks for (USE_EXACT_ALARM is for alarm clocks and calendars).
     permissions: [
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'android.permission.WAKE_LOCK',
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
   },
   web: {
@@ -36,6 +37,14 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // Applies userInterfaceStyle and the root background colour on both phones.
+    'expo-system-ui',
+    // The bell's sound, bundled so that a notification can play it with the app closed; the
+    // Android channel that names it is made by the bell's adapter at start.
+    [
+      'expo-notifications',
+      { sounds: ['./assets/sounds/bell.wav'], enableRemoteNotifications: false },
+    ],
     [
       'react-native-google-mobile-ads',
       {

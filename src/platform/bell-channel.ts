@@ -1,5 +1,8 @@
-// Android plays a notification's sound from its channel: the bell's channel names the sound
-// that the phone build bundles. No imports, so that the phone build's checks can read it.
+// The bell's sound as the phone build bundles it (app.config.ts), and the Android channel that
+// plays it: Android takes a notification's sound from its channel. No imports, so that the
+// phone build's checks can read them.
+
+export const BUNDLED_BELL_SOUND = 'bell.wav';
 
 export const BELL_CHANNEL = {
   id: 'practice-bell',
