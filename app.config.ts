@@ -16,9 +16,10 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.selvanor',
-    // The practice timer holds a wake lock between its start and its bell. The background
-    // audio's permissions come with expo-audio's plugin below.
-    permissions: ['android.permission.WAKE_LOCK'],
+    // The background audio's permissions come with expo-audio's plugin below. The practice
+    // bell is a notification at the end time, on time only with leave for exact alarms, which
+    // the practice asks for (USE_EXACT_ALARM is for alarm clocks and calendars).
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
   },
   web: {
     name: 'Selvanor',
@@ -28,6 +29,14 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // Applies userInterfaceStyle and the root background colour on both phones.
+    'expo-system-ui',
+    // The bell's sound, bundled so that a notification can play it with the app closed; the
+    // Android channel that names it is made by the bell's adapter at start.
+    [
+      'expo-notifications',
+      { sounds: ['./assets/sounds/bell.wav'], enableRemoteNotifications: false },
+    ],
     [
       'expo-audio',
       {

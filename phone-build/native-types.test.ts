@@ -40,7 +40,7 @@ describe('the native adapters', () => {
     ['expo-audio', 'node_modules/expo-audio/build/'],
     ['expo-asset', 'node_modules/expo-asset/build/'],
     ['the ads SDK', 'node_modules/react-native-google-mobile-ads/'],
-    ['the background timer', 'node_modules/@types/react-native-background-timer/'],
+    ['the notifications module', 'node_modules/expo-notifications/build/'],
     ['React Native', 'node_modules/react-native/types_generated/'],
   ])('are checked against %s', (_library, declarations) => {
     expect(loaded.some((file) => file.startsWith(declarations))).toBe(true);

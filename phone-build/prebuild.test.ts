@@ -4,7 +4,9 @@ import path from 'node:path';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
+import { BUNDLED_BELL_SOUND } from '../src/platform/bell-channel';
 import { parsePlist, ProjectCopy } from './native-projects';
+import { wavSeconds } from './wav-length';
 
 jest.setTimeout(180_000);
 
@@ -15,7 +17,7 @@ const AD_APP_IDS = {
   ios: 'ca-app-pub-1234567890123456~2222222222',
 };
 
-const NATIVE_LIBRARIES = ['react-native-google-mobile-ads', 'react-native-background-timer'];
+const NATIVE_LIBRARIES = ['react-native-google-mobile-ads'];
 
 /** expo-audio's service, which plays in the foreground under the media notification. */
 const AUDIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
@@ -29,6 +31,33 @@ function filesUnder(folder: string): string[] {
 }
 
 let project: ProjectCopy;
+
+/** The Expo modules a phone build links, by package, as the generated build files ask for them. */
+function expoModules(platform: 'ios' | 'android'): Map<string, string> {
+  const answer = project.node([
+    '--no-warnings',
+    '--eval',
+    "require('expo/bin/autolinking')",
+    'expo-modules-autolinking',
+    'resolve',
+    '--platform',
+    platform,
+    '--json',
+  ]);
+  const { modules } = JSON.parse(answer) as {
+    modules: {
+      packageName: string;
+      projects?: { sourceDir: string }[];
+      pods?: { podspecDir: string }[];
+    }[];
+  };
+  return new Map(
+    modules.map((module) => [
+      module.packageName,
+      module.projects?.[0]?.sourceDir ?? module.pods?.[0]?.podspecDir ?? '',
+    ]),
+  );
+}
 
 beforeAll(() => {
   project = new ProjectCopy();
@@ -64,12 +93,11 @@ describe('the Android project', () => {
       project.file('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );
 
-  it('may run a foreground media service that holds the phone awake', async () => {
+  it('may run a foreground media service', async () => {
     expect(AndroidConfig.Permissions.getPermissions(await manifest())).toEqual(
       expect.arrayContaining([
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-        'android.permission.WAKE_LOCK',
       ]),
     );
   });
@@ -109,6 +137,94 @@ describe('the Android project', () => {
   });
 });
 
+describe('the practice bell', () => {
+  const bundled = appConfig.plugins?.find(
+    (plugin): plugin is [string, { sounds: string[] }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  )?.[1].sounds;
+
+  it('is bundled as one sound of the name its notifications give, a PCM WAV under 30 s', () => {
+    expect(bundled?.map((file) => path.basename(file))).toEqual([BUNDLED_BELL_SOUND]);
+    // iOS plays a notification sound only if it is uncompressed and shorter than 30 s.
+    const { pcm, seconds } = wavSeconds(project.file('ios', 'Selvanor', BUNDLED_BELL_SOUND));
+    expect(pcm).toBe(true);
+    expect(seconds).toBeGreaterThan(0);
+    expect(seconds).toBeLessThan(30);
+  });
+
+  it("is in the iOS app's resources", () => {
+    const pbxproj = fs.readFileSync(
+      project.file('ios', 'Selvanor.xcodeproj', 'project.pbxproj'),
+      'utf8',
+    );
+    expect(pbxproj).toContain(`/* ${BUNDLED_BELL_SOUND} in Resources */`);
+  });
+
+  it("is the Android raw resource that the bell's channel names", () => {
+    const raw = project.file('android', 'app', 'src', 'main', 'res', 'raw');
+    expect(fs.readdirSync(raw)).toContain(BUNDLED_BELL_SOUND);
+    // The channel finds its sound by the resource's name, which Android allows only so.
+    expect(path.parse(BUNDLED_BELL_SOUND).name).toMatch(/^[a-z][a-z0-9_]*$/);
+  });
+
+  it('may notify, and asks for exact alarms, not the alarm-clock permission', async () => {
+    const permissions = AndroidConfig.Permissions.getPermissions(
+      await AndroidConfig.Manifest.readAndroidManifestAsync(
+        project.file('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      ),
+    );
+    expect(permissions).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    expect(permissions).not.toContain('android.permission.USE_EXACT_ALARM');
+    // Gradle merges the linked module's manifest, which asks for the leave to notify.
+    const notifications = expoModules('android').get('expo-notifications') ?? '';
+    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(notifications, 'src', 'main', 'AndroidManifest.xml'),
+    );
+    expect(AndroidConfig.Permissions.getPermissions(library)).toContain(
+      'android.permission.POST_NOTIFICATIONS',
+    );
+  });
+
+  it.each(['ios', 'android'] as const)('links the notifications module on %s', (platform) => {
+    const dir = expoModules(platform).get('expo-notifications');
+    expect(dir !== undefined && fs.existsSync(dir)).toBe(true);
+  });
+
+  it('needs no background timer: nothing of it is linked, declared or held awake', async () => {
+    const packageJson = fs.readFileSync(project.file('package.json'), 'utf8');
+    expect(packageJson).not.toMatch(/background-timer/);
+    for (const platform of ['ios', 'android'] as const) {
+      expect(
+        Object.keys(project.linkedLibraries(platform)).filter((name) => /timer/.test(name)),
+      ).toEqual([]);
+    }
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      project.file('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    expect(AndroidConfig.Permissions.getPermissions(manifest)).not.toContain(
+      'android.permission.WAKE_LOCK',
+    );
+  });
+});
+
+describe('the system UI', () => {
+  it('is dark, on a black root, on iOS', () => {
+    const infoPlist = parsePlist(project.file('ios', 'Selvanor', 'Info.plist'));
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Dark');
+    // 0xFF000000: opaque black, the app config's backgroundColor.
+    expect(infoPlist.RCTRootViewBackgroundColor).toBe(0xff000000);
+  });
+
+  it('is dark on Android', async () => {
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: project.file('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+    });
+    expect(
+      AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []),
+    ).toMatchObject({ expo_system_ui_user_interface_style: 'dark' });
+  });
+});
+
 describe.each(['ios', 'android'] as const)('the %s build', (platform) => {
   it('links expo-audio', () => {
     expect(project.expoModules(platform)).toContain('expo-audio');
@@ -128,7 +244,7 @@ describe.each(['ios', 'android'] as const)('the %s build', (platform) => {
     expect(mentions).toEqual([]);
   });
 
-  it('links the ads SDK and the background timer', () => {
+  it('links the ads SDK', () => {
     const linked = project.linkedLibraries(platform);
     for (const name of NATIVE_LIBRARIES) {
       const native = linked[name]?.platforms[platform];

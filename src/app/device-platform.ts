@@ -2,11 +2,14 @@ import type { Settings } from '../core/settings';
 import { colors } from '../kit/colors';
 import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
+import { createBell } from '../platform/bell-adapter';
+import { BUNDLED_BELL_SOUND } from '../platform/bell-channel';
 import { createCloud } from '../platform/cloud';
 import { createLinks } from '../platform/links-adapter';
 import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
-import { createBackgroundTimer } from '../platform/timer-adapter';
+import { createDeviceStorage } from '../platform/storage-adapter';
+import { createTimer } from '../platform/timer-adapter';
 import { servedArtwork } from './artwork';
 
 // The house ad is drawn below the kit, so it is handed the palette's colours.
@@ -22,7 +25,9 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
       // A phone shows the bundled logo, which the app carries already.
       artwork: { served: servedArtwork, bundled: require('../../assets/images/lotuslogo.png') },
     }),
-    timer: createBackgroundTimer(),
+    timer: createTimer(),
+    bell: createBell({ bellUrl: settings.bellUrl, bundledSound: BUNDLED_BELL_SOUND }),
+    storage: createDeviceStorage(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
     links: createLinks(),
     alert: createAlert(),
