@@ -54,7 +54,7 @@ export function ResetSheet({ login, prompt }: { login: Login; prompt: string }) 
 
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'center' },
-  column: { flex: 0, alignItems: 'center' },
+  column: { alignItems: 'center' },
   panel: { backgroundColor: colors.surface, padding: spacing.xxl, alignItems: 'center' },
   prompt: {
     fontSize: fontSizes.lg,

@@ -58,7 +58,7 @@ export function RouteTree({ user, course, isUserAuthed }: RouteTreeProps) {
     <SafeAreaProvider style={styles.frame}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.frame}>
-        <Column>
+        <Column fill>
           <NavigationContainer ref={container} theme={theme}>
             <Root.Navigator
               initialRouteName={LIBRARY_TRACK}

@@ -15,11 +15,19 @@ export function useColumnWidth(): number {
   return Math.min(useWindowDimensions().width, COLUMN_MAX_WIDTH);
 }
 
+interface Props {
+  children: ReactNode;
+  /** The whole height, as a screen takes it; otherwise as tall as the content, as a sheet. */
+  fill?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** The app's content in a centred column; at a phone's width it is the whole window. */
-export function Column({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.column, style]}>{children}</View>;
+export function Column({ children, fill = false, style }: Props) {
+  return <View style={[styles.column, fill && styles.fill, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  fill: { flex: 1 },
 });

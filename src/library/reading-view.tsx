@@ -37,7 +37,7 @@ export function ReadingView({ open, reading, showBody, liked, onClose, onToggleL
       accessibilityLabel={reading.name}
     >
       <View style={styles.sheet}>
-        <Column>
+        <Column fill>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"

@@ -28,7 +28,7 @@ export function ConfirmPasswordSheet({ profile }: Props) {
     >
       {/* Above the keyboard while it is open; a tap beside the field hides it. */}
       <FormScroll style={styles.backdrop} contentStyle={styles.placement}>
-        <Column style={styles.column}>
+        <Column>
           <View style={styles.sheet}>
             <Text accessibilityRole="header" style={styles.heading}>
               Confirm Password
@@ -59,7 +59,6 @@ export function ConfirmPasswordSheet({ profile }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent' },
   placement: { justifyContent: 'flex-end' },
-  column: { flex: 0 },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
