@@ -5,6 +5,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-audio', () => ({}));
+jest.mock('expo-notifications', () => ({}));
 jest.mock('react-native-google-mobile-ads', () => ({}));
 // Screens fade with the native driver. Under Jest its module is a stub that ends every animation
 // at once, so animations are told to run in JS instead: tests then drive them with fake timers

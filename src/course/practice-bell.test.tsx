@@ -37,6 +37,11 @@ const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const advance = (platform: FakePlatform, ms: number) => act(async () => platform.timer.advance(ms));
 
+// Jest's timers hold the fades, so that none moves while the test is not looking; the sit
+// itself runs on the fake platform clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the practice bell', () => {
   it('asks at the first start, saying why, while the sit already runs', async () => {
     const platform = await open('ask');

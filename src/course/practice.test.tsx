@@ -40,6 +40,11 @@ const storedTotal = (platform: FakePlatform) =>
   platform.documents.stored(USERS, 'u1')?.practiceTotal;
 const advance = (platform: FakePlatform, ms: number) => act(async () => platform.timer.advance(ms));
 
+// Jest's timers hold the fades, so that none moves while the test is not looking; the sit
+// itself runs on the fake platform clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('practice timer', () => {
   it("opens on a 30-minute practice and takes the slider's twelve lengths", async () => {
     await open();
@@ -58,18 +63,13 @@ describe('practice timer', () => {
   });
 
   it('fades its title in over a second', async () => {
-    jest.useFakeTimers();
-    try {
-      await open();
-      const title = () => screen.getByText("Practice what you've been learning.");
-      expect(title()).toHaveStyle({ opacity: 0 });
-      await act(async () => jest.advanceTimersByTime(500));
-      expect(title()).not.toHaveStyle({ opacity: 1 });
-      await act(async () => jest.advanceTimersByTime(600));
-      expect(title()).toHaveStyle({ opacity: 1 });
-    } finally {
-      jest.useRealTimers();
-    }
+    await open();
+    const title = () => screen.getByText("Practice what you've been learning.");
+    expect(title()).toHaveStyle({ opacity: 0 });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(title()).not.toHaveStyle({ opacity: 1 });
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(title()).toHaveStyle({ opacity: 1 });
   });
 
   it('ends a 5-minute practice at its end time: bell, saved text before the cloud answers, then the total', async () => {
