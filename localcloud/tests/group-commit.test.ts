@@ -2,21 +2,26 @@ import fs from 'node:fs';
 
 import { openDatabase, type Db } from '../storage/database';
 import { GroupCommit } from '../storage/group-commit';
+import { WalSync } from '../storage/wal-sync';
 import { tempDir } from '../test-support/test-cloud';
 
 let dataDir: string;
 let db: Db;
+let sync: WalSync;
 let together: GroupCommit;
+const syncFailures: Error[] = [];
 
 beforeEach(() => {
   dataDir = tempDir('group');
   db = openDatabase(dataDir);
   db.exec('CREATE TABLE t (k TEXT PRIMARY KEY, v INTEGER NOT NULL)');
-  together = new GroupCommit(db);
+  sync = new WalSync(db, (error) => syncFailures.push(error));
+  together = new GroupCommit(db, sync);
 });
 
-afterEach(() => {
-  together.close();
+afterEach(async () => {
+  await together.close();
+  sync.close();
   db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
@@ -54,10 +59,12 @@ describe('writes that arrive together', () => {
   it('are all answered, and kept across a reopening', async () => {
     const writes = Array.from({ length: 50 }, (_, i) => together.run(put(`k${i}`, i)));
     expect(await Promise.all(writes)).toHaveLength(50);
-    together.close();
+    await together.close();
+    sync.close();
     db.close();
     db = openDatabase(dataDir);
-    together = new GroupCommit(db);
+    sync = new WalSync(db, (error) => syncFailures.push(error));
+    together = new GroupCommit(db, sync);
     expect(rows()).toHaveLength(50);
   });
 });
