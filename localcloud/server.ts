@@ -41,7 +41,10 @@ export interface CloudOptions {
   quiet?: boolean;
   /** false: the rewarded ad endpoint never fills. */
   ads?: boolean;
-  /** Thresholds of the sign-in, reset-mail and sign-up limits; the rest keep their defaults. */
+  /**
+   * Thresholds of the sign-in, reset-mail and sign-up limits; the rest keep their defaults.
+   * `scaledRateLimits` raises them all, or turns them off, for a load bench.
+   */
   rateLimits?: Partial<RateLimits>;
   /** Serve the outbox although the server is reachable beyond loopback. */
   outbox?: boolean;

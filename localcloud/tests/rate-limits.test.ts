@@ -12,7 +12,7 @@ const WINDOW_MS = 1500;
 const THRESHOLD = 3;
 const limits: RateLimits = {
   windowMs: WINDOW_MS,
-  failedSignInsPerAccount: THRESHOLD,
+  failedSignInsPerAccountAndAddress: THRESHOLD,
   failedSignInsPerAddress: THRESHOLD * 2,
   resetMailsPerAccount: THRESHOLD,
   signUpsPerAddress: THRESHOLD,
@@ -62,7 +62,7 @@ const cases: LimitCase[] = [
     attempt: (cloud, email) => signIn(cloud, email, 'wrong-password'),
     below: /^INVALID_PASSWORD$/,
     honest: (cloud, email) => signIn(cloud, email, PASSWORD),
-    threshold: limits.failedSignInsPerAccount,
+    threshold: limits.failedSignInsPerAccountAndAddress,
   },
   {
     what: 'failed sign-ins from one address on many accounts',
