@@ -52,14 +52,6 @@ export interface Attempt {
   readonly window: Window;
 }
 
-/** Forgets the keys at the front of `windows` whose windows have ended. */
-function forgetEnded(windows: Map<string, Window>, now: number): void {
-  for (const [key, window] of windows) {
-    if (window.endsAt > now) return;
-    windows.delete(key);
-  }
-}
-
 /**
  * Attempts per key in a fixed window that starts with the key's first attempt. A map keeps
  * its keys in the order they were set, which for windows of one length is the order they end.
@@ -97,26 +89,37 @@ export class AttemptCounter {
     let window = this.current(key, now);
     if (window && window.count >= this.limit) return undefined;
     if (!window) {
-      if (this.counting.size >= MAX_COUNTING_KEYS) {
-        forgetEnded(this.counting, now);
-        if (this.counting.size >= MAX_COUNTING_KEYS)
-          this.counting.delete(this.counting.keys().next().value!);
-      }
+      // The oldest goes, which is one whose window has ended if any has.
+      if (this.counting.size >= MAX_COUNTING_KEYS)
+        this.counting.delete(this.counting.keys().next().value!);
       window = { count: 0, endsAt: now + this.windowMs };
       this.counting.set(key, window);
     }
     window.count += 1;
     if (window.count >= this.limit && this.counting.delete(key)) {
-      forgetEnded(this.limited, now);
+      this.forgetEndedLimits(now);
       this.limited.set(key, window);
     }
     return { key, window };
   }
 
-  /** Takes back an attempt that proved not to count, unless its window has ended since. */
+  /**
+   * Keys reach their limit roughly in the order their windows began, so those at the front
+   * are the first to end; one that ended behind a live one goes when that one does.
+   */
+  private forgetEndedLimits(now: number): void {
+    for (const [key, window] of this.limited) {
+      if (window.endsAt > now) return;
+      this.limited.delete(key);
+    }
+  }
+
+  /**
+   * Takes back an attempt that proved not to count. It holds its own window, so one that has
+   * ended since takes nothing from the next.
+   */
   giveBack(attempt: Attempt): void {
-    const { key, window } = attempt;
-    if (this.counting.get(key) === window || this.limited.get(key) === window) window.count -= 1;
+    attempt.window.count -= 1;
   }
 
   clear(key: string): void {
