@@ -53,19 +53,21 @@ async function main() {
     outbox: values.outbox,
     rateLimits: scaledRateLimits(factor),
   });
-  // Tests and scripts read the address from this line.
-  console.log(`Selvanor local cloud listening on ${cloud.url}`);
-  console.log(`  data: ${dataDir} (admin token in ${path.join(dataDir, 'admin-token')})`);
-  console.log(
+  // Tests and scripts read the address from the first line; written at once, the lines
+  // reach a reader together.
+  const banner = [
+    `Selvanor local cloud listening on ${cloud.url}`,
+    `  data: ${dataDir} (admin token in ${path.join(dataDir, 'admin-token')})`,
     cloud.outboxUrl
       ? `  mail outbox: ${cloud.outboxUrl}`
       : '  mail outbox: off (the server is reachable beyond loopback; --outbox turns it on)',
-  );
+  ];
   if (factor !== 1) {
-    console.log(
+    banner.push(
       `  sign-in, reset-mail and sign-up limits: ${factor === Infinity ? 'off' : `${factor} times the defaults`} (--rate-limits)`,
     );
   }
+  console.log(banner.join('\n'));
 
   let stopping = false;
   const stop = async () => {

@@ -298,25 +298,26 @@ describe('nesting depth in field paths', () => {
   // The writes merge into an empty document, not into the megabyte the size tests leave.
   beforeAll(async () => expect((await setFields({})).status).toBe(200));
 
-  it.each<[string, object, number]>([
+  it.each<[string, number, object]>([
     [
       'a mask path 21 levels deep',
+      400,
       {
         update: { name: docName('users/UID'), fields: {} },
         updateMask: { fieldPaths: [path(21)] },
       },
-      400,
     ],
     [
       'a transform path 21 levels deep',
+      400,
       {
         update: { name: docName('users/UID') },
         updateTransforms: [{ fieldPath: path(21), increment: { integerValue: '1' } }],
       },
-      400,
     ],
     [
       'a map set at a path 20 levels deep',
+      400,
       {
         update: { name: docName('users/UID') },
         updateTransforms: [
@@ -326,10 +327,10 @@ describe('nesting depth in field paths', () => {
           },
         ],
       },
-      400,
     ],
     [
       'a deep value followed by a shallow field, made deeper by a list addition',
+      400,
       {
         update: {
           name: docName('users/UID'),
@@ -343,17 +344,16 @@ describe('nesting depth in field paths', () => {
           },
         ],
       },
-      400,
     ],
     [
       'a number at a path 20 levels deep',
+      200,
       {
         update: { name: docName('users/UID') },
         updateTransforms: [{ fieldPath: path(20), increment: { integerValue: '1' } }],
       },
-      200,
     ],
-  ])('%s → %i', async (_case, write, status) => {
+  ])('%s → %i', async (_case, status, write) => {
     const named = JSON.parse(JSON.stringify(write).replace(docName('users/UID'), userDoc()));
     const answer = await commit([named]);
     expect(answer.status).toBe(status);

@@ -1,11 +1,13 @@
+import fs from 'node:fs';
 import type http from 'node:http';
 
 import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { AttemptCounter, MAX_COUNTING_KEYS } from '../auth/rate-limits';
+import { killHard, startCli } from '../test-support/cli-process';
 import { agentFrom, identityRpc, identityRpcFrom, raw, type RawAnswer } from '../test-support/rest';
 import { sdkClient, uniqueEmail } from '../test-support/sdk-client';
-import { startTestCloud, type TestCloud } from '../test-support/test-cloud';
+import { startTestCloud, tempDir, type TestCloud } from '../test-support/test-cloud';
 
 jest.setTimeout(60_000);
 
@@ -256,6 +258,52 @@ describe('guesses at one account', () => {
         await client.close();
       }
     });
+  });
+});
+
+describe('npm run cloud -- --rate-limits, for a load bench from one address', () => {
+  /** Failed sign-ins on one account from one address until the first refusal, up to `most`. */
+  async function failuresTaken(url: string, most: number): Promise<number> {
+    const email = uniqueEmail('bench');
+    for (let i = 0; i < most; i += 1) {
+      const answer = await identityRpc(url, 'signInWithPassword', { email, password: PASSWORD });
+      if (TOO_MANY.test(message(answer))) return i;
+    }
+    return most;
+  }
+
+  it.each<[string, number, RegExp]>([
+    ['2', 2 * FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS, /limits: 2 times the defaults/],
+    ['off', 5 * FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS, /limits: off/],
+  ])('%s takes %i failures before a refusal, and says so', async (value, taken, said) => {
+    const dataDir = tempDir('flag');
+    const cli = await startCli(dataDir, ['--rate-limits', value]);
+    try {
+      expect(cli.output()).toMatch(said);
+      expect(await failuresTaken(cli.url, 5 * FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS)).toBe(taken);
+    } finally {
+      await killHard(cli.process);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['0.5', 'none', ''])('refuses %j, naming what it takes', async (value) => {
+    const dataDir = tempDir('flag');
+    try {
+      const refused = await startCli(dataDir, ['--rate-limits', value]).then(
+        async (started) => {
+          await killHard(started.process);
+          return 'started';
+        },
+        (error: { code: number; errors: string }) => error,
+      );
+      expect(refused).toMatchObject({
+        code: 2,
+        errors: expect.stringContaining('--rate-limits must be a number of times the defaults'),
+      });
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
