@@ -11,7 +11,7 @@ const KEY_LENGTH = 32;
 const MAX_WAITING = 200;
 /**
  * The thread stops once it has had nothing to do for this long: its own JavaScript engine
- * takes about 15 MB, while sign-ins come in bursts far apart. Starting it again takes
+ * takes about 10 MB, while sign-ins come in bursts far apart. Starting it again takes
  * milliseconds beside the tens a hash takes.
  */
 const IDLE_MS = 1000;
