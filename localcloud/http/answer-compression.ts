@@ -4,7 +4,6 @@ import { gzip } from 'node:zlib';
 
 import { addVary, pickCoding } from './content-coding';
 import { areaOf } from './errors';
-import { Turns } from './turns';
 
 const gzipAsync = promisify(gzip);
 
@@ -12,20 +11,11 @@ const gzipAsync = promisify(gzip);
 export const COMPRESS_FROM_BYTES = 1024;
 
 /**
- * Each gzip holds a deflate state of about 270 KB from the moment it starts, while the thread
- * pool it runs on takes four jobs at a time. Started all at once, the answers of 50 busy
- * clients held 15 MB of states waiting for the pool; taking turns, two at a time, they hold
- * half a megabyte, and the pool keeps threads free for the disk syncs every write waits for.
- */
-const AT_ONCE = 2;
-
-/**
  * Gzips the larger answers of the document and account endpoints (a course document, a
  * library listing) for clients that accept it. Everything else is left as it is: the web
  * build comes compressed already and audio does not shrink.
  */
 export function registerAnswerCompression(app: FastifyInstance) {
-  const compressions = new Turns(AT_ONCE);
   app.addHook('onSend', async (request, reply, payload) => {
     if (areaOf(request.url) === 'other' || reply.hasHeader('content-encoding')) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
@@ -33,7 +23,7 @@ export function registerAnswerCompression(app: FastifyInstance) {
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     if (body.length < COMPRESS_FROM_BYTES) return payload;
     if (pickCoding(request.headers['accept-encoding'], ['gzip']) !== 'gzip') return payload;
-    const compressed = await compressions.run(() => gzipAsync(body));
+    const compressed = await gzipAsync(body);
     reply.header('content-encoding', 'gzip').header('content-length', compressed.length);
     return compressed;
   });
