@@ -9,3 +9,9 @@ export function hostParent(node: Found): Found {
   if (!parent) throw new Error('No drawn element around it');
   return parent;
 }
+
+/** Whether one element is drawn inside another. */
+export function isInside(node: Found, outer: Found): boolean {
+  for (let at: Found | null = node; at; at = at.parent) if (at === outer) return true;
+  return false;
+}

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { accountScreen } from '../../test/account-screen';
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
-import { hostParent } from '../../test/host-parent';
+import { hostParent, isInside } from '../../test/host-parent';
 import { settle } from '../../test/timed-steps';
 import type { Navigator } from '../core/navigator';
 import { newUserDocument, USERS, type Course } from '../core/records';
@@ -289,7 +290,14 @@ describe.each([
     press('Forgot Password?');
     const panelView = hostParent(screen.getByText(prompt));
     expect(panelView).toHaveStyle({ backgroundColor: '#121212', padding: 24, ...panel });
-    expect(hostParent(panelView)).toHaveStyle(backdrop);
+    // The backdrop is the scroll area that keeps the sheet above the keyboard.
+    const scrollArea = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => isInside(panelView, view))!;
+    expect(StyleSheet.flatten(scrollArea.props.style)).toMatchObject(backdrop);
+    expect(
+      screen.UNSAFE_getAllByType(KeyboardAvoidingView).some((view) => isInside(scrollArea, view)),
+    ).toBe(true);
     expect(screen.getAllByPlaceholderText('Email')[1]).toHaveStyle(field);
     // Its "Cancel" is pink in both tracks.
     expect(screen.getByText('Cancel')).toHaveStyle({ color: '#cb2e81' });

@@ -1,6 +1,8 @@
-import { Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { Column } from '../kit/column';
+import { FormScroll } from '../kit/form-scroll';
 import { PrimaryButton } from '../kit/primary-button';
 import { spacing } from '../kit/spacing';
 import { TextField } from '../kit/text-field';
@@ -20,40 +22,39 @@ export function ResetSheet({ login, prompt }: { login: Login; prompt: string }) 
       onRequestClose={login.closeSheet}
       accessibilityLabel="Reset Password"
     >
-      {/* A tap beside the field hides the keyboard; the backdrop is no button. */}
-      <View
-        style={[styles.backdrop, sheet.backdrop]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
-      >
-        <View style={[styles.panel, sheet.panel]}>
-          <Text style={styles.prompt}>{prompt}</Text>
-          <TextField
-            kind="email"
-            value={login.resetEmail}
-            onChangeText={login.setResetEmail}
-            placeholder="Email"
-            placeholderTextColor={colors.fieldBorder}
-            error={login.resetError}
-            returnKeyType="send"
-            onSubmitEditing={login.sendReset}
-            style={sheet.field}
-          />
-          <PrimaryButton
-            btnTitle="Reset Password"
-            onPress={login.sendReset}
-            loading={login.busy}
-            style={styles.button}
-          />
-          <TextLink title="Cancel" onPress={login.closeSheet} style={styles.cancel} />
-        </View>
-      </View>
+      {/* Above the keyboard while it is open; a tap beside the field hides it. */}
+      <FormScroll style={sheet.backdrop} contentStyle={styles.backdrop}>
+        <Column style={styles.column}>
+          <View style={[styles.panel, sheet.panel]}>
+            <Text style={styles.prompt}>{prompt}</Text>
+            <TextField
+              kind="email"
+              value={login.resetEmail}
+              onChangeText={login.setResetEmail}
+              placeholder="Email"
+              placeholderTextColor={colors.fieldBorder}
+              error={login.resetError}
+              returnKeyType="send"
+              onSubmitEditing={login.sendReset}
+              style={sheet.field}
+            />
+            <PrimaryButton
+              btnTitle="Reset Password"
+              onPress={login.sendReset}
+              loading={login.busy}
+              style={styles.button}
+            />
+            <TextLink title="Cancel" onPress={login.closeSheet} style={styles.cancel} />
+          </View>
+        </Column>
+      </FormScroll>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { justifyContent: 'center' },
+  column: { alignItems: 'center' },
   panel: { backgroundColor: colors.surface, padding: spacing.xxl, alignItems: 'center' },
   prompt: {
     fontSize: fontSizes.lg,

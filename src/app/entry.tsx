@@ -6,7 +6,6 @@ import { settings } from '../core/settings';
 import { AppStore } from '../core/store';
 import { createSupportAd, supportAdUnitId } from '../library/support-ad';
 import { PlatformProvider } from '../platform/platform';
-import { registerPlaybackService } from '../platform/playback-adapter';
 import { AdsRoot } from './ads-root';
 import { AppRoot } from './app-root';
 import { createDevicePlatform } from './device-platform';
@@ -16,7 +15,7 @@ const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 /** Program load: the run's one store and its adapters exist before anything is shown. */
 export function startApp(): void {
   const store = new AppStore();
-  const platform = createDevicePlatform(settings);
+  const platform = createDevicePlatform(settings, appSettings.displayName);
   // Nothing is asked of the ad service at load: consent comes first, after the first screen.
   const consent = createAdConsent(platform.ads);
   const unitId = supportAdUnitId(DevicePlatform.OS, settings);
@@ -33,7 +32,6 @@ export function startApp(): void {
   }
 
   AppRegistry.registerComponent(appSettings.name, () => Root);
-  registerPlaybackService();
   if (DevicePlatform.OS === 'web') {
     AppRegistry.runApplication(appSettings.name, {
       initialProps: {},

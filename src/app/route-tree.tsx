@@ -21,6 +21,7 @@ import {
   LIBRARY_TRACK,
 } from '../core/routes';
 import { colors } from '../kit/colors';
+import { Column } from '../kit/column';
 import { CourseTrack } from './course-track';
 import { LibraryTrack } from './library-track';
 
@@ -57,33 +58,35 @@ export function RouteTree({ user, course, isUserAuthed }: RouteTreeProps) {
     <SafeAreaProvider style={styles.frame}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.frame}>
-        <NavigationContainer ref={container} theme={theme}>
-          <Root.Navigator
-            initialRouteName={LIBRARY_TRACK}
-            screenOptions={{ headerShown: false, contentStyle: styles.frame }}
-          >
-            <Root.Screen name={LIBRARY_TRACK}>
-              {() => (
-                <LibraryTrack
-                  navigator={navigators.library}
-                  user={user}
-                  isUserAuthed={isUserAuthed}
-                />
-              )}
-            </Root.Screen>
-            <Root.Screen name={COURSE_TRACK}>
-              {() => (
-                <CourseTrack
-                  navigator={navigators.course}
-                  routeNames={courseNames}
-                  user={user}
-                  course={course}
-                  isUserAuthed={isUserAuthed}
-                />
-              )}
-            </Root.Screen>
-          </Root.Navigator>
-        </NavigationContainer>
+        <Column fill>
+          <NavigationContainer ref={container} theme={theme}>
+            <Root.Navigator
+              initialRouteName={LIBRARY_TRACK}
+              screenOptions={{ headerShown: false, contentStyle: styles.frame }}
+            >
+              <Root.Screen name={LIBRARY_TRACK}>
+                {() => (
+                  <LibraryTrack
+                    navigator={navigators.library}
+                    user={user}
+                    isUserAuthed={isUserAuthed}
+                  />
+                )}
+              </Root.Screen>
+              <Root.Screen name={COURSE_TRACK}>
+                {() => (
+                  <CourseTrack
+                    navigator={navigators.course}
+                    routeNames={courseNames}
+                    user={user}
+                    course={course}
+                    isUserAuthed={isUserAuthed}
+                  />
+                )}
+              </Root.Screen>
+            </Root.Navigator>
+          </NavigationContainer>
+        </Column>
       </SafeAreaView>
     </SafeAreaProvider>
   );

@@ -11,9 +11,14 @@ const WIDTH = 300;
 // An arrow key moves as far as a skip button.
 const SKIP_SECONDS = 15;
 
+interface Props {
+  /** Seconds, when the talk says how long it is. */
+  trackDuration?: number;
+}
+
 /** The listening screen's bar: the course look of the bar that follows the shared player. */
-export function AudioProgressBar() {
-  const bar = useProgressBar();
+export function AudioProgressBar({ trackDuration }: Props) {
+  const bar = useProgressBar(trackDuration);
   return (
     <View style={styles.bar}>
       <Slider

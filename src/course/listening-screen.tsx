@@ -50,7 +50,7 @@ export function ListeningScreen({ user, navigation, params }: CourseScreenProps<
               <Text accessibilityRole="alert" style={styles.unavailable}>
                 {TALK_UNAVAILABLE}
               </Text>
-            ) : listening.ready ? (
+            ) : listening.ready && !listening.starting ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={listening.playing ? 'Pause' : 'Play'}
@@ -76,7 +76,7 @@ export function ListeningScreen({ user, navigation, params }: CourseScreenProps<
             <Text style={styles.skipText}>+ 15</Text>
           </Pressable>
         </View>
-        <AudioProgressBar />
+        <AudioProgressBar trackDuration={unit.durationSeconds} />
       </ScrollView>
       <FinishRow title="Listen until the end to complete." finishing={finishing} />
     </View>

@@ -6,7 +6,6 @@ import type { CourseScreenProps } from '../core/screen-props';
 import { ActionRow } from '../kit/action-row';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
-import { convertSeconds } from '../kit/convert-seconds';
 import { CourseHeader } from '../kit/course-header';
 import { PrimaryButton } from '../kit/primary-button';
 import { sliderAccess } from '../kit/slider-access';
@@ -14,6 +13,7 @@ import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
 import { useFades } from '../kit/use-fades';
+import { PracticeTime } from './practice-time';
 import {
   LONGEST_PRACTICE,
   PRACTICE_STEP,
@@ -26,8 +26,9 @@ const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
 const TITLE_FADE_MS = 1000;
 
 /** The practice timer: a length from 5 to 60 minutes, the count-down, the bell and the save. */
-export function PracticeScreen({ user, navigation }: CourseScreenProps<'Practice'>) {
-  const practice = usePractice(user);
+export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'Practice'>) {
+  const practice = usePractice(user, params?.lessonName);
+  const { bell } = practice;
   const fades = useFades([0]);
   const { play } = fades;
 
@@ -44,9 +45,7 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps<'Practice
           {"Practice what you've been learning."}
         </Animated.Text>
         <View style={styles.timer}>
-          <Text accessibilityRole="timer" style={styles.time}>
-            {`${convertSeconds(practice.remaining / 1000)} min.`}
-          </Text>
+          <PracticeTime countDown={practice.countDown} style={styles.time} />
           <Slider
             accessibilityLabel="Practice length"
             style={[styles.slider, practice.started && styles.locked]}
@@ -75,6 +74,14 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps<'Practice
               </Text>
             ))}
           </View>
+          {bell.line !== null && !practice.finished ? (
+            <View style={styles.bellNote}>
+              <Text style={styles.bellLine}>{bell.line}</Text>
+              {bell.canAllowExact ? (
+                <PrimaryButton btnTitle="Allow exact alarms" onPress={bell.allowExact} />
+              ) : null}
+            </View>
+          ) : null}
           {practice.saveFailed ? (
             <View style={styles.failure}>
               <Text accessibilityRole="alert" style={styles.failed}>
@@ -119,6 +126,13 @@ const styles = StyleSheet.create({
   locked: { opacity: 0.5 },
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: fontSizes.xs, color: colors.detail },
+  bellNote: { width: WIDTH, alignItems: 'center', marginTop: spacing.xxl },
+  bellLine: {
+    fontSize: fontSizes.sm,
+    color: colors.title,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   saved: { fontSize: fontSizes.md, color: colors.teal, marginTop: spacing.xxxl },
   failure: { alignItems: 'center', marginTop: spacing.xxxl },
   failed: {

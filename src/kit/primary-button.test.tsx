@@ -33,10 +33,12 @@ describe.each(TRACK_CASES)('PrimaryButton in %s', (_, track, labelLook, boxLook)
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('while loading shows only the spinner and ignores presses; its label returns after', async () => {
+  it('while loading shows only the spinner, keeps its size and ignores presses; its label returns after', async () => {
     const onPress = jest.fn();
     const view = render(draw(onPress, true));
-    expect(screen.queryByText('Log in')).toBeNull();
+    // The label keeps its place, unseen and unread, so the button does not shrink to the spinner.
+    expect(screen.queryByText('Log in', { includeHiddenElements: false })).toBeNull();
+    expect(screen.getByText('Log in', { includeHiddenElements: true })).toHaveStyle({ opacity: 0 });
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
       size: 'large',
       color: '#121212',
@@ -48,7 +50,7 @@ describe.each(TRACK_CASES)('PrimaryButton in %s', (_, track, labelLook, boxLook)
     expect(onPress).not.toHaveBeenCalled();
 
     view.rerender(draw(onPress, false));
-    expect(screen.getByText('Log in')).toBeOnTheScreen();
+    expect(screen.getByText('Log in', { includeHiddenElements: false })).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'Log in' }));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -33,11 +33,13 @@ export function PrimaryButton({ btnTitle, onPress, loading = false, style }: Pri
       onPress={() => onPress()}
       style={[styles.box, button.box, style]}
     >
+      {/* The label keeps its place under the spinner, so the button keeps its size. */}
+      <Text aria-hidden={loading} style={[styles.label, button.label, loading && styles.hidden]}>
+        {btnTitle}
+      </Text>
       {loading ? (
-        <ActivityIndicator size="large" color={colors.spinner} />
-      ) : (
-        <Text style={[styles.label, button.label]}>{btnTitle}</Text>
-      )}
+        <ActivityIndicator size="large" color={colors.spinner} style={styles.spinner} />
+      ) : null}
     </Pressable>
   );
 }
@@ -45,4 +47,6 @@ export function PrimaryButton({ btnTitle, onPress, loading = false, style }: Pri
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.teal },
   label: { color: colors.buttonLabel },
+  hidden: { opacity: 0 },
+  spinner: { position: 'absolute' },
 });

@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, useWindowDimensions, View, type ImageURISource } from 'react-native';
+import { StyleSheet, Text, View, type ImageURISource } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { useColumnWidth } from '../kit/column';
 import { elipse } from '../kit/pictures';
 import { sliderAccess } from '../kit/slider-access';
 import { spacing } from '../kit/spacing';
@@ -9,10 +10,15 @@ import { MIN_TOUCH } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
 import { useProgressBar } from '../kit/use-progress-bar';
 
+interface Props {
+  /** Seconds, when the talk says how long it is. */
+  trackDuration?: number;
+}
+
 /** The dock's progress bar: the listening screen's bar in the library's look. */
-export function LibraryProgressBar() {
-  const bar = useProgressBar();
-  const { width } = useWindowDimensions();
+export function LibraryProgressBar({ trackDuration }: Props) {
+  const bar = useProgressBar(trackDuration);
+  const width = useColumnWidth();
   const size = { width: width * 0.8 };
   return (
     <View style={styles.bar}>

@@ -34,13 +34,15 @@ export const LibraryRow = memo(function LibraryRow({ item, liked, onSelect, onTo
 });
 
 const styles = StyleSheet.create({
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.lg },
+  // The row's height is the pressable's own, so none of it is a dead band.
+  select: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: spacing.md,
-    paddingRight: spacing.lg,
+    paddingLeft: spacing.lg,
   },
-  select: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.lg },
   texts: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.sm },
   name: { fontSize: fontSizes.md, color: colors.title },
   detail: { fontSize: fontSizes.xs, color: colors.detail, marginTop: spacing.xxxs },

@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { useColumnWidth } from '../kit/column';
 import { spacing } from '../kit/spacing';
 import { MIN_TOUCH, overhang, touchTarget } from '../kit/touch-target';
 import {
@@ -36,8 +30,8 @@ interface Props {
 
 /** The player under the library list: the current talk, its controls and its progress. */
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
-  const { width } = useWindowDimensions();
-  const { currentTalk, playing, ready, unavailable } = dock;
+  const width = useColumnWidth();
+  const { currentTalk, playing, ready, starting, unavailable } = dock;
   return (
     <View style={styles.dock}>
       <View style={styles.topRow}>
@@ -74,7 +68,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
           <Text accessibilityRole="alert" style={styles.unavailable}>
             {DOCK_TALK_UNAVAILABLE}
           </Text>
-        ) : ready ? (
+        ) : ready && !starting ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
@@ -100,7 +94,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
           </Text>
         </View>
       </View>
-      <LibraryProgressBar />
+      <LibraryProgressBar trackDuration={currentTalk.duration} />
     </View>
   );
 }

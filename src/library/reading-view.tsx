@@ -10,6 +10,7 @@ import {
 
 import { readingParagraphs } from '../core/reading-body';
 import { colors } from '../kit/colors';
+import { Column } from '../kit/column';
 import { BookReaderIcon, CloseIcon } from '../kit/icons';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
@@ -36,37 +37,39 @@ export function ReadingView({ open, reading, showBody, liked, onClose, onToggleL
       accessibilityLabel={reading.name}
     >
       <View style={styles.sheet}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.closeArea}
-        >
-          <View style={styles.closeCircle}>
-            <CloseIcon />
-            <Text style={styles.closeText}>Close</Text>
+        <Column fill>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.closeArea}
+          >
+            <View style={styles.closeCircle}>
+              <CloseIcon />
+              <Text style={styles.closeText}>Close</Text>
+            </View>
+          </Pressable>
+          <View style={[styles.panel, { height: height * 0.7 }]}>
+            <View style={styles.topRow}>
+              <BookReaderIcon />
+              <LikeButton id={reading.id} liked={liked} onToggle={onToggleLike} />
+            </View>
+            <Text style={styles.title}>{reading.name}</Text>
+            <Text style={styles.detail}>{`Author: ${reading.author}`}</Text>
+            <Text style={styles.detail}>{`Translator: ${reading.translator}`}</Text>
+            {/* Focusable, so that the keys scroll the text too. */}
+            <ScrollView focusable style={styles.body} contentContainerStyle={styles.bodyContent}>
+              {showBody
+                ? readingParagraphs(reading.body).map((paragraph, index) => (
+                    // Paragraphs have no identity but their place, and never move.
+                    <Text key={index} style={styles.paragraph}>
+                      {paragraph}
+                    </Text>
+                  ))
+                : null}
+            </ScrollView>
           </View>
-        </Pressable>
-        <View style={[styles.panel, { height: height * 0.7 }]}>
-          <View style={styles.topRow}>
-            <BookReaderIcon />
-            <LikeButton id={reading.id} liked={liked} onToggle={onToggleLike} />
-          </View>
-          <Text style={styles.title}>{reading.name}</Text>
-          <Text style={styles.detail}>{`Author: ${reading.author}`}</Text>
-          <Text style={styles.detail}>{`Translator: ${reading.translator}`}</Text>
-          {/* Focusable, so that the keys scroll the text too. */}
-          <ScrollView focusable style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {showBody
-              ? readingParagraphs(reading.body).map((paragraph, index) => (
-                  // Paragraphs have no identity but their place, and never move.
-                  <Text key={index} style={styles.paragraph}>
-                    {paragraph}
-                  </Text>
-                ))
-              : null}
-          </ScrollView>
-        </View>
+        </Column>
       </View>
     </Modal>
   );

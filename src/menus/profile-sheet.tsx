@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { Column } from '../kit/column';
+import { FormScroll } from '../kit/form-scroll';
 import { spacing } from '../kit/spacing';
 import { touchTarget } from '../kit/touch-target';
 import { useTrackLook } from '../kit/track-look';
@@ -27,28 +29,27 @@ export function ProfileSheet({ visible, title, onClose, children }: Props) {
       onRequestClose={onClose}
       accessibilityLabel={title}
     >
-      <ScrollView
-        style={styles.backdrop}
-        contentContainerStyle={styles.placement}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.sheet}>
-          <Text accessibilityRole="header" style={styles.heading}>
-            {title}
-          </Text>
-          {children}
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={menus.link}>Cancel</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+      {/* Above the keyboard while it is open; a tap beside the field hides it. */}
+      <FormScroll style={styles.backdrop} contentStyle={styles.placement}>
+        <Column>
+          <View style={styles.sheet}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {title}
+            </Text>
+            {children}
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+              <Text style={menus.link}>Cancel</Text>
+            </Pressable>
+          </View>
+        </Column>
+      </FormScroll>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent' },
-  placement: { flexGrow: 1, justifyContent: 'flex-end' },
+  placement: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,

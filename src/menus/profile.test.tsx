@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
-import { hostParent } from '../../test/host-parent';
+import { hostParent, isInside } from '../../test/host-parent';
 import { screenScope } from '../../test/screen-scope';
 import { userRecord } from '../../test/users';
 import type { Course, UserRecord } from '../core/records';
@@ -90,6 +91,11 @@ describe('profile editing', () => {
     await user().press(screen.getByRole('button', { name: 'Save' }));
     expect(sheetIsOpen()).toBe(true);
     expect(scope.platform.documents.callsOf('update')).toEqual([]);
+    // The sheet's field and button stay above the keyboard while it is open.
+    const avoiding = screen.UNSAFE_getAllByType(KeyboardAvoidingView);
+    for (const control of [field('Password'), screen.getByRole('button', { name: 'Confirm' })]) {
+      expect(avoiding.some((view) => isInside(control, view))).toBe(true);
+    }
   });
 
   it('with the password and the name empty shows only the password error, and the sheet stays', async () => {

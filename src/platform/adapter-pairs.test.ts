@@ -2,6 +2,8 @@ import * as adsNative from './ads-adapter.native';
 import * as adsWeb from './ads-adapter.web';
 import * as alertNative from './alert-adapter.native';
 import * as alertWeb from './alert-adapter.web';
+import * as bellNative from './bell-adapter.native';
+import * as bellWeb from './bell-adapter.web';
 import * as playbackNative from './playback-adapter.native';
 import * as playbackWeb from './playback-adapter.web';
 import * as timerNative from './timer-adapter.native';
@@ -14,6 +16,7 @@ describe('web and native adapter pairs', () => {
   it.each([
     ['playback', playbackWeb, playbackNative],
     ['timer', timerWeb, timerNative],
+    ['bell', bellWeb, bellNative],
     ['ads', adsWeb, adsNative],
     ['alert', alertWeb, alertNative],
   ])('%s: both files export the same functions', (_name, web, native) => {
@@ -28,11 +31,11 @@ describe('web and native adapter pairs', () => {
   it('the web functions fit where the native ones are called', () => {
     const web: {
       createPlayback: typeof playbackNative.createPlayback;
-      registerPlaybackService: typeof playbackNative.registerPlaybackService;
-      createBackgroundTimer: typeof timerNative.createBackgroundTimer;
+      createTimer: typeof timerNative.createTimer;
+      createBell: typeof bellNative.createBell;
       createAds: typeof adsNative.createAds;
       createAlert: typeof alertNative.createAlert;
-    } = { ...playbackWeb, ...timerWeb, ...adsWeb, ...alertWeb };
+    } = { ...playbackWeb, ...timerWeb, ...bellWeb, ...adsWeb, ...alertWeb };
     expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
   });
 });
