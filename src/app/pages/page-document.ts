@@ -15,13 +15,17 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
 }
 
+/** As wide as the app's column grows on a tablet or a desktop. */
+const COLUMN_WIDTH = 600;
+
 // The library track's look: its surface and text, teal for links and the button, its fields.
 const STYLE = `
 :root { color-scheme: dark; }
 html { background: ${colors.surface}; }
 body {
+  box-sizing: border-box;
   margin: 0 auto;
-  max-width: 40rem;
+  max-width: ${COLUMN_WIDTH}px;
   padding: ${spacing.xxl}px ${spacing.xl}px ${spacing.huge}px;
   color: ${colors.title};
   font: ${fontSizes.md}px/1.5 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
