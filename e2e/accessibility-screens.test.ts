@@ -11,7 +11,7 @@ import {
   type ContrastFinding,
 } from './accessibility';
 import { createCourseDoneUser, createOnboardedUser, signInAs } from './accounts';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { settled } from './settled';
 
 /**
@@ -32,15 +32,7 @@ const isPaletteContrast = (finding: ContrastFinding) =>
       known.ratio === finding.ratio,
   );
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 /**
  * Checks the screen in front once it has stopped fading: no serious axe finding, no control

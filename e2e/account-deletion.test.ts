@@ -2,27 +2,22 @@ import type { Page } from 'playwright-core';
 
 import { createOnboardedUser, signInAs } from './accounts';
 import { whatIsLeft } from './deletion-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { eventually, openFromLibraryMenu, waitForLibrary } from './library-page';
 import { openMenu, readUserFields, signInWithPassword } from './menus-support';
 
 const NOTICE =
   'Deleting your account removes your name, e-mail address, practice, likes and feedback for good.';
 
-let journey: Journey;
 let dialogs: string[];
-
-beforeEach(async () => {
-  journey = await startJourney();
-  dialogs = [];
-  journey.page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-});
-
-afterEach(async () => {
-  await journey.close();
+const journey = journeys({
+  prepare: ({ page }) => {
+    dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+  },
 });
 
 /** The profile's sheet, opened from its "Delete Account" link. */

@@ -3,18 +3,10 @@ import type { Page } from 'playwright-core';
 import { createOnboardedUser, createUser, signInAs } from './accounts';
 import { lessonHeading, openCourse, storedUser, unitRow } from './course-support';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { openFromLibraryMenu } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const FINISH_FAILED = "Your progress couldn't be saved. Please try again.";
 const PRACTICE_FAILED = "Your session couldn't be saved. Please try again.";
@@ -92,9 +84,7 @@ it('a refused practice save says so in place of the saved text, and "Try again" 
   await page.getByRole('alert').getByText(PRACTICE_FAILED).waitFor();
   expect(await page.getByText(SAVED).count()).toBe(0);
   await journey.screenshot('faults-practice-save-refused');
-  await expect(lessonRow(page, 'First Sitting').textContent()).resolves.toContain(
-    '0.00% Complete',
-  );
+  await expect(lessonRow(page, 'First Sitting').textContent()).resolves.toContain('0.00% Complete');
   expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 0 });
 
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -11,18 +11,10 @@ import {
 } from './accessibility';
 import { createOnboardedUser, signInAs } from './accounts';
 import { whatIsLeft } from './deletion-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { openLibraryMenu, waitForLibrary } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 /** The scripts a page asks for, by path. */
 function scriptsOf(page: Page): string[] {
