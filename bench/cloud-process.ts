@@ -26,13 +26,17 @@ const LOG_LINE = /^(GET|HEAD|POST|OPTIONS) (\S+) (\d{3}) (\d+)ms$/;
 
 /**
  * The local cloud as `npm run cloud` runs it, in its own process with a fresh data folder and
- * the real content, so the browser meets a server that shares nothing with the bench.
+ * the real content, so the browser meets a server that shares nothing with the bench. It
+ * serves the app's web build unless another is named.
  */
-export async function startCloudProcess(): Promise<CloudProcess> {
+export async function startCloudProcess(webRoot = join(root, 'dist')): Promise<CloudProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'selvanor-bench-'));
   const child = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
-    ['localcloud/main.ts', '--port', '0', '--data', dataDir, '--content', 'content'],
+    [
+      'bench/cloud-server.ts',
+      ...['--data', dataDir, '--content', join(root, 'content'), '--web', webRoot],
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   let log: CloudRequest[] = [];
@@ -86,19 +90,4 @@ export function isDocumentRead(request: CloudRequest): boolean {
     /:(batchGet|runQuery)$/.test(request.path) ||
     (request.method === 'GET' && request.path.startsWith('/v1/'))
   );
-}
-
-/**
- * Round trips in sequence: requests are grouped into waves, a new wave beginning only when a
- * request arrives after every earlier one was answered, with `slackMs` to spare for requests
- * the browser sent together but the server took one after another.
- */
-export function sequentialRoundTrips(requests: CloudRequest[], slackMs: number): number {
-  let waves = 0;
-  let waveEnd = -Infinity;
-  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
-    if (request.start > waveEnd + slackMs) waves += 1;
-    waveEnd = Math.max(waveEnd, request.end);
-  }
-  return waves;
 }

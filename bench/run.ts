@@ -6,15 +6,48 @@ import { benchBundle } from './bundle';
 import { benchCloudLoad } from './cloud-load';
 import { benchCloudOperations } from './cloud-ops';
 import { startCloudProcess } from './cloud-process';
-import { benchCloudReads } from './cloud-reads';
-import { benchStartUp } from './start-up';
+import { makeEmptyApp } from './empty-app';
 import { figure } from './figures';
 import { benchLibraryList } from './library-list';
+import { benchStartUp } from './start-up';
 import { benchStore } from './store';
 
-// `npm run bench`: every figure group in turn, one figure a line.
+// `npm run bench`: every figure group in turn, one figure a line; `npm run bench -- start-up
+// library` runs only the groups named.
+
+async function startUpSideBySide(): Promise<void> {
+  const emptyApp = makeEmptyApp();
+  try {
+    benchBundle(emptyApp.webRoot, 'empty app');
+    const cloud = await startCloudProcess();
+    const emptyCloud = await startCloudProcess(emptyApp.webRoot);
+    try {
+      await benchStartUp(cloud, emptyCloud);
+    } finally {
+      await Promise.all([cloud.stop(), emptyCloud.stop()]);
+    }
+  } finally {
+    emptyApp.remove();
+  }
+}
+
+const GROUPS: Record<string, () => unknown> = {
+  bundle: () => benchBundle(join(__dirname, '..', 'dist'), 'app'),
+  'start-up': startUpSideBySide,
+  store: benchStore,
+  'cloud-ops': benchCloudOperations,
+  'cloud-load': benchCloudLoad,
+  library: benchLibraryList,
+};
 
 async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in GROUPS));
+  if (unknown.length > 0) {
+    throw new Error(
+      `No figure group ${unknown.join(', ')}; the groups: ${Object.keys(GROUPS).join(', ')}`,
+    );
+  }
   // Timings depend on what else the machine is doing; this says how busy it was.
   figure(
     'machine: load average over the last minute',
@@ -22,18 +55,9 @@ async function main(): Promise<void> {
     `${availableParallelism()} cores`,
   );
   await ensureWebBuild();
-  benchBundle(join(__dirname, '..', 'dist'));
-  const cloud = await startCloudProcess();
-  try {
-    await benchStartUp(cloud);
-    await benchCloudReads(cloud);
-  } finally {
-    await cloud.stop();
+  for (const [name, run] of Object.entries(GROUPS)) {
+    if (asked.length === 0 || asked.includes(name)) await run();
   }
-  benchStore();
-  await benchCloudOperations();
-  await benchCloudLoad();
-  await benchLibraryList();
 }
 
 main().catch((error: unknown) => {

@@ -43,7 +43,7 @@ function hintCompile(bundle: string, map: SourceMap): void {
 }
 
 /** Brotli at its highest level and gzip beside every text file, for the server to pick from. */
-function compress(webRoot: string): void {
+export function compress(webRoot: string): void {
   for (const file of filesBelow(webRoot)) {
     if (!COMPRESSIBLE.has(extname(file)) || statSync(file).size < SMALLEST) continue;
     const content = readFileSync(file);
