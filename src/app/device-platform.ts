@@ -1,3 +1,4 @@
+import { COURSES, LIBRARY } from '../core/records';
 import type { Settings } from '../core/settings';
 import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
@@ -10,7 +11,7 @@ import { createBackgroundTimer } from '../platform/timer-adapter';
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
 export function createDevicePlatform(settings: Settings): Platform {
   return {
-    ...createCloud(settings),
+    ...createCloud({ ...settings, publicCollections: [COURSES, LIBRARY] }),
     playback: createPlayback({ mediaBaseUrl: settings.mediaBaseUrl }),
     timer: createBackgroundTimer(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint }),

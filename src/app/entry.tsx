@@ -8,14 +8,19 @@ import { SupportAdScope } from '../library/support-ad-scope';
 import { PlatformProvider } from '../platform/platform';
 import { registerPlaybackService } from '../platform/playback-adapter';
 import { AppRoot } from './app-root';
+import { startBootReads } from './boot-reads';
 import { createDevicePlatform } from './device-platform';
 
 const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 
-/** Program load: the run's one store and its adapters exist before anything is shown. */
+/**
+ * Program load: the run's one store and its adapters exist before anything is shown, and the
+ * reads the first screens wait for are under way.
+ */
 export function startApp(): void {
   const store = new AppStore();
-  const platform = createDevicePlatform(settings);
+  const devices = createDevicePlatform(settings);
+  const platform = { ...devices, documents: startBootReads(devices.documents) };
   const supportAd = startSupportAd(platform.ads, supportAdUnitId(DevicePlatform.OS, settings));
 
   function Root() {

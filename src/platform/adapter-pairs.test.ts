@@ -2,8 +2,12 @@ import * as adsNative from './ads-adapter.native';
 import * as adsWeb from './ads-adapter.web';
 import * as alertNative from './alert-adapter.native';
 import * as alertWeb from './alert-adapter.web';
+import * as firestoreNative from './firestore-chunk.native';
+import * as firestoreWeb from './firestore-chunk.web';
 import * as playbackNative from './playback-adapter.native';
 import * as playbackWeb from './playback-adapter.web';
+import * as shellNative from './shell-answers.native';
+import * as shellWeb from './shell-answers.web';
 import * as timerNative from './timer-adapter.native';
 import * as timerWeb from './timer-adapter.web';
 
@@ -16,6 +20,8 @@ describe('web and native adapter pairs', () => {
     ['timer', timerWeb, timerNative],
     ['ads', adsWeb, adsNative],
     ['alert', alertWeb, alertNative],
+    ['shell answers', shellWeb, shellNative],
+    ['Firestore chunk', firestoreWeb, firestoreNative],
   ])('%s: both files export the same functions', (_name, web, native) => {
     const names = (module: object) =>
       Object.entries(module)
@@ -32,7 +38,9 @@ describe('web and native adapter pairs', () => {
       createBackgroundTimer: typeof timerNative.createBackgroundTimer;
       createAds: typeof adsNative.createAds;
       createAlert: typeof alertNative.createAlert;
-    } = { ...playbackWeb, ...timerWeb, ...adsWeb, ...alertWeb };
+      takeShellAnswer: typeof shellNative.takeShellAnswer;
+      importCloudDocuments: typeof firestoreNative.importCloudDocuments;
+    } = { ...playbackWeb, ...timerWeb, ...adsWeb, ...alertWeb, ...shellWeb, ...firestoreWeb };
     expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
   });
 });

@@ -18,7 +18,7 @@ beforeAll(async () => {
   cloud = await startTestCloud();
   client = sdkClient(cloud.url, 'adapter-test');
   accounts = createCloudAccounts(client.auth);
-  documents = createCloudDocuments(client.db);
+  documents = createCloudDocuments({ signedIn: client.db });
   unsubscribe = accounts.onSignInStateChanged((account) => reports.push(account));
 });
 
@@ -41,7 +41,11 @@ describe('cloud adapter', () => {
   it('reads the seeded course and library, signed out', async () => {
     const course = await documents.get('courses', 'Anapanasati');
     expect(Array.isArray(course?.lessons)).toBe(true);
-    expect((await documents.getAll('library')).length).toBeGreaterThan(0);
+    const page = await documents.getPage('library', { limit: 2 });
+    expect(page.map((document) => document.id)).toEqual(
+      [...page.map((document) => document.id)].sort(),
+    );
+    expect(page).toHaveLength(2);
     expect(await documents.get('courses', 'missing')).toBeUndefined();
   });
 
@@ -136,7 +140,7 @@ describe('cloud adapter', () => {
         uniqueEmail('fresh'),
         'secret12',
       );
-      const otherDocuments = createCloudDocuments(other.db);
+      const otherDocuments = createCloudDocuments({ signedIn: other.db });
       const made = { ...newUserDocument(newUid, 'Made', 'made@example.com') };
       await expect(otherDocuments.create('users', newUid, made)).resolves.toBe(true);
       expect(await otherDocuments.get('users', newUid)).toEqual(made);
@@ -151,7 +155,7 @@ describe('cloud adapter', () => {
       const email = uniqueEmail('practice');
       const [first, second] = phones.map((phone) => ({
         accounts: createCloudAccounts(phone.auth),
-        documents: createCloudDocuments(phone.db),
+        documents: createCloudDocuments({ signedIn: phone.db }),
       }));
       const { uid } = await first!.accounts.createAccount(email, 'secret12');
       await second!.accounts.signIn(email, 'secret12');
