@@ -13,20 +13,13 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.selvanor',
     supportsTablet: false,
-    infoPlist: {
-      // The talks and the practice bell go on playing with the screen off.
-      UIBackgroundModes: ['audio'],
-    },
   },
   android: {
     package: 'app.selvanor',
-    // The track player's media service plays in the foreground with the screen off, and the
-    // practice timer holds a wake lock between its start and its bell.
-    permissions: [
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'android.permission.WAKE_LOCK',
-    ],
+    // The background audio's permissions come with expo-audio's plugin below. The practice
+    // bell is a notification at the end time, on time only with leave for exact alarms, which
+    // the practice asks for (USE_EXACT_ALARM is for alarm clocks and calendars).
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
   },
   web: {
     name: 'Selvanor',
@@ -36,6 +29,24 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // Applies userInterfaceStyle and the root background colour on both phones.
+    'expo-system-ui',
+    // The bell's sound, bundled so that a notification can play it with the app closed; the
+    // Android channel that names it is made by the bell's adapter at start.
+    [
+      'expo-notifications',
+      { sounds: ['./assets/sounds/bell.wav'], enableRemoteNotifications: false },
+    ],
+    [
+      'expo-audio',
+      {
+        // Talks play on with the screen off, under the lock screen's controls (iOS's audio
+        // background mode, Android's media-playback foreground service). Nothing records.
+        enableBackgroundPlayback: true,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {

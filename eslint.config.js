@@ -21,10 +21,24 @@ function layerZones() {
   });
 }
 
+// A colour written as hex, rgb(a) or hsl(a), alone or inside a longer string such as a border.
+const COLOUR = String.raw`/(^|[^&\w])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b|\b(rgba?|hsla?)\(/i`;
+const COLOUR_MESSAGE =
+  "A colour is written only in the kit's palette (src/kit/colors.ts): take it from there, or hand it down to a layer below the kit.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.localcloud/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.localcloud/*',
+      '.expo/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
@@ -32,10 +46,23 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
-  // Tests may put together any layers they exercise; they are not part of the house.
+  // Every colour comes from the palette, so that the two tracks' looks stay in one place.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/kit/colors.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.cooked=${COLOUR}]`, message: COLOUR_MESSAGE },
+      ],
+    },
+  },
+  // Tests may put together any layers they exercise, and name the colours they expect; they are
+  // not part of the house.
   {
     files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': 'off' },
+    rules: { 'import/no-restricted-paths': 'off', 'no-restricted-syntax': 'off' },
   },
   // The launcher and what it reads start on any Node, before TypeScript can be loaded.
   {

@@ -6,6 +6,10 @@ export const LIBRARY_FILE = 'library.json';
 export const AUDIO_FOLDER = 'audio';
 export const TRANSCRIPTS_FOLDER = 'transcripts';
 export const BELL_FILE = 'bell.mp3';
+/** The bell that the phone build bundles for its notification: a WAV, as iOS plays one. */
+export const NOTIFICATION_BELL = path.join(__dirname, '..', 'assets', 'sounds', 'bell.wav');
+/** Enough for the bell's highest partial, and a third of the size at 44.1 kHz. */
+export const NOTIFICATION_BELL_RATE = 22050;
 export const DEFAULT_TALK_FILE = 'why-dhamma.mp3';
 /** The app's built-in default talk: no library document may take its id. */
 export const DEFAULT_TALK_ID = 'qtLzp2oxUsbFSUQxaZ9V';

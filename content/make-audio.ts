@@ -13,7 +13,7 @@ import {
   samplesOf,
   wholeSecondsFor,
 } from './audio-tools';
-import { makeBell } from './bell-sound';
+import { BELL_SECONDS, makeBell } from './bell-sound';
 import {
   AUDIO_FOLDER,
   BELL_FILE,
@@ -22,6 +22,8 @@ import {
   DEFAULT_TALK_FILE,
   DEFAULT_TALK_SECONDS,
   LIBRARY_FILE,
+  NOTIFICATION_BELL,
+  NOTIFICATION_BELL_RATE,
   TRANSCRIPTS_FOLDER,
   mediaName,
 } from './content-paths';
@@ -63,6 +65,10 @@ function main(): void {
     const bell = path.join(work, 'bell.wav');
     makeBell(bell, BELL_FORMAT.sampleRate, 1);
     encode(bell, BELL_FILE, BELL_FORMAT, wholeSecondsFor(samplesOf(bell), BELL_FORMAT.sampleRate));
+    // A notification plays only a bundled sound: the same bell, uncompressed for iOS.
+    fs.mkdirSync(path.dirname(NOTIFICATION_BELL), { recursive: true });
+    makeBell(NOTIFICATION_BELL, NOTIFICATION_BELL_RATE, 1);
+    console.log(`${path.relative(CONTENT_DIR, NOTIFICATION_BELL)}: ${BELL_SECONDS} s`);
 
     const chime = path.join(work, 'chime.wav');
     makeBell(chime, TALK_FORMAT.sampleRate, CHIME_LEVEL_DB, CHIME_SECONDS);

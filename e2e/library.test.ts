@@ -86,6 +86,12 @@ it('plays a talk in the dock, its position moving', async () => {
   const { page, url } = journey;
   await page.goto(url);
   await waitForLibrary(page);
+  // The default talk says 3581 s; its file, once playing, lasts 3580.992 s.
+  await page.getByRole('button', { name: 'Play' }).click();
+  await eventually(async () => (await dockPosition(page)) >= 1, 'the default talk plays');
+  expect(await page.getByText('-59:41', { exact: true }).count()).toBe(1);
+  await page.getByRole('button', { name: 'Pause' }).click();
+
   await rowOf(page, 'A Short Guided Sitting').click();
   await page.getByText('Author: Ines Calloway').waitFor();
   await page.getByText('-01:40').waitFor();
@@ -98,6 +104,40 @@ it('plays a talk in the dock, its position moving', async () => {
   await eventually(async () => (await dockPosition(page)) >= 17, 'the skip moves on 15 s');
   await page.getByRole('button', { name: 'Pause' }).click();
   await page.getByRole('button', { name: 'Play' }).waitFor();
+
+  // The media keys and the lock screen show the talk with the app's name and picture, in
+  // every size on offer, each served at the size it says.
+  // Promises written out: the test's own transform would turn async code into helpers that the
+  // page does not have.
+  const shown = await page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    if (!metadata) return null;
+    const drawn = metadata.artwork.map((image) => {
+      const picture = new Image();
+      picture.src = image.src;
+      return picture.decode().then(() => ({
+        sizes: image.sizes,
+        type: image.type,
+        drawn: `${picture.naturalWidth}x${picture.naturalHeight}`,
+      }));
+    });
+    return Promise.all(drawn).then((artwork) => ({
+      title: metadata.title,
+      artist: metadata.artist,
+      album: metadata.album,
+      artwork,
+    }));
+  });
+  expect(shown).toEqual({
+    title: 'A Short Guided Sitting',
+    artist: 'Ines Calloway',
+    album: 'Selvanor',
+    artwork: [96, 128, 192, 256, 384, 512].map((side) => ({
+      sizes: `${side}x${side}`,
+      type: 'image/png',
+      drawn: `${side}x${side}`,
+    })),
+  });
 });
 
 it('sends a like while signed out to the login', async () => {

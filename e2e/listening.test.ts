@@ -15,13 +15,14 @@ afterEach(async () => {
 });
 
 /**
- * Waits until the left label under the bar reads a time at least (or below) the given seconds,
- * and gives that time in seconds.
+ * Waits until the left label under the shown bar reads a time at least (or below) the given
+ * seconds, and gives that time in seconds. The library's dock, hidden below, keeps its own.
  */
 async function positionWhen(page: Page, bound: 'atLeast' | 'below', seconds: number) {
   const handle = await page.waitForFunction(
     ({ bound, seconds }) => {
       for (const element of document.querySelectorAll('div')) {
+        if (!element.checkVisibility()) continue;
         const match = /^(\d\d+):(\d\d)$/.exec(element.textContent ?? '');
         if (!match) continue;
         const at = Number(match[1]) * 60 + Number(match[2]);
@@ -40,7 +41,6 @@ it('plays a talk: the position advances, a skip moves it on, and finishing marks
   await openCourse(page);
   await unitRow(page, 'Arriving').click();
   await page.getByRole('heading', { name: 'Arriving' }).waitFor();
-  // The library's dock, hidden below, follows the same shared player.
   await page.getByText('-01:40').filter({ visible: true }).waitFor();
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Pause' }).waitFor();

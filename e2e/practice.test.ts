@@ -1,4 +1,5 @@
 import { createOnboardedUser, signInAs } from './accounts';
+import { bellsStarted, spyOnBells, startedBells } from './bell-spy';
 import { openCourse, unitRow } from './course-support';
 import { startJourney, type Journey } from './harness';
 
@@ -16,7 +17,8 @@ const SAVED = 'Your session has been saved!';
 
 it('runs the shortest practice under a fake clock: the bell at zero, and the practice row moves', async () => {
   const { page, url } = journey;
-  // Every start of playback the page asks for, whether or not the browser lets it sound.
+  await spyOnBells(page);
+  // Every start of a media element the page asks for, whether or not the browser lets it sound.
   await page.addInitScript(() => {
     const requested: string[] = [];
     Object.assign(window, { playRequests: requested });
@@ -38,8 +40,12 @@ it('runs the shortest practice under a fake clock: the bell at zero, and the pra
   const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
   await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
   await page.getByText('05:00 min.').waitFor();
+  const pressedAt = await page.evaluate(() => Date.now());
   await page.getByRole('button', { name: 'Start' }).click();
   expect(await page.getByRole('button', { name: 'Start' }).isDisabled()).toBe(true);
+  // The bell is started on the audio clock at the press, to sound at zero.
+  const bells = await bellsStarted(page, 1);
+  expect(Math.abs(bells[0]!.soundsAt - (pressedAt + 300_000))).toBeLessThan(1000);
 
   await page.clock.runFor(299_000);
   await page.getByText('00:01 min.').waitFor();
@@ -50,7 +56,9 @@ it('runs the shortest practice under a fake clock: the bell at zero, and the pra
   await page.clock.runFor(1_000);
   await page.getByText(SAVED).waitFor();
   await page.getByText('Well done!').waitFor();
-  expect(await playRequests()).toEqual([`${url}/media/bell.mp3`]);
+  // That bell is the one: no other sound starts at zero.
+  expect(await startedBells(page)).toEqual(bells);
+  expect(await playRequests()).toEqual([]);
   await journey.screenshot('practice-finished');
 
   await page.getByRole('button', { name: 'Finish' }).click();

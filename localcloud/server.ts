@@ -28,6 +28,8 @@ import { lockDataFolder } from './storage/folder-lock';
 import { OutboxStore } from './storage/outbox-store';
 import { seedNewFolder } from './storage/seed';
 import { assertSqliteNativeModule } from './storage/sqlite-native';
+import { stopOnSyncFailure } from './storage/sync-failure';
+import { WalSync } from './storage/wal-sync';
 
 export interface CloudOptions {
   /** 0 picks a free port. */
@@ -39,7 +41,10 @@ export interface CloudOptions {
   quiet?: boolean;
   /** false: the rewarded ad endpoint never fills. */
   ads?: boolean;
-  /** Thresholds of the sign-in, reset-mail and sign-up limits; the rest keep their defaults. */
+  /**
+   * Thresholds of the sign-in, reset-mail and sign-up limits; the rest keep their defaults.
+   * `scaledRateLimits` raises them all, or turns them off, for a load bench.
+   */
   rateLimits?: Partial<RateLimits>;
   /** Serve the outbox although the server is reachable beyond loopback. */
   outbox?: boolean;
@@ -71,13 +76,16 @@ function urlOf(address: AddressInfo): string {
 function openDataFolder(dataDir: string, contentDir: string, log: (line: string) => void) {
   const lock = lockDataFolder(dataDir);
   let db: Db | undefined;
+  let sync: WalSync | undefined;
   try {
     const tokenSecret = folderSecret(dataDir, 'token-secret');
     const adminToken = folderSecret(dataDir, 'admin-token');
     db = openDatabase(dataDir);
-    if (seedNewFolder(db, contentDir)) log(`seeded a new data folder from ${contentDir}`);
-    return { db, lock, tokenSecret, adminToken };
+    sync = new WalSync(db, stopOnSyncFailure(dataDir, db.name));
+    if (seedNewFolder(db, sync, contentDir)) log(`seeded a new data folder from ${contentDir}`);
+    return { db, sync, lock, tokenSecret, adminToken };
   } catch (error) {
+    sync?.close();
     db?.close();
     lock.release();
     throw error;
@@ -93,10 +101,10 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
 
   const host = options.host ?? '127.0.0.1';
   ensureDataFolder(dataDir);
-  const { db, lock, tokenSecret, adminToken } = openDataFolder(dataDir, contentDir, log);
-  const accountsStore = new AccountsStore(db);
+  const { db, sync, lock, tokenSecret, adminToken } = openDataFolder(dataDir, contentDir, log);
+  const accountsStore = new AccountsStore(db, sync);
   const outbox = new OutboxStore(db);
-  const documents = new DocumentsStore(db);
+  const documents = new DocumentsStore(db, sync);
   let url = '';
   const accounts = new AccountsService(accountsStore, outbox, tokenSecret, () => url, {
     ...DEFAULT_RATE_LIMITS,
@@ -132,6 +140,7 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
+    sync.close();
     db.close();
     lock.release();
     throw error;
@@ -142,7 +151,8 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
     ...(outboxOn ? { outboxUrl: `${url}/outbox` } : {}),
     async close() {
       await app.close();
-      documents.close();
+      await documents.close();
+      sync.close();
       db.close();
       lock.release();
     },

@@ -71,6 +71,22 @@ export class ProjectCopy {
     return dependencies;
   }
 
+  /** The Expo modules a phone build links, as the generated Podfile and settings.gradle ask. */
+  expoModules(platform: 'ios' | 'android'): string[] {
+    const resolved = this.node([
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--json',
+      '--platform',
+      platform,
+    ]);
+    const { modules } = JSON.parse(resolved) as { modules: { packageName: string }[] };
+    return modules.map((module) => module.packageName);
+  }
+
   file(...parts: string[]): string {
     return path.join(this.dir, ...parts);
   }

@@ -37,9 +37,10 @@ describe('the native adapters', () => {
 
   it.each([
     ['firebase/auth for React Native', 'node_modules/@firebase/auth/dist/rn/index.rn.d.ts'],
-    ['the track player', 'node_modules/react-native-track-player/'],
+    ['expo-audio', 'node_modules/expo-audio/build/'],
+    ['expo-asset', 'node_modules/expo-asset/build/'],
     ['the ads SDK', 'node_modules/react-native-google-mobile-ads/'],
-    ['the background timer', 'node_modules/@types/react-native-background-timer/'],
+    ['the notifications module', 'node_modules/expo-notifications/build/'],
     ['React Native', 'node_modules/react-native/types_generated/'],
   ])('are checked against %s', (_library, declarations) => {
     expect(loaded.some((file) => file.startsWith(declarations))).toBe(true);

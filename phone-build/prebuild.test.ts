@@ -4,7 +4,9 @@ import path from 'node:path';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
+import { BUNDLED_BELL_SOUND } from '../src/platform/bell-channel';
 import { parsePlist, ProjectCopy } from './native-projects';
+import { wavSeconds } from './wav-length';
 
 jest.setTimeout(180_000);
 
@@ -15,13 +17,47 @@ const AD_APP_IDS = {
   ios: 'ca-app-pub-1234567890123456~2222222222',
 };
 
-const NATIVE_LIBRARIES = [
-  'react-native-track-player',
-  'react-native-google-mobile-ads',
-  'react-native-background-timer',
-];
+const NATIVE_LIBRARIES = ['react-native-google-mobile-ads'];
+
+/** expo-audio's service, which plays in the foreground under the media notification. */
+const AUDIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+
+/** Every file under a folder, as paths. */
+function filesUnder(folder: string): string[] {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
 
 let project: ProjectCopy;
+
+/** The Expo modules a phone build links, by package, as the generated build files ask for them. */
+function expoModules(platform: 'ios' | 'android'): Map<string, string> {
+  const answer = project.node([
+    '--no-warnings',
+    '--eval',
+    "require('expo/bin/autolinking')",
+    'expo-modules-autolinking',
+    'resolve',
+    '--platform',
+    platform,
+    '--json',
+  ]);
+  const { modules } = JSON.parse(answer) as {
+    modules: {
+      packageName: string;
+      projects?: { sourceDir: string }[];
+      pods?: { podspecDir: string }[];
+    }[];
+  };
+  return new Map(
+    modules.map((module) => [
+      module.packageName,
+      module.projects?.[0]?.sourceDir ?? module.pods?.[0]?.podspecDir ?? '',
+    ]),
+  );
+}
 
 beforeAll(() => {
   project = new ProjectCopy();
@@ -33,8 +69,10 @@ afterAll(() => project?.remove());
 describe('the iOS project', () => {
   const infoPlist = () => parsePlist(project.file('ios', 'Selvanor', 'Info.plist'));
 
-  it('plays audio in the background', () => {
+  it("plays audio in the background, as expo-audio's plugin declares, and records nothing", () => {
+    expect(appConfig.ios?.infoPlist?.UIBackgroundModes).toBeUndefined();
     expect(infoPlist().UIBackgroundModes).toContain('audio');
+    expect(infoPlist().NSMicrophoneUsageDescription).toBeUndefined();
   });
 
   it('carries the ads app id from the settings', () => {
@@ -55,42 +93,26 @@ describe('the Android project', () => {
       project.file('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );
 
-  it('may run a foreground media service that holds the phone awake', async () => {
+  it('may run a foreground media service', async () => {
     expect(AndroidConfig.Permissions.getPermissions(await manifest())).toEqual(
       expect.arrayContaining([
         'android.permission.FOREGROUND_SERVICE',
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-        'android.permission.WAKE_LOCK',
       ]),
     );
   });
 
-  it("gets the track player's media service from the linked library's manifest", async () => {
-    // Gradle merges each linked library's manifest into the app's; the service is declared there.
-    const trackPlayer = project.linkedLibraries('android')['react-native-track-player'];
-    const sourceDir = trackPlayer?.platforms.android?.sourceDir ?? '';
-    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+  it("runs expo-audio's media-playback service in the foreground, and records nothing", async () => {
+    const app = await manifest();
+    const services = app.manifest.application?.flatMap((entry) => entry.service ?? []) ?? [];
+    expect(
+      services
+        .filter((service) => service.$['android:name'] === AUDIO_SERVICE)
+        .map((service) => service.$['android:foregroundServiceType']),
+    ).toEqual(['mediaPlayback']);
+    expect(AndroidConfig.Permissions.getPermissions(app)).not.toContain(
+      'android.permission.RECORD_AUDIO',
     );
-    const services = library.manifest.application?.flatMap((app) => app.service ?? []) ?? [];
-    const mediaServices = services.filter(
-      (service) =>
-        service.$['android:foregroundServiceType']?.split('|').includes('mediaPlayback') &&
-        service['intent-filter']?.some((filter) =>
-          filter.action?.some(
-            (action) => action.$['android:name'] === 'android.intent.action.MEDIA_BUTTON',
-          ),
-        ),
-    );
-    expect(mediaServices).toHaveLength(1);
-    expect(AndroidConfig.Permissions.getPermissions(library)).toContain(
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-    );
-  });
-
-  it("can fetch the track player's audio engine, which is published on JitPack only", () => {
-    const buildGradle = fs.readFileSync(project.file('android', 'build.gradle'), 'utf8');
-    expect(buildGradle).toMatch(/maven\s*\{\s*url\s*['"]https:\/\/(www\.)?jitpack\.io/);
   });
 
   it('carries the ads app id from the settings', async () => {
@@ -115,8 +137,114 @@ describe('the Android project', () => {
   });
 });
 
+describe('the practice bell', () => {
+  const bundled = appConfig.plugins?.find(
+    (plugin): plugin is [string, { sounds: string[] }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  )?.[1].sounds;
+
+  it('is bundled as one sound of the name its notifications give, a PCM WAV under 30 s', () => {
+    expect(bundled?.map((file) => path.basename(file))).toEqual([BUNDLED_BELL_SOUND]);
+    // iOS plays a notification sound only if it is uncompressed and shorter than 30 s.
+    const { pcm, seconds } = wavSeconds(project.file('ios', 'Selvanor', BUNDLED_BELL_SOUND));
+    expect(pcm).toBe(true);
+    expect(seconds).toBeGreaterThan(0);
+    expect(seconds).toBeLessThan(30);
+  });
+
+  it("is in the iOS app's resources", () => {
+    const pbxproj = fs.readFileSync(
+      project.file('ios', 'Selvanor.xcodeproj', 'project.pbxproj'),
+      'utf8',
+    );
+    expect(pbxproj).toContain(`/* ${BUNDLED_BELL_SOUND} in Resources */`);
+  });
+
+  it("is the Android raw resource that the bell's channel names", () => {
+    const raw = project.file('android', 'app', 'src', 'main', 'res', 'raw');
+    expect(fs.readdirSync(raw)).toContain(BUNDLED_BELL_SOUND);
+    // The channel finds its sound by the resource's name, which Android allows only so.
+    expect(path.parse(BUNDLED_BELL_SOUND).name).toMatch(/^[a-z][a-z0-9_]*$/);
+  });
+
+  it('may notify, and asks for exact alarms, not the alarm-clock permission', async () => {
+    const permissions = AndroidConfig.Permissions.getPermissions(
+      await AndroidConfig.Manifest.readAndroidManifestAsync(
+        project.file('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      ),
+    );
+    expect(permissions).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    expect(permissions).not.toContain('android.permission.USE_EXACT_ALARM');
+    // Gradle merges the linked module's manifest, which asks for the leave to notify.
+    const notifications = expoModules('android').get('expo-notifications') ?? '';
+    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(notifications, 'src', 'main', 'AndroidManifest.xml'),
+    );
+    expect(AndroidConfig.Permissions.getPermissions(library)).toContain(
+      'android.permission.POST_NOTIFICATIONS',
+    );
+  });
+
+  it.each(['ios', 'android'] as const)('links the notifications module on %s', (platform) => {
+    const dir = expoModules(platform).get('expo-notifications');
+    expect(dir !== undefined && fs.existsSync(dir)).toBe(true);
+  });
+
+  it('needs no background timer: nothing of it is linked, declared or held awake', async () => {
+    const packageJson = fs.readFileSync(project.file('package.json'), 'utf8');
+    expect(packageJson).not.toMatch(/background-timer/);
+    for (const platform of ['ios', 'android'] as const) {
+      expect(
+        Object.keys(project.linkedLibraries(platform)).filter((name) => /timer/.test(name)),
+      ).toEqual([]);
+    }
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      project.file('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    expect(AndroidConfig.Permissions.getPermissions(manifest)).not.toContain(
+      'android.permission.WAKE_LOCK',
+    );
+  });
+});
+
+describe('the system UI', () => {
+  it('is dark, on a black root, on iOS', () => {
+    const infoPlist = parsePlist(project.file('ios', 'Selvanor', 'Info.plist'));
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Dark');
+    // 0xFF000000: opaque black, the app config's backgroundColor.
+    expect(infoPlist.RCTRootViewBackgroundColor).toBe(0xff000000);
+  });
+
+  it('is dark on Android', async () => {
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: project.file('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+    });
+    expect(
+      AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []),
+    ).toMatchObject({ expo_system_ui_user_interface_style: 'dark' });
+  });
+});
+
 describe.each(['ios', 'android'] as const)('the %s build', (platform) => {
-  it('links the track player, the ads SDK and the background timer', () => {
+  it('links expo-audio', () => {
+    expect(project.expoModules(platform)).toContain('expo-audio');
+  });
+
+  it('carries no trace of react-native-track-player', () => {
+    const { dependencies } = JSON.parse(fs.readFileSync(project.file('package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    expect(Object.keys(dependencies)).not.toContain('react-native-track-player');
+    expect(Object.keys(project.linkedLibraries(platform))).not.toContain(
+      'react-native-track-player',
+    );
+    const mentions = filesUnder(project.file(platform)).filter((file) =>
+      /track-?player/i.test(fs.readFileSync(file, 'latin1')),
+    );
+    expect(mentions).toEqual([]);
+  });
+
+  it('links the ads SDK', () => {
     const linked = project.linkedLibraries(platform);
     for (const name of NATIVE_LIBRARIES) {
       const native = linked[name]?.platforms[platform];

@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { lotusLogo, menuGlyph, skipGlyph, sliderThumb } from './images/pictures';
+import { ARTWORK_SIZES, artworkPath } from '../src/app/artwork';
+import { lotusArtwork, lotusLogo, menuGlyph, skipGlyph, sliderThumb } from './images/pictures';
 
 // Draws the app's pictures, the skip icons' glyphs among them; run again after changing a drawing.
 const root = join(__dirname, '..');
@@ -17,3 +18,10 @@ const pictures: Record<string, Buffer> = {
   'skip-forward.png': skipGlyph('forward').toPng(),
 };
 for (const [name, png] of Object.entries(pictures)) writeFileSync(join(imagesFolder, name), png);
+
+// The lock screen's pictures are static files of the web build, fetched only by the browser.
+const publicFolder = join(root, 'public');
+mkdirSync(join(publicFolder, 'artwork'), { recursive: true });
+for (const size of ARTWORK_SIZES) {
+  writeFileSync(join(publicFolder, artworkPath(size)), lotusArtwork(size).toPng());
+}

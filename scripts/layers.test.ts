@@ -1,38 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { lint, ROOT } from './lint-texts';
+
 jest.setTimeout(120_000);
-
-const ROOT = path.join(__dirname, '..');
-
-interface Case {
-  file: string;
-  code: string;
-}
-
-/** The rules `npm run lint` reports for each text, linted as if it stood at that path. */
-function lint(cases: Case[]): string[][] {
-  const script = `
-    const { ESLint } = require('eslint');
-    const cases = JSON.parse(process.argv[1]);
-    (async () => {
-      const eslint = new ESLint({ cwd: ${JSON.stringify(ROOT)} });
-      const found = [];
-      for (const { file, code } of cases) {
-        const [result] = await eslint.lintText(code, { filePath: file });
-        found.push(result.messages.map((message) => message.ruleId));
-      }
-      console.log(JSON.stringify(found));
-    })();
-  `;
-  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as string[][];
-}
 
 // Each text is linted in place of a file of that folder, as if the file had that import.
 const layerCases = [

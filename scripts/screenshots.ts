@@ -71,6 +71,17 @@ async function signedOut({ page, url }: Journey) {
   await take(page, 'wizard-name');
 }
 
+/** A tablet or desktop window: the app in its centred column. */
+async function wide({ page, url }: Journey) {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(url);
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await take(page, 'library-wide');
+  await shown(page, /^Why the Breath\?/).click();
+  await page.getByRole('dialog').waitFor();
+  await take(page, 'library-reading-wide');
+}
+
 async function signedIn({ page, url }: Journey) {
   // A fixed address, so that the profile's picture stays the same from one run to the next.
   const user = await createUser(url, {
@@ -129,7 +140,7 @@ async function main(): Promise<void> {
   await ensureWebBuild();
   await mkdir(folder, { recursive: true });
   // Each walk on a fresh cloud and browser, as the journeys do.
-  for (const walk of [signedOut, signedIn, courseFinished]) {
+  for (const walk of [signedOut, wide, signedIn, courseFinished]) {
     const journey = await startJourney();
     try {
       await walk(journey);

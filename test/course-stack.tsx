@@ -9,11 +9,13 @@ import { Text } from 'react-native';
 
 import { NavigatorContext, type Navigator } from '../src/core/navigator';
 import { USERS, type Course, type UserRecord } from '../src/core/records';
+import { COURSE_TRACK } from '../src/core/routes';
 import type { ComponentType } from 'react';
 
 import type { CourseScreenProps } from '../src/core/screen-props';
 import { AppStore } from '../src/core/store';
 import { StoreScope } from '../src/core/store-scope';
+import { TrackLookScope } from '../src/kit/track-look';
 import { makeFakePlatform, withPlatform, type FakePlatform } from './fake-platform';
 
 const Stack = createNativeStackNavigator();
@@ -64,14 +66,16 @@ export async function openOnCourseStack<P>({
               {shown ? (
                 <Stack.Screen name={name}>
                   {({ route }) => (
-                    <Shown
-                      user={current}
-                      isUserAuthed={current?.id !== undefined}
-                      course={course ?? { lessons: [] }}
-                      navigation={navigation}
-                      params={route.params as never}
-                      routeName={name as never}
-                    />
+                    <TrackLookScope track={COURSE_TRACK}>
+                      <Shown
+                        user={current}
+                        isUserAuthed={current?.id !== undefined}
+                        course={course ?? { lessons: [] }}
+                        navigation={navigation}
+                        params={route.params as never}
+                        routeName={name as never}
+                      />
+                    </TrackLookScope>
                   )}
                 </Stack.Screen>
               ) : null}

@@ -148,6 +148,8 @@ export class FakeAccounts implements AccountsPort {
   async changeEmail(email: string): Promise<void> {
     await this.check('changeEmail');
     if (!this.current) throw refusal('auth/no-current-user');
+    // As the SDK does: an empty address is left out of the request, which then succeeds.
+    if (email === '') return;
     if (!EMAIL.test(email)) throw refusal('auth/invalid-email');
     const holder = this.find(email);
     if (holder && holder !== this.current) throw refusal('auth/email-already-in-use');

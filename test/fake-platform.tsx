@@ -2,26 +2,34 @@ import type { ReactElement } from 'react';
 
 import { PlatformProvider, type Platform } from '../src/platform/platform';
 import { FakeAccounts } from './fake-accounts';
+import { FakeBell } from './fake-bell';
 import { FakeDocuments } from './fake-documents';
 import { FakePlayback } from './fake-playback';
-import { FakeAds, FakeAlert, FakeLinks, FakeTimer } from './fake-services';
+import { FakeAds, FakeAlert, FakeLinks } from './fake-services';
+import { FakeStorage } from './fake-storage';
+import { FakeTimer } from './fake-timer';
 
 export interface FakePlatform extends Platform {
   documents: FakeDocuments;
   accounts: FakeAccounts;
   playback: FakePlayback;
   timer: FakeTimer;
+  bell: FakeBell;
+  storage: FakeStorage;
   ads: FakeAds;
   links: FakeLinks;
   alert: FakeAlert;
 }
 
-export function makeFakePlatform(): FakePlatform {
+/** `storage` carries what an earlier run kept on the device. */
+export function makeFakePlatform(storage = new FakeStorage()): FakePlatform {
   return {
     documents: new FakeDocuments(),
     accounts: new FakeAccounts(),
     playback: new FakePlayback(),
     timer: new FakeTimer(),
+    bell: new FakeBell(),
+    storage,
     ads: new FakeAds(),
     links: new FakeLinks(),
     alert: new FakeAlert(),

@@ -1,3 +1,4 @@
+import { Listeners } from '../src/platform/listeners';
 import type {
   PlaybackFailure,
   PlaybackOptions,
@@ -6,11 +7,13 @@ import type {
   Track,
 } from '../src/platform/playback';
 
-type Method = Exclude<keyof PlaybackPort, 'onRemotePlay' | 'onRemotePause' | 'onPlaybackError'>;
+type Method = Exclude<keyof PlaybackPort, `on${string}`>;
 
 /**
  * A player that keeps a queue and a position the way the service does: tracks are appended,
- * a skip moves to the next one, reset empties the queue, and nothing plays before set-up.
+ * a skip moves to the next one, reset empties the queue, and nothing plays before set-up. It
+ * reports its progress as the players do: when a track becomes current, after a seek, and as
+ * it plays (`advance`), never by itself while paused.
  */
 export class FakePlayback implements PlaybackPort {
   readonly calls: { method: Method; args: unknown[] }[] = [];
@@ -19,10 +22,14 @@ export class FakePlayback implements PlaybackPort {
   position = 0;
   isSetUp = false;
   isPlaying = false;
+  /** The length the player reads from the current file, when it differs from the track's. */
+  fileDuration: number | undefined;
   options: PlaybackOptions | undefined;
-  private readonly remotePlay = new Set<() => void>();
-  private readonly remotePause = new Set<() => void>();
-  private readonly errors = new Set<(failure: PlaybackFailure) => void>();
+  private readonly remotePlay = new Listeners();
+  private readonly remotePause = new Listeners();
+  private readonly errors = new Listeners<[PlaybackFailure]>();
+  private readonly recoveries = new Listeners<[string]>();
+  private readonly reports = new Listeners<[Progress]>();
   private readonly failures = new Map<Method, Error>();
 
   failNext(method: Method, error: Error): void {
@@ -39,23 +46,42 @@ export class FakePlayback implements PlaybackPort {
 
   emitRemotePlay(): void {
     this.isPlaying = true;
-    for (const listener of [...this.remotePlay]) listener();
+    this.remotePlay.tell();
   }
 
   emitRemotePause(): void {
     this.isPlaying = false;
-    for (const listener of [...this.remotePause]) listener();
+    this.remotePause.tell();
   }
 
   /** A track's audio failed to load: the current one unless told. */
   emitError(message = 'The audio could not be loaded', trackId = this.current?.id): void {
-    const failure = { trackId, message };
-    for (const listener of [...this.errors]) listener(failure);
+    this.errors.tell({ trackId, message });
   }
 
-  /** Listeners still subscribed to the remote and error notices. */
+  /** The audio of a track given up arrived after all: the current one unless told. */
+  emitRecovered(trackId = this.current?.id ?? ''): void {
+    this.recoveries.tell(trackId);
+  }
+
+  /** Time passes: a playing player moves on and reports where it is. */
+  advance(seconds: number): void {
+    if (!this.isPlaying || !this.current) return;
+    this.position += seconds;
+    this.report();
+  }
+
+  /** Listeners still subscribed to the player's notices and reports. */
   listenerCount(): number {
-    return this.remotePlay.size + this.remotePause.size + this.errors.size;
+    return [this.remotePlay, this.remotePause, this.errors, this.recoveries, this.reports].reduce(
+      (sum, listeners) => sum + listeners.size,
+      0,
+    );
+  }
+
+  /** Listeners of the progress reports alone. */
+  progressListenerCount(): number {
+    return this.reports.size;
   }
 
   async setOptions(options: PlaybackOptions): Promise<void> {
@@ -72,7 +98,10 @@ export class FakePlayback implements PlaybackPort {
     this.record('add', track);
     this.requireSetUp();
     this.queue.push(track);
-    if (this.currentIndex < 0) this.currentIndex = 0;
+    if (this.currentIndex < 0) {
+      this.currentIndex = 0;
+      this.report();
+    }
   }
 
   async skipToNext(): Promise<void> {
@@ -80,6 +109,7 @@ export class FakePlayback implements PlaybackPort {
     if (this.currentIndex + 1 >= this.queue.length) throw new Error('No next track');
     this.currentIndex += 1;
     this.position = 0;
+    this.report();
   }
 
   async play(): Promise<void> {
@@ -93,19 +123,15 @@ export class FakePlayback implements PlaybackPort {
     this.isPlaying = false;
   }
 
-  async getPosition(): Promise<number> {
-    this.record('getPosition');
-    return this.position;
-  }
-
   async seekTo(seconds: number): Promise<void> {
     this.record('seekTo', seconds);
     this.position = seconds;
+    this.report();
   }
 
   async getProgress(): Promise<Progress> {
     this.record('getProgress');
-    return { position: this.position, duration: this.current?.duration ?? 0 };
+    return this.progress();
   }
 
   async reset(): Promise<void> {
@@ -121,19 +147,33 @@ export class FakePlayback implements PlaybackPort {
     this.isSetUp = false;
   }
 
+  onProgress(listener: (progress: Progress) => void): () => void {
+    return this.reports.add(listener);
+  }
+
   onRemotePlay(listener: () => void): () => void {
-    this.remotePlay.add(listener);
-    return () => this.remotePlay.delete(listener);
+    return this.remotePlay.add(listener);
   }
 
   onRemotePause(listener: () => void): () => void {
-    this.remotePause.add(listener);
-    return () => this.remotePause.delete(listener);
+    return this.remotePause.add(listener);
   }
 
   onPlaybackError(listener: (failure: PlaybackFailure) => void): () => void {
-    this.errors.add(listener);
-    return () => this.errors.delete(listener);
+    return this.errors.add(listener);
+  }
+
+  onPlaybackRecovered(listener: (trackId: string) => void): () => void {
+    return this.recoveries.add(listener);
+  }
+
+  private progress(): Progress {
+    if (!this.current) return { position: this.position, duration: 0 };
+    return { position: this.position, duration: this.fileDuration ?? this.current.duration ?? 0 };
+  }
+
+  private report(): void {
+    this.reports.tell(this.progress());
   }
 
   private record(method: Method, ...args: unknown[]): void {

@@ -7,30 +7,6 @@ import type {
 } from '../src/platform/ads';
 import type { AlertPort } from '../src/platform/alert';
 import type { LinksPort } from '../src/platform/links';
-import type { BackgroundTimerPort } from '../src/platform/timer';
-
-/** A background timer driven by the test: `tick()` fires one period. */
-export class FakeTimer implements BackgroundTimerPort {
-  running: { periodMs: number; onTick: () => void } | null = null;
-  starts = 0;
-  stops = 0;
-
-  start(periodMs: number, onTick: () => void): void {
-    if (this.running) throw new Error('A background timer is already running');
-    this.starts += 1;
-    this.running = { periodMs, onTick };
-  }
-
-  stop(): void {
-    this.stops += 1;
-    this.running = null;
-  }
-
-  tick(times = 1): void {
-    for (let i = 0; i < times && this.running; i += 1) this.running.onTick();
-  }
-}
-
 /**
  * A rewarded ad that keeps its state as both adapters do: `emit('loaded')` makes it loaded, a
  * load of a loaded ad reports it loaded again, and a showing uses it up.

@@ -9,8 +9,10 @@ import { act, type ReactElement } from 'react';
 
 import { NavigatorContext, type Navigator } from '../src/core/navigator';
 import { USERS, type UserRecord } from '../src/core/records';
+import { COURSE_TRACK, type Track } from '../src/core/routes';
 import { AppStore } from '../src/core/store';
 import { StoreScope } from '../src/core/store-scope';
+import { TrackLookScope } from '../src/kit/track-look';
 import { makeFakePlatform, withPlatform } from './fake-platform';
 
 const Stack = createNativeStackNavigator();
@@ -18,7 +20,8 @@ const Stack = createNativeStackNavigator();
 /**
  * What a screen of the route tree sits in: the fake platform, a store holding the user (whose
  * document the fake cloud holds too), a route of a real stack (for the removal notices and the
- * focus) and a navigator that records requests. `cover` puts another screen over it.
+ * focus), a navigator that records requests, and the look of its track, the course's unless
+ * `wrap` is told another. `cover` puts another screen over it.
  */
 export function screenScope(user?: UserRecord) {
   const platform = makeFakePlatform();
@@ -30,7 +33,7 @@ export function screenScope(user?: UserRecord) {
   const navigator = { navigate: jest.fn(), goBack: jest.fn() } satisfies Navigator;
   const container = createNavigationContainerRef<ParamListBase>();
   const cover = () => act(() => container.dispatch(StackActions.push('Above')));
-  const wrap = (element: ReactElement) =>
+  const wrap = (element: ReactElement, track: Track = COURSE_TRACK) =>
     withPlatform(
       platform,
       <StoreScope store={store}>
@@ -38,7 +41,9 @@ export function screenScope(user?: UserRecord) {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Screen">
               {() => (
-                <NavigatorContext.Provider value={navigator}>{element}</NavigatorContext.Provider>
+                <NavigatorContext.Provider value={navigator}>
+                  <TrackLookScope track={track}>{element}</TrackLookScope>
+                </NavigatorContext.Provider>
               )}
             </Stack.Screen>
             <Stack.Screen name="Above">{() => null}</Stack.Screen>

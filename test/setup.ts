@@ -4,9 +4,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-track-player', () => ({}));
+jest.mock('expo-audio', () => ({}));
+jest.mock('expo-notifications', () => ({}));
 jest.mock('react-native-google-mobile-ads', () => ({}));
-jest.mock('react-native-background-timer', () => ({}));
 // Screens fade with the native driver. Under Jest its module is a stub that ends every animation
 // at once, so animations are told to run in JS instead: tests then drive them with fake timers
 // and read the opacities. The module itself stays, as the navigator's animated views need it.

@@ -7,6 +7,7 @@ import { ID_TOKEN_LIFETIME_SECONDS, issueIdToken, verifyIdToken } from './id-tok
 import { MIN_PASSWORD_LENGTH, PasswordHasher } from './passwords';
 import { hashCode, newSecretCode, newUid } from './random-codes';
 import { AttemptCounter, DEFAULT_RATE_LIMITS, type RateLimits } from './rate-limits';
+import { SignInLimits } from './sign-in-limits';
 
 export interface TokenGrant {
   idToken: string;
@@ -68,8 +69,7 @@ function checkProfileFields(changes: ProfileChanges): void {
 /** Accounts as the Identity Toolkit endpoints see them, independent of HTTP. */
 export class AccountsService {
   private readonly passwords = new PasswordHasher();
-  private readonly failedSignInsByAccount: AttemptCounter;
-  private readonly failedSignInsByAddress: AttemptCounter;
+  private readonly failedSignIns: SignInLimits;
   private readonly resetMails: AttemptCounter;
   private readonly signUps: AttemptCounter;
 
@@ -80,14 +80,7 @@ export class AccountsService {
     private readonly publicUrl: () => string,
     limits: RateLimits = DEFAULT_RATE_LIMITS,
   ) {
-    this.failedSignInsByAccount = new AttemptCounter(
-      limits.failedSignInsPerAccount,
-      limits.windowMs,
-    );
-    this.failedSignInsByAddress = new AttemptCounter(
-      limits.failedSignInsPerAddress,
-      limits.windowMs,
-    );
+    this.failedSignIns = new SignInLimits(limits);
     this.resetMails = new AttemptCounter(limits.resetMailsPerAccount, limits.windowMs);
     this.signUps = new AttemptCounter(limits.signUpsPerAddress, limits.windowMs);
   }
@@ -120,9 +113,7 @@ export class AccountsService {
     if (email === undefined && password === undefined) {
       throw new AuthError('OPERATION_NOT_ALLOWED : Anonymous sign-in is not enabled');
     }
-    const now = Date.now();
-    if (this.signUps.isOver(address, now)) throw new AuthError(BLOCKED_ADDRESS);
-    this.signUps.add(address, now);
+    if (!this.signUps.take(address, Date.now())) throw new AuthError(BLOCKED_ADDRESS);
     if (email === undefined || email === '') throw new AuthError('MISSING_EMAIL');
     if (password === undefined || password === '') throw new AuthError('MISSING_PASSWORD');
     const normalized = requireEmail(email);
@@ -149,7 +140,7 @@ export class AccountsService {
     });
   }
 
-  /** Refused before any password is checked once either failure count is past its limit. */
+  /** Refused before any password is checked once either failure count is at its limit. */
   async signIn(
     email: string | undefined,
     password: string | undefined,
@@ -157,19 +148,14 @@ export class AccountsService {
   ): Promise<{ user: UserRecord; grant: TokenGrant }> {
     const normalized = requireEmail(email);
     if (password === undefined || password === '') throw new AuthError('MISSING_PASSWORD');
-    const now = Date.now();
-    if (this.failedSignInsByAccount.isOver(normalized, now)) throw new AuthError(LOCKED_ACCOUNT);
-    if (this.failedSignInsByAddress.isOver(address, now)) throw new AuthError(BLOCKED_ADDRESS);
-    const failed = (code: string) => {
-      this.failedSignInsByAccount.add(normalized, now);
-      this.failedSignInsByAddress.add(address, now);
-      return new AuthError(code);
-    };
+    const attempt = this.failedSignIns.begin(normalized, address, Date.now());
+    if (attempt === 'account locked here') throw new AuthError(LOCKED_ACCOUNT);
+    if (attempt === 'address blocked') throw new AuthError(BLOCKED_ADDRESS);
     const user = this.store.byEmail(normalized);
-    if (!user) throw failed('EMAIL_NOT_FOUND');
+    if (!user) throw new AuthError('EMAIL_NOT_FOUND');
     if (!(await this.passwords.verify(password, user.passwordHash)))
-      throw failed('INVALID_PASSWORD');
-    this.failedSignInsByAccount.clear(normalized);
+      throw new AuthError('INVALID_PASSWORD');
+    this.failedSignIns.succeeded(attempt);
     return this.store.transaction(() => {
       const current = this.store.byUid(user.uid);
       if (!current) throw new AuthError('EMAIL_NOT_FOUND');
@@ -245,9 +231,7 @@ export class AccountsService {
   /** Stores the reset mail in the outbox; a newer code replaces any earlier one. */
   sendPasswordReset(email: string | undefined): string {
     const normalized = requireEmail(email);
-    const now = Date.now();
-    if (this.resetMails.isOver(normalized, now)) throw new AuthError(BLOCKED_ADDRESS);
-    this.resetMails.add(normalized, now);
+    if (!this.resetMails.take(normalized, Date.now())) throw new AuthError(BLOCKED_ADDRESS);
     const user = this.store.byEmail(normalized);
     if (!user) throw new AuthError('EMAIL_NOT_FOUND');
     const code = newSecretCode();
@@ -279,11 +263,14 @@ export class AccountsService {
     return user ? { state: 'valid', user } : { state: 'unknown' };
   }
 
-  /** Sets the new password and spends the code, in one transaction so a code works once. */
+  /**
+   * Sets the new password and spends the code, in one transaction so a code works once. The
+   * guesses at the old password no longer count, as the locked account's refusal promises.
+   */
   async resetPassword(code: string, newPassword: string): Promise<UserRecord> {
     checkNewPassword(newPassword);
     const passwordHash = await this.passwords.hash(newPassword);
-    return this.store.transaction(() => {
+    const reset = this.store.transaction(() => {
       const found = this.resetCodeState(code);
       if (found.state === 'expired') throw new AuthError('EXPIRED_OOB_CODE');
       if (found.state !== 'valid') throw new AuthError('INVALID_OOB_CODE');
@@ -297,5 +284,7 @@ export class AccountsService {
       this.store.dropOobCodes(user.uid);
       return user;
     });
+    this.failedSignIns.clearAccount(reset.email);
+    return reset;
   }
 }

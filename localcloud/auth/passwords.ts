@@ -9,6 +9,12 @@ const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 /** Hashes waiting beyond this are refused rather than queued without end. */
 const MAX_WAITING = 200;
+/**
+ * The thread stops once it has had nothing to do for this long: its own JavaScript engine
+ * takes about 10 MB, while sign-ins come in bursts far apart. Starting it again takes
+ * milliseconds beside the tens a hash takes.
+ */
+const IDLE_MS = 1000;
 
 interface ScryptParams {
   N: number;
@@ -36,11 +42,12 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-/** Password hashing (scrypt) on a thread of its own, started on first use. */
+/** Password hashing (scrypt) on a thread of its own, started when needed. */
 export class PasswordHasher {
   private worker: Worker | undefined;
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
+  private idle: NodeJS.Timeout | undefined;
 
   private start(): Worker {
     const worker = new Worker(WORKER_SOURCE, {
@@ -53,11 +60,13 @@ export class PasswordHasher {
       this.pending.delete(answer.id);
       if (answer.key) job?.resolve(Buffer.from(answer.key));
       else job?.reject(new Error(answer.error));
+      if (this.pending.size === 0) this.stopWhenIdle();
     });
     const fail = (error: Error) => {
+      // A thread that was stopped left no jobs behind, and a newer one may be running.
+      if (this.worker !== worker) return;
       this.worker = undefined;
-      for (const job of this.pending.values()) job.reject(error);
-      this.pending.clear();
+      this.rejectPending(error);
     };
     worker.on('error', fail);
     worker.on('exit', () => fail(new Error('The password hashing thread stopped.')));
@@ -70,6 +79,7 @@ export class PasswordHasher {
         new AuthError('TOO_MANY_ATTEMPTS_TRY_LATER : Too many sign-ins at once; try again later'),
       );
     }
+    clearTimeout(this.idle);
     this.worker ??= this.start();
     const id = (this.nextId += 1);
     const worker = this.worker;
@@ -111,9 +121,21 @@ export class PasswordHasher {
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
 
+  private stopWhenIdle(): void {
+    clearTimeout(this.idle);
+    this.idle = setTimeout(() => void this.close(), IDLE_MS).unref();
+  }
+
+  private rejectPending(error: Error): void {
+    for (const job of this.pending.values()) job.reject(error);
+    this.pending.clear();
+  }
+
   async close(): Promise<void> {
+    clearTimeout(this.idle);
     const worker = this.worker;
     this.worker = undefined;
+    this.rejectPending(new Error('The password hashing thread stopped.'));
     if (worker) await worker.terminate();
   }
 }

@@ -1,11 +1,15 @@
 /**
  * Thresholds past which Identity Toolkit answers TOO_MANY_ATTEMPTS_TRY_LATER. Each counts
  * attempts within `windowMs`; none is reached by a person at a keyboard or by a test journey.
+ * A threshold of Infinity turns its limit off.
  */
 export interface RateLimits {
   windowMs: number;
-  /** Failed password sign-ins on one account (e-mail address). */
-  failedSignInsPerAccount: number;
+  /**
+   * Failed password sign-ins on one account from one client address. Counted per address,
+   * so that guesses from elsewhere never keep the owner from signing in.
+   */
+  failedSignInsPerAccountAndAddress: number;
   /** Failed password sign-ins from one client address, whatever the account. */
   failedSignInsPerAddress: number;
   /** Password-reset mails asked for one e-mail address. */
@@ -16,28 +20,61 @@ export interface RateLimits {
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   windowMs: 15 * 60 * 1000,
-  failedSignInsPerAccount: 20,
+  failedSignInsPerAccountAndAddress: 20,
   failedSignInsPerAddress: 100,
   resetMailsPerAccount: 10,
   signUpsPerAddress: 100,
 };
 
-/** Keys remembered at most; past this the expired go first, then the oldest. */
-const MAX_KEYS = 10_000;
+/** The default thresholds times `factor` (Infinity turns them off); the window stays. */
+export function scaledRateLimits(factor: number): RateLimits {
+  return {
+    windowMs: DEFAULT_RATE_LIMITS.windowMs,
+    failedSignInsPerAccountAndAddress:
+      DEFAULT_RATE_LIMITS.failedSignInsPerAccountAndAddress * factor,
+    failedSignInsPerAddress: DEFAULT_RATE_LIMITS.failedSignInsPerAddress * factor,
+    resetMailsPerAccount: DEFAULT_RATE_LIMITS.resetMailsPerAccount * factor,
+    signUpsPerAddress: DEFAULT_RATE_LIMITS.signUpsPerAddress * factor,
+  };
+}
 
-/** Attempts per key in a fixed window that starts with the key's first attempt. */
+/** Keys below their limit remembered at most; past this the expired go first, then the oldest. */
+export const MAX_COUNTING_KEYS = 10_000;
+
+interface Window {
+  count: number;
+  endsAt: number;
+}
+
+/** One counted attempt, which `giveBack` can take back. */
+export interface Attempt {
+  readonly key: string;
+  readonly window: Window;
+}
+
+/**
+ * Attempts per key in a fixed window that starts with the key's first attempt. A map keeps
+ * its keys in the order they were set, which for windows of one length is the order they end.
+ */
 export class AttemptCounter {
-  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+  /** Keys below their limit, bounded: a flood of new keys makes the oldest go. */
+  private readonly counting = new Map<string, Window>();
+  /**
+   * Keys that reached their limit, kept until their window ends whatever else arrives, or a
+   * flood of failures on other keys would lift a limit. Each cost `limit` attempts within
+   * one window, so they are bounded by what a window can bring, not by a count of keys.
+   */
+  private readonly limited = new Map<string, Window>();
 
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
   ) {}
 
-  private current(key: string, now: number) {
-    const window = this.windows.get(key);
+  private current(key: string, now: number): Window | undefined {
+    const window = this.counting.get(key) ?? this.limited.get(key);
     if (window && window.endsAt <= now) {
-      this.windows.delete(key);
+      this.clear(key);
       return undefined;
     }
     return window;
@@ -47,22 +84,52 @@ export class AttemptCounter {
     return (this.current(key, now)?.count ?? 0) >= this.limit;
   }
 
-  add(key: string, now: number): void {
-    const window = this.current(key, now);
-    if (window) {
-      window.count += 1;
-      return;
+  /** Counts an attempt on `key`; undefined, counting nothing, once the key is at its limit. */
+  take(key: string, now: number): Attempt | undefined {
+    let window = this.current(key, now);
+    if (window && window.count >= this.limit) return undefined;
+    if (!window) {
+      // The oldest goes, which is one whose window has ended if any has.
+      if (this.counting.size >= MAX_COUNTING_KEYS)
+        this.counting.delete(this.counting.keys().next().value!);
+      window = { count: 0, endsAt: now + this.windowMs };
+      this.counting.set(key, window);
     }
-    if (this.windows.size >= MAX_KEYS) this.forgetSome(now);
-    this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
+    window.count += 1;
+    if (window.count >= this.limit && this.counting.delete(key)) {
+      this.forgetEndedLimits(now);
+      this.limited.set(key, window);
+    }
+    return { key, window };
+  }
+
+  /**
+   * Keys reach their limit roughly in the order their windows began, so those at the front
+   * are the first to end; one that ended behind a live one goes when that one does.
+   */
+  private forgetEndedLimits(now: number): void {
+    for (const [key, window] of this.limited) {
+      if (window.endsAt > now) return;
+      this.limited.delete(key);
+    }
+  }
+
+  /**
+   * Takes back an attempt that proved not to count. It holds its own window, so one that has
+   * ended since takes nothing from the next.
+   */
+  giveBack(attempt: Attempt): void {
+    attempt.window.count -= 1;
   }
 
   clear(key: string): void {
-    this.windows.delete(key);
+    this.counting.delete(key);
+    this.limited.delete(key);
   }
 
-  private forgetSome(now: number): void {
-    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
-    if (this.windows.size >= MAX_KEYS) this.windows.delete(this.windows.keys().next().value!);
+  clearWhere(matches: (key: string) => boolean): void {
+    for (const windows of [this.counting, this.limited]) {
+      for (const key of windows.keys()) if (matches(key)) windows.delete(key);
+    }
   }
 }

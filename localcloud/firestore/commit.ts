@@ -3,7 +3,7 @@ import { own } from '../http/json-body';
 import { microsToTimestamp, nowMicros } from '../clock';
 import type { DocumentsStore, StoredDocument } from '../storage/documents-store';
 import type { Caller } from './caller';
-import { checkDocumentLimits } from './document-limits';
+import { CommitDocuments } from './commit-documents';
 import { deleteField, getField, setField } from './field-paths';
 import { documentName } from './resource-names';
 import { mayReadDocument, mayWriteDocument, permissionDenied } from './rules';
@@ -57,21 +57,19 @@ function nextFields(
   return fields;
 }
 
-function apply(store: DocumentsStore, write: Write, commitTime: string): WriteResult {
-  const name = documentName(write.key);
-  const existing = store.get(write.key);
-  checkPrecondition(write.precondition, existing, name);
+function apply(documents: CommitDocuments, write: Write, commitTime: string): WriteResult {
+  const existing = documents.get(write.key);
+  checkPrecondition(write.precondition, existing, documentName(write.key));
   if (write.kind === 'verify') return { updateTime: commitTime };
   if (write.kind === 'delete') {
-    store.delete(write.key);
+    documents.set(write.key, undefined);
     return { updateTime: commitTime };
   }
   const fields = nextFields(write, existing);
   const transformResults = write.transforms.map((transform) =>
     applyTransform(fields, transform, commitTime),
   );
-  checkDocumentLimits(write.key, fields, name);
-  store.put({
+  documents.set(write.key, {
     key: write.key,
     fields,
     createTime: existing?.createTime ?? commitTime,
@@ -101,8 +99,11 @@ export async function commit(store: DocumentsStore, caller: Caller, body: Record
     if (!allowed) throw permissionDenied();
   }
   const commitTime = microsToTimestamp(nowMicros());
-  const writeResults = await store.transactionTogether(() =>
-    writes.map((write) => apply(store, write, commitTime)),
-  );
+  const writeResults = await store.transactionTogether(() => {
+    const documents = new CommitDocuments(store);
+    const results = writes.map((write) => apply(documents, write, commitTime));
+    documents.storeAll();
+    return results;
+  });
   return { writeResults, commitTime };
 }

@@ -6,6 +6,16 @@ import type { Fields, Value } from './value-types';
 /** Firestore's largest document, 1 MiB, counted as Firestore counts a document's size. */
 export const MAX_DOCUMENT_BYTES = 1_048_576;
 
+/**
+ * The most stored for one document, as the JSON text of its values. Firestore counts a
+ * boolean or a null as 1 byte, but its JSON takes over 20, so a document within Firestore's
+ * size could otherwise take twenty megabytes to store and to rewrite on every change. The
+ * app's documents, lists of names and numbers, take about three times their counted size
+ * and fit up to Firestore's own limit; one dense in booleans, nulls, times or one-letter
+ * strings meets this limit first.
+ */
+export const MAX_STORED_DOCUMENT_BYTES = 4 * MAX_DOCUMENT_BYTES;
+
 const textSize = (text: string) => Buffer.byteLength(text) + 1;
 
 /** Each collection and document id of the path, plus 16. */
@@ -54,6 +64,16 @@ export function checkDocumentLimits(key: DocumentKey, fields: Fields, name: stri
   if (measure.deepest > MAX_DEPTH) {
     throw invalidArgument(
       `Document "${name}" cannot be written because it nests values deeper than ${MAX_DEPTH} levels.`,
+    );
+  }
+}
+
+/** Refuses a document whose stored form, `fieldsJson`, would pass MAX_STORED_DOCUMENT_BYTES. */
+export function checkStoredSize(name: string, fieldsJson: string): void {
+  const bytes = Buffer.byteLength(fieldsJson);
+  if (bytes > MAX_STORED_DOCUMENT_BYTES) {
+    throw invalidArgument(
+      `Document "${name}" cannot be written because its stored form (${bytes} bytes) exceeds the ${MAX_STORED_DOCUMENT_BYTES} bytes the local cloud stores for one document. Booleans, nulls and times take many times the size Firestore counts for them.`,
     );
   }
 }

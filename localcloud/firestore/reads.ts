@@ -56,14 +56,16 @@ export function batchGet(store: DocumentsStore, caller: Caller, body: Record<str
     keys.set(key.path, key);
   });
   for (const key of keys.values()) if (!mayReadDocument(caller, key.path)) throw permissionDenied();
-  const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
-  const answers = [...keys.values()].map((key) => {
-    const document = store.getRaw(key);
-    return document
-      ? `{"found":${documentJson(document)},${readTime}}`
-      : `{"missing":${JSON.stringify(documentName(key))},${readTime}}`;
+  return store.read(() => {
+    const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
+    const answers = [...keys.values()].map((key) => {
+      const document = store.getRaw(key);
+      return document
+        ? `{"found":${documentJson(document)},${readTime}}`
+        : `{"missing":${JSON.stringify(documentName(key))},${readTime}}`;
+    });
+    return new JsonText(`[${answers.join(',')}]`);
   });
-  return new JsonText(`[${answers.join(',')}]`);
 }
 
 function isObject(raw: unknown): raw is Record<string, unknown> {
@@ -147,10 +149,12 @@ export function runQuery(
   const query = parseListQuery(body);
   const collection = [...parentSegments, query.collectionId].join('/');
   if (!mayListCollection(caller, collection)) throw permissionDenied();
-  const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
-  const documents = store.list(collection, query.descending, query.limit);
-  if (documents.length === 0) return new JsonText(`[{${readTime}}]`);
-  return new JsonText(
-    `[${documents.map((document) => `{"document":${documentJson(document)},${readTime}}`).join(',')}]`,
-  );
+  return store.read(() => {
+    const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
+    const documents = store.list(collection, query.descending, query.limit);
+    if (documents.length === 0) return new JsonText(`[{${readTime}}]`);
+    return new JsonText(
+      `[${documents.map((document) => `{"document":${documentJson(document)},${readTime}}`).join(',')}]`,
+    );
+  });
 }

@@ -1,5 +1,5 @@
 import { getField, setField } from './field-paths';
-import { addNumeric, asNumeric, compareNumeric, fromNumeric } from './numbers';
+import { addNumeric, asNumeric, compareNumeric, fromNumeric, type Numeric } from './numbers';
 import { valueKey } from './value-keys';
 import type { Fields, Value } from './value-types';
 import type { Transform } from './writes';
@@ -11,6 +11,8 @@ function listAt(fields: Fields, path: string[]): Value[] {
   return current && 'arrayValue' in current ? current.arrayValue.values : [];
 }
 
+const isNaNumber = (numeric: Numeric) => 'double' in numeric && Number.isNaN(numeric.double);
+
 function numericResult(
   transform: Transform & { operand: Value },
   current: Value | undefined,
@@ -19,6 +21,9 @@ function numericResult(
   const operand = asNumeric(transform.operand);
   if (!base || !operand) return transform.operand;
   if (transform.kind === 'increment') return fromNumeric(addNumeric(base, operand));
+  // The maximum or minimum of any number and NaN is NaN, though NaN sorts before all numbers.
+  if (isNaNumber(base)) return current as Value;
+  if (isNaNumber(operand)) return transform.operand;
   const order = compareNumeric(operand, base);
   const operandWins = transform.kind === 'maximum' ? order > 0 : order < 0;
   return operandWins ? transform.operand : (current as Value);

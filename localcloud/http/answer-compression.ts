@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { gzip, gzipSync } from 'node:zlib';
 
 import { addVary, pickCoding } from './content-coding';
 import { areaOf } from './errors';
@@ -9,6 +9,14 @@ const gzipAsync = promisify(gzip);
 
 /** Below this an answer fits in a packet or two and gzip would only cost time. */
 export const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Answers up to this size, all the app's, are gzipped at once, in a fraction of a millisecond.
+ * On the thread pool each held a deflate state of about 256 KB from the moment it was asked
+ * for until the pool, four threads shared with the disk syncs, got to it: at 50 clients that
+ * was 15 MB. Larger answers still go to the pool, so that none holds the event loop long.
+ */
+const COMPRESS_AT_ONCE_BYTES = 64 * 1024;
 
 /**
  * Gzips the larger answers of the document and account endpoints (a course document, a
@@ -23,7 +31,8 @@ export function registerAnswerCompression(app: FastifyInstance) {
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     if (body.length < COMPRESS_FROM_BYTES) return payload;
     if (pickCoding(request.headers['accept-encoding'], ['gzip']) !== 'gzip') return payload;
-    const compressed = await gzipAsync(body);
+    const compressed =
+      body.length <= COMPRESS_AT_ONCE_BYTES ? gzipSync(body) : await gzipAsync(body);
     reply.header('content-encoding', 'gzip').header('content-length', compressed.length);
     return compressed;
   });

@@ -34,3 +34,17 @@ export function isNotModified(headers: IncomingHttpHeaders, validators: Validato
   const sinceMs = Date.parse(since);
   return Number.isFinite(sinceMs) && Date.parse(validators.lastModified) <= sinceMs;
 }
+
+/**
+ * Whether a range request's `If-Range` still names the file as it is (RFC 9110, 13.1.5): an
+ * entity tag compared strongly, so a weak one never matches, or the date it was last
+ * modified. A stale one gets the whole file, never a part of one the client does not hold.
+ */
+export function isRangeCurrent(headers: IncomingHttpHeaders, validators: Validators): boolean {
+  const header = headers['if-range'];
+  if (header === undefined) return true;
+  const ifRange = String(header).trim();
+  if (ifRange.startsWith('"') || ifRange.startsWith('W/')) return ifRange === validators.etag;
+  const sinceMs = Date.parse(ifRange);
+  return Number.isFinite(sinceMs) && sinceMs === Date.parse(validators.lastModified);
+}

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import { HttpError } from '../http/errors';
 import { resolveInside } from '../http/safe-files';
-import { isNotModified, validatorsOf } from '../http/validators';
+import { isNotModified, isRangeCurrent, validatorsOf } from '../http/validators';
 import { parseRange } from './byte-range';
 
 // One plain file name, so no request can name a path below the audio folder either.
@@ -27,7 +27,9 @@ export function registerMediaRoutes(app: FastifyInstance, audioDir: string) {
     if (isNotModified(request.headers, validators)) {
       return reply.code(304).header('cache-control', 'public, max-age=3600').send();
     }
-    const range = parseRange(request.headers.range, size);
+    const range = isRangeCurrent(request.headers, validators)
+      ? parseRange(request.headers.range, size)
+      : ({ kind: 'whole' } as const);
     if (range.kind === 'unsatisfiable') {
       reply.header('content-range', `bytes */${size}`);
       throw new HttpError(416, 'The requested range is outside the file.');

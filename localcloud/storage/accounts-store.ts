@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { durableWriteTransaction, statementCache, type Db } from './database';
+import type { WalSync } from './wal-sync';
 
 export interface UserRecord {
   uid: string;
@@ -52,12 +53,15 @@ export class AccountsStore {
    */
   private readonly validSinceKnown = new Map<string, number | undefined>();
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly sync: WalSync,
+  ) {
     this.sql = statementCache(db);
   }
 
   transaction<T>(work: () => T): T {
-    return durableWriteTransaction(this.db, work);
+    return durableWriteTransaction(this.db, this.sync, work);
   }
 
   byUid(uid: string): UserRecord | undefined {

@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { WalSync } from './wal-sync';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -52,7 +54,7 @@ CREATE TABLE IF NOT EXISTS outbox (
 /**
  * Opens the data folder's database in WAL mode. Nothing acknowledged may be lost to a crash or
  * a power cut, so every write reaches the disk before its answer is sent: COMMIT only writes
- * the log (synchronous=NORMAL), and each write path then syncs the log itself, as
+ * the log (synchronous=NORMAL), and each write path then syncs the log itself (WalSync), as
  * synchronous=FULL would inside COMMIT. Syncing outside COMMIT lets the document writes of a
  * busy moment wait for the disk together, off the event loop (see GroupCommit).
  */
@@ -89,48 +91,10 @@ export function writeTransaction<T>(db: Db, work: () => T): T {
   return db.transaction(work).immediate();
 }
 
-/** A failed disk sync, reported as SQLite reports its own. */
-function syncFailure(error: unknown): Error {
-  return new Database.SqliteError(
-    `The write-ahead log could not be synced: ${(error as Error).message}`,
-    'SQLITE_IOERR_FSYNC',
-  );
-}
-
-/** Waits until the disk holds every transaction committed so far. */
-export function syncLog(db: Db): void {
-  try {
-    const fd = fs.openSync(`${db.name}-wal`, 'r');
-    try {
-      fs.fdatasyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-  } catch (error) {
-    throw syncFailure(error);
-  }
-}
-
-/** The write-ahead log, open for syncing it on the thread pool; close it before the database. */
-export function openLog(db: Db): number {
-  try {
-    return fs.openSync(`${db.name}-wal`, 'r');
-  } catch (error) {
-    throw syncFailure(error);
-  }
-}
-
-/** As syncLog, on the thread pool, so the event loop serves others meanwhile. */
-export function syncLogSoon(logFd: number): Promise<void> {
-  return new Promise((resolve, reject) =>
-    fs.fdatasync(logFd, (error) => (error ? reject(syncFailure(error)) : resolve())),
-  );
-}
-
 /** A write transaction that is on the disk when it returns. */
-export function durableWriteTransaction<T>(db: Db, work: () => T): T {
+export function durableWriteTransaction<T>(db: Db, sync: WalSync, work: () => T): T {
   const result = writeTransaction(db, work);
-  syncLog(db);
+  sync.now();
   return result;
 }
 

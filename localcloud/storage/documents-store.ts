@@ -4,6 +4,7 @@ import type { Statement } from 'better-sqlite3';
 
 import { statementCache, type Db } from './database';
 import { GroupCommit } from './group-commit';
+import type { WalSync } from './wal-sync';
 
 export interface StoredDocument {
   key: DocumentKey;
@@ -40,18 +41,27 @@ export class DocumentsStore {
   private readonly sql: (text: string) => Statement;
   private readonly together: GroupCommit;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db, sync: WalSync) {
     this.sql = statementCache(db);
-    this.together = new GroupCommit(db);
+    this.together = new GroupCommit(db, sync);
   }
 
-  close(): void {
-    this.together.close();
+  /** Waits for the writes under way to reach the disk. */
+  close(): Promise<void> {
+    return this.together.close();
   }
 
   /** A write transaction that shares its disk sync with the others of the moment. */
   transactionTogether<T>(work: () => T): Promise<T> {
     return this.together.run(work);
+  }
+
+  /**
+   * Reads that answer a client run here, so that they never show a write that is not yet
+   * on the disk (see GroupCommit).
+   */
+  read<T>(work: () => T): Promise<T> {
+    return this.together.read(work);
   }
 
   get(key: DocumentKey): StoredDocument | undefined {
@@ -79,14 +89,14 @@ export class DocumentsStore {
     return rows.map(toRaw);
   }
 
-  put(document: StoredDocument): void {
+  put(document: RawDocument): void {
     this.sql(
       `INSERT INTO documents (parent, id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(parent, id) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time`,
     ).run(
       document.key.parent,
       document.key.id,
-      JSON.stringify(document.fields),
+      document.fieldsJson,
       document.createTime,
       document.updateTime,
     );

@@ -7,6 +7,7 @@ import { normalizeFields } from '../firestore/values';
 import type { Fields, Value } from '../firestore/value-types';
 import { durableWriteTransaction, readMeta, writeMeta, type Db } from './database';
 import { DocumentsStore } from './documents-store';
+import type { WalSync } from './wal-sync';
 
 /** Plain JSON as Firestore values: safe integers stay integers, other numbers are doubles. */
 export function jsonToValue(json: unknown): Value {
@@ -82,12 +83,12 @@ function requireCourse(contentDir: string): void {
  * Seeds a new data folder from the content, once: the documents and the mark that the folder
  * is set up commit together, so an interrupted or refused first start seeds on the next.
  */
-export function seedNewFolder(db: Db, contentDir: string): boolean {
+export function seedNewFolder(db: Db, sync: WalSync, contentDir: string): boolean {
   if (readMeta(db, 'initialized_at')) return false;
   requireCourse(contentDir);
   const documents = contentDocuments(contentDir);
-  const store = new DocumentsStore(db);
-  durableWriteTransaction(db, () => {
+  const store = new DocumentsStore(db, sync);
+  durableWriteTransaction(db, sync, () => {
     const time = microsToTimestamp(nowMicros());
     for (const { segments, fields } of documents) {
       const key = documentKey(segments);
@@ -97,7 +98,7 @@ export function seedNewFolder(db: Db, contentDir: string): boolean {
         );
       store.put({
         key,
-        fields: normalizeFields({ ...fields }, segments.join('/')),
+        fieldsJson: JSON.stringify(normalizeFields({ ...fields }, segments.join('/'))),
         createTime: time,
         updateTime: time,
       });

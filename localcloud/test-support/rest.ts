@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { DOCUMENTS_ROOT } from '../project';
 
 export const FIRESTORE_PATH = `/v1/${DOCUMENTS_ROOT}`;
@@ -49,3 +51,51 @@ export function identityRpc(base: string, method: string, body: unknown): Promis
 }
 
 export const docName = (path: string) => `${DOCUMENTS_ROOT}/${path}`;
+
+/**
+ * An Identity Toolkit call sent from a loopback address of our choosing: every address of
+ * 127.0.0.0/8 reaches a server on 127.0.0.1, and the server counts sign-ins by the sender.
+ * Pass an agent made by `agentFrom` to keep connections open across many calls.
+ */
+export function identityRpcFrom(
+  from: string | http.Agent,
+  base: string,
+  method: string,
+  body: unknown,
+): Promise<RawAnswer> {
+  const payload = JSON.stringify(body);
+  const routing = typeof from === 'string' ? { localAddress: from } : { agent: from };
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${base}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=local-api-key`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+        ...routing,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve({ status: response.statusCode ?? 0, headers, body: JSON.parse(text), text });
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+/** Keeps connections from one loopback address open, for many calls from it. */
+export function agentFrom(address: string): http.Agent {
+  return new http.Agent({ keepAlive: true, localAddress: address });
+}

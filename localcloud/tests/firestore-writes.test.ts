@@ -216,6 +216,149 @@ describe('server-side values', () => {
   });
 });
 
+describe('every transform, as stored and as the commit answers it', () => {
+  const int = (n: string) => ({ integerValue: n });
+  const dbl = (d: number | string) => ({ doubleValue: d });
+  const NULL = { nullValue: 'NULL_VALUE' };
+  const list = (...values: object[]) => ({ arrayValue: { values } });
+  const INT64_MAX = '9223372036854775807';
+  const INT64_MIN = '-9223372036854775808';
+
+  // What the field holds before (undefined: no such field), the transform, and what the
+  // field holds after, which is also the transform's result unless another is given.
+  it.each<[string, object | undefined, object, object, object?]>([
+    ['increment adds integers exactly', int('5'), { increment: int('2') }, int('7')],
+    ['increment adds a double as a double', int('5'), { increment: dbl(0.5) }, dbl(5.5)],
+    [
+      'increment stops at the largest integer',
+      int(INT64_MAX),
+      { increment: int('1') },
+      int(INT64_MAX),
+    ],
+    [
+      'increment stops at the smallest integer',
+      int(INT64_MIN),
+      { increment: int('-1') },
+      int(INT64_MIN),
+    ],
+    ['increment sets a missing field', undefined, { increment: int('3') }, int('3')],
+    [
+      'increment replaces what is not a number',
+      { stringValue: '5' },
+      { increment: int('3') },
+      int('3'),
+    ],
+    ['increment of NaN stays NaN', dbl('NaN'), { increment: int('1') }, dbl('NaN')],
+    ['maximum takes a larger operand', int('5'), { maximum: int('7') }, int('7')],
+    ['maximum keeps a larger field', int('5'), { maximum: int('3') }, int('5')],
+    ['maximum takes the larger one’s type', int('5'), { maximum: dbl(5.5) }, dbl(5.5)],
+    ['maximum keeps an equivalent field', int('3'), { maximum: dbl(3) }, int('3')],
+    ['maximum keeps a stored zero', int('0'), { maximum: dbl('-0') }, int('0')],
+    ['maximum with a NaN operand is NaN', int('5'), { maximum: dbl('NaN') }, dbl('NaN')],
+    ['maximum of a NaN field is NaN', dbl('NaN'), { maximum: int('5') }, dbl('NaN')],
+    ['maximum sets a missing field', undefined, { maximum: int('-4') }, int('-4')],
+    [
+      'maximum replaces what is not a number',
+      { booleanValue: true },
+      { maximum: int('1') },
+      int('1'),
+    ],
+    ['minimum takes a smaller operand', int('5'), { minimum: int('3') }, int('3')],
+    ['minimum keeps a smaller field', int('5'), { minimum: int('7') }, int('5')],
+    ['minimum takes the smaller one’s type', dbl(2.5), { minimum: int('2') }, int('2')],
+    ['minimum keeps an equivalent field', dbl(3), { minimum: int('3') }, dbl(3)],
+    ['minimum keeps a stored zero', dbl('-0'), { minimum: int('0') }, dbl('-0')],
+    ['minimum with a NaN operand is NaN', int('5'), { minimum: dbl('NaN') }, dbl('NaN')],
+    ['minimum of a NaN field is NaN', dbl('NaN'), { minimum: int('-5') }, dbl('NaN')],
+    ['minimum sets a missing field', undefined, { minimum: int('4') }, int('4')],
+    [
+      'a list addition adds the first of equivalent values once',
+      list(int('1')),
+      { appendMissingElements: { values: [dbl(1), int('2'), dbl(2), NULL, NULL] } },
+      list(int('1'), int('2'), NULL),
+      NULL,
+    ],
+    [
+      'a list addition starts a field that is not a list afresh',
+      { stringValue: 'x' },
+      { appendMissingElements: { values: [int('1')] } },
+      list(int('1')),
+      NULL,
+    ],
+    [
+      'a list removal takes every equivalent value',
+      list(int('1'), dbl('NaN'), dbl(1), int('2'), dbl('NaN')),
+      { removeAllFromArray: { values: [int('1'), dbl('NaN')] } },
+      list(int('2')),
+      NULL,
+    ],
+    [
+      'a list removal leaves a field that is not a list empty',
+      int('1'),
+      { removeAllFromArray: { values: [int('1')] } },
+      list(),
+      NULL,
+    ],
+  ])('%s', async (_case, before, transform, after, result = after) => {
+    const name = docName(`users/${uid}`);
+    const start = await firestoreRpc(
+      cloud.url,
+      'commit',
+      { writes: [{ update: { name, fields: before ? { n: before } : {} } }] },
+      token,
+    );
+    expect(start.status).toBe(200);
+    const answer = await firestoreRpc(
+      cloud.url,
+      'commit',
+      {
+        writes: [
+          {
+            update: { name },
+            updateMask: { fieldPaths: [] },
+            updateTransforms: [{ fieldPath: 'n', ...transform }],
+          },
+        ],
+      },
+      token,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ writeResults: [{ transformResults: [result] }] });
+    const stored = await firestoreRpc(cloud.url, 'batchGet', { documents: [name] }, token);
+    expect(stored.body).toMatchObject([{ found: { fields: { n: after } } }]);
+  });
+
+  it('sets the request time to the commit time, on every field it names', async () => {
+    const name = docName(`users/${uid}`);
+    const answer = await firestoreRpc(
+      cloud.url,
+      'commit',
+      {
+        writes: [
+          {
+            update: { name, fields: {} },
+            updateTransforms: [
+              { fieldPath: 'a', setToServerValue: 'REQUEST_TIME' },
+              { fieldPath: 'b.c', setToServerValue: 'REQUEST_TIME' },
+            ],
+          },
+        ],
+      },
+      token,
+    );
+    const { commitTime, writeResults } = answer.body as {
+      commitTime: string;
+      writeResults: { transformResults: unknown[] }[];
+    };
+    const time = { timestampValue: commitTime };
+    expect(writeResults).toEqual([{ updateTime: commitTime, transformResults: [time, time] }]);
+    const stored = await firestoreRpc(cloud.url, 'batchGet', { documents: [name] }, token);
+    expect(stored.body).toMatchObject([
+      { found: { fields: { a: time, b: { mapValue: { fields: { c: time } } } } } },
+    ]);
+  });
+});
+
 describe('atomic commits', () => {
   it('applies a batch whole, and leaves nothing of it when a later write fails', async () => {
     await setDoc(mine(), { v: 'before' });

@@ -10,23 +10,36 @@ jest.setTimeout(30_000);
 let cloud: TestCloud;
 let uid: string;
 let token: string;
+let otherUid: string;
+let otherToken: string;
+
+async function signUp(label: string): Promise<{ localId: string; idToken: string }> {
+  const answer = await identityRpc(cloud.url, 'signUp', {
+    email: uniqueEmail(label),
+    password: 'secret123',
+  });
+  return answer.body as { localId: string; idToken: string };
+}
 
 beforeAll(async () => {
   cloud = await startTestCloud();
-  const signUp = await identityRpc(cloud.url, 'signUp', {
-    email: uniqueEmail('hostile'),
-    password: 'secret123',
-  });
-  ({ localId: uid, idToken: token } = signUp.body as { localId: string; idToken: string });
+  ({ localId: uid, idToken: token } = await signUp('hostile'));
+  ({ localId: otherUid, idToken: otherToken } = await signUp('bystander'));
 });
 
 afterAll(() => cloud.stop());
 
 const userDoc = () => docName(`users/${uid}`);
+const otherDoc = () => docName(`users/${otherUid}`);
 const commit = (writes: object[]) => firestoreRpc(cloud.url, 'commit', { writes }, token);
 const setFields = (fields: object) => commit([{ update: { name: userDoc(), fields } }]);
 const text = (length: number, fill = 'x') => ({ stringValue: fill.repeat(length) });
 const path = (depth: number) => Array.from({ length: depth }, (_, i) => `f${i}`).join('.');
+/** Maps named f<from> to f<to>, each in the one before, the last one empty. */
+const chain = (from: number, to: number): object =>
+  from > to
+    ? { mapValue: { fields: {} } }
+    : { mapValue: { fields: { [`f${from}`]: chain(from + 1, to) } } };
 
 /** A GET with a Host header of our choosing, which fetch will not send. */
 function getWithHost(url: string, host: string): Promise<number> {
@@ -95,6 +108,68 @@ describe('bounded work per request', () => {
     const answer = await firestoreRpc(cloud.url, 'runQuery', queryWithLimit(2 ** 31 - 1));
     expect(answer.status).toBe(200);
   });
+
+  it('reads and stores a document once for a commit of 500 writes to it, while others commit', async () => {
+    // 60,000 fields: half a megabyte as Firestore counts it, nearly two as stored.
+    const fieldsFrom = (first: number) =>
+      Object.fromEntries(
+        Array.from({ length: 20_000 }, (_, i) => [`f${first + i}`, { booleanValue: true }]),
+      );
+    for (const first of [0, 20_000, 40_000]) {
+      const part = fieldsFrom(first);
+      const answer = await commit([
+        {
+          update: { name: userDoc(), fields: part },
+          updateMask: { fieldPaths: Object.keys(part) },
+        },
+      ]);
+      expect(answer.status).toBe(200);
+    }
+    const increments = Array.from({ length: 500 }, () => ({
+      update: { name: userDoc() },
+      updateMask: { fieldPaths: [] },
+      updateTransforms: [{ fieldPath: 'count', increment: { integerValue: '1' } }],
+    }));
+    const big = commit(increments);
+    // Sent once the big commit is surely under way, so that it would be held behind it.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const sent = performance.now();
+    const other = await firestoreRpc(
+      cloud.url,
+      'commit',
+      { writes: [{ update: { name: otherDoc(), fields: { at: { integerValue: '1' } } } }] },
+      otherToken,
+    );
+    // Rewriting the large document once per write held every other commit for many seconds.
+    expect(other.status).toBe(200);
+    expect(performance.now() - sent).toBeLessThan(5000);
+    const done = await big;
+    expect(done.status).toBe(200);
+    const results = (done.body as { writeResults: { transformResults: unknown[] }[] }).writeResults;
+    expect(results.map((result) => result.transformResults)).toEqual(
+      Array.from({ length: 500 }, (_, i) => [{ integerValue: String(i + 1) }]),
+    );
+    const fields = await readOwn();
+    expect(fields.count).toEqual({ integerValue: '500' });
+    expect(Object.keys(fields)).toHaveLength(60_001);
+  });
+
+  it('refuses a write whose stored form would pass 4 MiB, though Firestore counts far less', async () => {
+    // A boolean in a list counts 1 byte and takes 22 in the stored JSON.
+    const booleans = { arrayValue: { values: Array(40_000).fill({ booleanValue: false }) } };
+    const addList = (name: string) =>
+      commit([
+        {
+          update: { name: userDoc(), fields: { [name]: booleans } },
+          updateMask: { fieldPaths: [name] },
+        },
+      ]);
+    expect((await setFields({})).status).toBe(200);
+    for (const name of ['b1', 'b2', 'b3', 'b4']) expect((await addList(name)).status).toBe(200);
+    expectRefusal(await addList('b5'), 400, /stored form \(\d+ bytes\) exceeds the 4194304 bytes/);
+    expect(Object.keys(await readOwn()).sort()).toEqual(['b1', 'b2', 'b3', 'b4']);
+    expect((await setFields({ small: { booleanValue: true } })).status).toBe(200);
+  });
 });
 
 describe('the size of a document, counted as Firestore counts it', () => {
@@ -149,26 +224,100 @@ describe('the size of a document, counted as Firestore counts it', () => {
   });
 });
 
-describe('nesting depth in field paths', () => {
+describe('the size of each kind of value, to the byte', () => {
+  const admin = (writes: object[]) =>
+    firestoreRpc(cloud.url, 'commit', { writes }, cloud.adminToken);
+  const read = async (path: string) => {
+    const answer = await firestoreRpc(
+      cloud.url,
+      'batchGet',
+      { documents: [docName(path)] },
+      cloud.adminToken,
+    );
+    const [entry] = answer.body as { found?: { fields: Record<string, unknown> } }[];
+    return entry?.found?.fields ?? {};
+  };
+  const FIRST = 500_000;
+
+  // Each with the size Firestore gives it.
   it.each<[string, object, number]>([
+    ['null', { nullValue: null }, 1],
+    ['a boolean', { booleanValue: false }, 1],
+    ['an integer', { integerValue: '-9223372036854775808' }, 8],
+    ['a double', { doubleValue: 1.5 }, 8],
+    ['a timestamp', { timestampValue: '2024-05-01T12:00:00.123456Z' }, 8],
+    ['a string, by its UTF-8 bytes and one', { stringValue: 'Ānāpāna' }, 11],
+    ['bytes, by their decoded length', { bytesValue: 'AAEC/f7/' }, 6],
+    [
+      'a reference, by the name of the document',
+      { referenceValue: docName('library/reading-one') },
+      8 + 12 + 16,
+    ],
+    ['a geo point', { geoPointValue: { latitude: 1.5, longitude: -2.25 } }, 16],
+    [
+      'an array, by its values',
+      { arrayValue: { values: [{ integerValue: '1' }, text(2)] } },
+      8 + 3,
+    ],
+    [
+      'a map, by its names and values',
+      {
+        mapValue: {
+          fields: { k: { booleanValue: true }, deep: { mapValue: { fields: { x: text(0) } } } },
+        },
+      },
+      2 + 1 + (5 + 2 + 1),
+    ],
+  ])('counts %s: taken to exactly 1 MiB, refused one byte past it', async (kind, value, size) => {
+    for (const over of [0, 1]) {
+      const path = `sizes/${kind.split(',')[0]!.replace(/\W+/g, '-')}-${over}`;
+      // The name (each id and one, plus 16), 32 for the document, and fields a, b and v.
+      const name = path.split('/').reduce((sum, id) => sum + id.length + 1, 16);
+      const rest = 1_048_576 - name - 32 - (2 + FIRST + 1) - (2 + 1) - (2 + size) + over;
+      expect(
+        (await admin([{ update: { name: docName(path), fields: { a: text(FIRST) } } }])).status,
+      ).toBe(200);
+      const answer = await admin([
+        {
+          update: { name: docName(path), fields: { b: text(rest), v: value } },
+          updateMask: { fieldPaths: ['b', 'v'] },
+        },
+      ]);
+      if (over) {
+        expectRefusal(answer, 400, /size \(1048577 bytes\) exceeds the maximum allowed size/);
+        expect(Object.keys(await read(path))).toEqual(['a']);
+      } else {
+        expect(answer.status).toBe(200);
+        expect(Object.keys(await read(path))).toEqual(['a', 'b', 'v']);
+      }
+    }
+  });
+});
+
+describe('nesting depth in field paths', () => {
+  // The writes merge into an empty document, not into the megabyte the size tests leave.
+  beforeAll(async () => expect((await setFields({})).status).toBe(200));
+
+  it.each<[string, number, object]>([
     [
       'a mask path 21 levels deep',
+      400,
       {
         update: { name: docName('users/UID'), fields: {} },
         updateMask: { fieldPaths: [path(21)] },
       },
-      400,
     ],
     [
       'a transform path 21 levels deep',
+      400,
       {
         update: { name: docName('users/UID') },
         updateTransforms: [{ fieldPath: path(21), increment: { integerValue: '1' } }],
       },
-      400,
     ],
     [
       'a map set at a path 20 levels deep',
+      400,
       {
         update: { name: docName('users/UID') },
         updateTransforms: [
@@ -178,17 +327,33 @@ describe('nesting depth in field paths', () => {
           },
         ],
       },
+    ],
+    [
+      'a deep value followed by a shallow field, made deeper by a list addition',
       400,
+      {
+        update: {
+          name: docName('users/UID'),
+          fields: { f0: chain(1, 18), z: { booleanValue: true } },
+        },
+        updateMask: { fieldPaths: ['f0', 'z'] },
+        updateTransforms: [
+          {
+            fieldPath: path(20),
+            appendMissingElements: { values: [{ mapValue: { fields: {} } }] },
+          },
+        ],
+      },
     ],
     [
       'a number at a path 20 levels deep',
+      200,
       {
         update: { name: docName('users/UID') },
         updateTransforms: [{ fieldPath: path(20), increment: { integerValue: '1' } }],
       },
-      200,
     ],
-  ])('%s → %i', async (_case, write, status) => {
+  ])('%s → %i', async (_case, status, write) => {
     const named = JSON.parse(JSON.stringify(write).replace(docName('users/UID'), userDoc()));
     const answer = await commit([named]);
     expect(answer.status).toBe(status);

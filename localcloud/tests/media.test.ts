@@ -62,6 +62,44 @@ describe('media', () => {
     );
   });
 
+  describe('a range asked for only if the file is still the one the player holds', () => {
+    const validators = async () => {
+      const whole = await get('tone.mp3');
+      await whole.arrayBuffer();
+      return {
+        etag: whole.headers.get('etag')!,
+        lastModified: whole.headers.get('last-modified')!,
+      };
+    };
+
+    it.each<[string, number, (current: { etag: string; lastModified: string }) => string]>([
+      ['its entity tag', 206, ({ etag }) => etag],
+      ['its modification date', 206, ({ lastModified }) => lastModified],
+      ['another entity tag', 200, () => '"1-0"'],
+      ['its entity tag, weak, which never matches', 200, ({ etag }) => `W/${etag}`],
+      [
+        'an earlier date',
+        200,
+        ({ lastModified }) => new Date(Date.parse(lastModified) - 1000).toUTCString(),
+      ],
+      ['something that is no date', 200, () => 'yesterday'],
+    ])('if it names %s, is answered %i', async (_case, status, ifRange) => {
+      const response = await fetch(`${cloud.url}/media/tone.mp3`, {
+        headers: { range: 'bytes=100-199', 'if-range': ifRange(await validators()) },
+      });
+      expect(response.status).toBe(status);
+      const body = Buffer.from(await response.arrayBuffer());
+      if (status === 206) {
+        expect(response.headers.get('content-range')).toBe(`bytes 100-199/${audio.length}`);
+        expect(body.equals(audio.subarray(100, 200))).toBe(true);
+      } else {
+        expect(response.headers.get('content-range')).toBeNull();
+        expect(response.headers.get('content-length')).toBe(String(audio.length));
+        expect(body.equals(audio)).toBe(true);
+      }
+    });
+  });
+
   it('refuses a range that starts past the end with 416', async () => {
     const response = await get('tone.mp3', `bytes=${audio.length}-`);
     expect(response.status).toBe(416);

@@ -1,37 +1,63 @@
+import fs from 'node:fs';
+import type http from 'node:http';
+
 import { signInWithEmailAndPassword } from 'firebase/auth';
 
-import type { RateLimits } from '../auth/rate-limits';
-import { OUTBOX_SIZE } from '../storage/outbox-store';
-import { identityRpc, raw, type RawAnswer } from '../test-support/rest';
+import { AttemptCounter, MAX_COUNTING_KEYS } from '../auth/rate-limits';
+import { killHard, startCli } from '../test-support/cli-process';
+import { agentFrom, identityRpc, identityRpcFrom, raw, type RawAnswer } from '../test-support/rest';
 import { sdkClient, uniqueEmail } from '../test-support/sdk-client';
-import { startTestCloud, type TestCloud } from '../test-support/test-cloud';
+import { startTestCloud, tempDir, type TestCloud } from '../test-support/test-cloud';
 
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 
-const WINDOW_MS = 1500;
-const THRESHOLD = 3;
-const limits: RateLimits = {
-  windowMs: WINDOW_MS,
-  failedSignInsPerAccount: THRESHOLD,
-  failedSignInsPerAddress: THRESHOLD * 2,
-  resetMailsPerAccount: THRESHOLD,
-  signUpsPerAddress: THRESHOLD,
-};
+// The limits the server runs with, stated here rather than read from DEFAULT_RATE_LIMITS: a
+// test that took its numbers from there would pass whatever they were.
+const WINDOW_MS = 15 * 60 * 1000;
+const FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS = 20;
+const FAILED_SIGN_INS_PER_ADDRESS = 100;
+const RESET_MAILS_PER_ACCOUNT = 10;
+const SIGN_UPS_PER_ADDRESS = 100;
+
 const TOO_MANY = /^TOO_MANY_ATTEMPTS_TRY_LATER : /;
 const PASSWORD = 'secret123';
+const OWNER_ADDRESS = '127.0.0.1';
+const ATTACKER_ADDRESS = '127.0.0.2';
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const message = (answer: RawAnswer) =>
   (answer.body as { error?: { message: string } }).error?.message ?? 'ok';
 
-async function withCloud(work: (cloud: TestCloud) => Promise<void>, options = { limits }) {
-  const cloud = await startTestCloud({ rateLimits: options.limits });
+/** A cloud with the default limits, its clock stopped so that a test can move it on. */
+async function withCloud(work: (cloud: TestCloud) => Promise<void>): Promise<void> {
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  const cloud = await startTestCloud();
   try {
     await work(cloud);
   } finally {
     await cloud.stop();
+    jest.useRealTimers();
   }
 }
+
+const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
 async function account(cloud: TestCloud): Promise<string> {
   const email = uniqueEmail('limited');
@@ -39,8 +65,24 @@ async function account(cloud: TestCloud): Promise<string> {
   return email;
 }
 
+const signIn = (
+  cloud: TestCloud,
+  email: string,
+  password: string,
+  from: string | http.Agent = OWNER_ADDRESS,
+) =>
+  identityRpcFrom(from, cloud.url, 'signInWithPassword', {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+
+const askReset = (cloud: TestCloud, email: string) =>
+  identityRpc(cloud.url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email });
+
 interface LimitCase {
   what: string;
+  threshold: number;
   /** Makes what the attempts need; returns the e-mail address they use. */
   setUp: (cloud: TestCloud) => Promise<string>;
   /** The i-th attempt counted against the limit. */
@@ -49,53 +91,46 @@ interface LimitCase {
   below: RegExp;
   /** Refused too past the threshold, though it alone would succeed. */
   honest: (cloud: TestCloud, email: string) => Promise<RawAnswer>;
-  threshold: number;
 }
-
-const signIn = (cloud: TestCloud, email: string, password: string) =>
-  identityRpc(cloud.url, 'signInWithPassword', { email, password, returnSecureToken: true });
 
 const cases: LimitCase[] = [
   {
-    what: 'failed sign-ins on one account',
+    what: 'failed sign-ins on one account from one address',
+    threshold: FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS,
     setUp: account,
     attempt: (cloud, email) => signIn(cloud, email, 'wrong-password'),
     below: /^INVALID_PASSWORD$/,
     honest: (cloud, email) => signIn(cloud, email, PASSWORD),
-    threshold: limits.failedSignInsPerAccount,
   },
   {
     what: 'failed sign-ins from one address on many accounts',
+    threshold: FAILED_SIGN_INS_PER_ADDRESS,
     setUp: account,
     attempt: (cloud, _email, i) => signIn(cloud, uniqueEmail(`nobody-${i}`), PASSWORD),
     below: /^EMAIL_NOT_FOUND$/,
     honest: (cloud, email) => signIn(cloud, email, PASSWORD),
-    threshold: limits.failedSignInsPerAddress,
   },
   {
     what: 'reset mails for one address',
+    threshold: RESET_MAILS_PER_ACCOUNT,
     setUp: account,
-    attempt: (cloud, email) =>
-      identityRpc(cloud.url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email }),
+    attempt: (cloud, email) => askReset(cloud, email),
     below: /^ok$/,
-    honest: (cloud, email) =>
-      identityRpc(cloud.url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email }),
-    threshold: limits.resetMailsPerAccount,
+    honest: (cloud, email) => askReset(cloud, email),
   },
   {
-    what: 'sign-ups from one address',
+    what: 'sign-ups from one address, refused ones too',
+    threshold: SIGN_UPS_PER_ADDRESS,
     setUp: async () => '',
-    attempt: (cloud) =>
-      identityRpc(cloud.url, 'signUp', { email: uniqueEmail('many'), password: PASSWORD }),
-    below: /^ok$/,
+    attempt: (cloud) => identityRpc(cloud.url, 'signUp', { email: uniqueEmail('many') }),
+    below: /^MISSING_PASSWORD$/,
     honest: (cloud) =>
       identityRpc(cloud.url, 'signUp', { email: uniqueEmail('late'), password: PASSWORD }),
-    threshold: limits.signUpsPerAddress,
   },
 ];
 
-describe.each(cases)('$what', ({ setUp, attempt, below, honest, threshold }) => {
-  it('are refused past the threshold, and again welcome after the window', async () => {
+describe.each(cases)('$what', ({ threshold, setUp, attempt, below, honest }) => {
+  it(`are refused past ${threshold}, for ${WINDOW_MS / 60_000} minutes`, async () => {
     await withCloud(async (cloud) => {
       const email = await setUp(cloud);
       const answers: string[] = [];
@@ -103,43 +138,226 @@ describe.each(cases)('$what', ({ setUp, attempt, below, honest, threshold }) => 
       expect(answers).toEqual(Array(threshold).fill(expect.stringMatching(below)));
       expect(message(await attempt(cloud, email, threshold))).toMatch(TOO_MANY);
       expect(message(await honest(cloud, email))).toMatch(TOO_MANY);
-      await pause(WINDOW_MS + 200);
+      later(WINDOW_MS - 1);
+      expect(message(await honest(cloud, email))).toMatch(TOO_MANY);
+      later(1);
       expect(message(await honest(cloud, email))).not.toMatch(TOO_MANY);
     });
   });
 });
 
-it('reaches the SDK as auth/too-many-requests', async () => {
-  await withCloud(async (cloud) => {
-    const email = await account(cloud);
-    for (let i = 0; i < THRESHOLD; i += 1) await signIn(cloud, email, 'wrong-password');
-    const client = sdkClient(cloud.url, 'rate-limited');
+describe('guesses at one account', () => {
+  const guessesFrom = (cloud: TestCloud, email: string, from: string, count: number) =>
+    Promise.all(Array.from({ length: count }, () => signIn(cloud, email, 'wrong-password', from)));
+
+  it('from another address never keep the owner out', async () => {
+    await withCloud(async (cloud) => {
+      const email = await account(cloud);
+      const guesses = [];
+      for (let i = 0; i < 25; i += 1)
+        guesses.push(message(await signIn(cloud, email, 'wrong-password', ATTACKER_ADDRESS)));
+      expect(guesses.filter((text) => TOO_MANY.test(text))).toHaveLength(
+        25 - FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS,
+      );
+      expect(message(await signIn(cloud, email, PASSWORD, ATTACKER_ADDRESS))).toMatch(TOO_MANY);
+      expect((await signIn(cloud, email, PASSWORD, OWNER_ADDRESS)).status).toBe(200);
+    });
+  });
+
+  it('are checked only up to the limit when they all arrive at once', async () => {
+    await withCloud(async (cloud) => {
+      const email = await account(cloud);
+      const answers = (await guessesFrom(cloud, email, ATTACKER_ADDRESS, 300)).map(message);
+      expect(answers.filter((text) => text === 'INVALID_PASSWORD')).toHaveLength(
+        FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS,
+      );
+      expect(answers.filter((text) => !TOO_MANY.test(text))).toHaveLength(
+        FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS,
+      );
+    });
+  });
+
+  it('no longer count once the password is reset, as the refusal promises', async () => {
+    await withCloud(async (cloud) => {
+      const email = await account(cloud);
+      await guessesFrom(cloud, email, ATTACKER_ADDRESS, FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS);
+      const locked = message(await signIn(cloud, email, PASSWORD, ATTACKER_ADDRESS));
+      expect(locked).toMatch(/resetting your password/);
+      expect((await askReset(cloud, email)).status).toBe(200);
+      const [mail] = (await raw(`${cloud.url}/outbox.json`)).body as { link: string }[];
+      const oobCode = new URL(mail!.link).searchParams.get('oobCode');
+      const reset = await identityRpc(cloud.url, 'resetPassword', {
+        oobCode,
+        newPassword: 'new-secret',
+      });
+      expect(reset.status).toBe(200);
+      expect((await signIn(cloud, email, 'new-secret', ATTACKER_ADDRESS)).status).toBe(200);
+    });
+  });
+
+  it('keep their limit through a flood of failures on other keys', async () => {
+    await withCloud(async (cloud) => {
+      const email = await account(cloud);
+      await guessesFrom(cloud, email, ATTACKER_ADDRESS, FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS);
+      // More new keys than are remembered below their limit, from addresses that each stay
+      // below the per-address limit.
+      const flood = MAX_COUNTING_KEYS + 50;
+      const senders = Math.ceil(flood / (FAILED_SIGN_INS_PER_ADDRESS - 1));
+      const agents: http.Agent[] = Array.from({ length: senders }, (_, i) =>
+        agentFrom(`127.0.1.${i + 1}`),
+      );
+      try {
+        const answers = await Promise.all(
+          agents.map(async (agent, i) => {
+            const seen: string[] = [];
+            for (let n = i; n < flood; n += senders) {
+              seen.push(message(await signIn(cloud, `junk-${n}@example.com`, PASSWORD, agent)));
+            }
+            return seen;
+          }),
+        );
+        expect(new Set(answers.flat())).toEqual(new Set(['EMAIL_NOT_FOUND']));
+      } finally {
+        for (const agent of agents) agent.destroy();
+      }
+      expect(message(await signIn(cloud, email, PASSWORD, ATTACKER_ADDRESS))).toMatch(TOO_MANY);
+      expect((await signIn(cloud, email, PASSWORD, OWNER_ADDRESS)).status).toBe(200);
+    });
+  });
+
+  it('count against an address only when they fail', async () => {
+    await withCloud(async (cloud) => {
+      const email = await account(cloud);
+      const misses = (count: number) =>
+        Promise.all(
+          Array.from({ length: count }, (_, i) =>
+            signIn(cloud, uniqueEmail(`miss-${i}`), PASSWORD, ATTACKER_ADDRESS),
+          ),
+        );
+      await misses(FAILED_SIGN_INS_PER_ADDRESS - 1);
+      for (let i = 0; i < 3; i += 1) {
+        expect((await signIn(cloud, email, PASSWORD, ATTACKER_ADDRESS)).status).toBe(200);
+      }
+      expect((await misses(2)).map(message)).toEqual([
+        'EMAIL_NOT_FOUND',
+        expect.stringMatching(TOO_MANY),
+      ]);
+    });
+  });
+
+  it('reach the SDK as auth/too-many-requests', async () => {
+    await withCloud(async (cloud) => {
+      const email = await account(cloud);
+      await guessesFrom(cloud, email, OWNER_ADDRESS, FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS);
+      const client = sdkClient(cloud.url, 'rate-limited');
+      try {
+        await expect(
+          signInWithEmailAndPassword(client.auth, email, PASSWORD),
+        ).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+      } finally {
+        await client.close();
+      }
+    });
+  });
+});
+
+describe('npm run cloud -- --rate-limits, for a load bench from one address', () => {
+  /** Failed sign-ins on one account from one address until the first refusal, up to `most`. */
+  async function failuresTaken(url: string, most: number): Promise<number> {
+    const email = uniqueEmail('bench');
+    for (let i = 0; i < most; i += 1) {
+      const answer = await identityRpc(url, 'signInWithPassword', { email, password: PASSWORD });
+      if (TOO_MANY.test(message(answer))) return i;
+    }
+    return most;
+  }
+
+  it.each<[string, number, RegExp]>([
+    ['2', 2 * FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS, /limits: 2 times the defaults/],
+    ['off', 5 * FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS, /limits: off/],
+  ])('%s takes %i failures before a refusal, and says so', async (value, taken, said) => {
+    const dataDir = tempDir('flag');
+    const cli = await startCli(dataDir, ['--rate-limits', value]);
     try {
-      await expect(signInWithEmailAndPassword(client.auth, email, PASSWORD)).rejects.toMatchObject({
-        code: 'auth/too-many-requests',
+      expect(cli.output()).toMatch(said);
+      expect(await failuresTaken(cli.url, 5 * FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS)).toBe(taken);
+    } finally {
+      await killHard(cli.process);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['0.5', 'none', ''])('refuses %j, naming what it takes', async (value) => {
+    const dataDir = tempDir('flag');
+    try {
+      const refused = await startCli(dataDir, ['--rate-limits', value]).then(
+        async (started) => {
+          await killHard(started.process);
+          return 'started';
+        },
+        (error: { code: number; errors: string }) => error,
+      );
+      expect(refused).toMatchObject({
+        code: 2,
+        errors: expect.stringContaining('--rate-limits must be a number of times the defaults'),
       });
     } finally {
-      await client.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
 
-it(`keeps only the newest ${OUTBOX_SIZE} mails`, async () => {
-  const generous = { ...limits, windowMs: 60_000, resetMailsPerAccount: 1000 };
-  await withCloud(
-    async (cloud) => {
-      const email = await account(cloud);
-      const send = () =>
-        identityRpc(cloud.url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email });
-      const links = async () =>
-        ((await raw(`${cloud.url}/outbox.json`)).body as { link: string }[]).map((m) => m.link);
-      await send();
-      const [oldest] = await links();
-      for (let i = 0; i < OUTBOX_SIZE; i += 1) await send();
-      const kept = await links();
-      expect(kept).toHaveLength(OUTBOX_SIZE);
-      expect(kept).not.toContain(oldest);
-    },
-    { limits: generous },
-  );
+describe('how a counter forgets keys', () => {
+  const LIMIT = 3;
+  const WINDOW = 1000;
+  const fill = (counter: AttemptCounter, from: number, at: number) => {
+    for (let i = from; i < MAX_COUNTING_KEYS; i += 1) counter.take(`filler-${i}`, at);
+  };
+  /** Takes the rest of a key's attempts: true if exactly `left` were left. */
+  const hadLeft = (counter: AttemptCounter, key: string, left: number, at: number) => {
+    for (let i = 0; i < left; i += 1) if (!counter.take(key, at)) return false;
+    return counter.isOver(key, at);
+  };
+
+  it('keeps a key at its limit, whatever comes after it', () => {
+    const counter = new AttemptCounter(LIMIT, WINDOW);
+    for (let i = 0; i < LIMIT; i += 1) counter.take('locked', 0);
+    for (let i = 0; i < 2 * MAX_COUNTING_KEYS; i += 1) counter.take(`new-${i}`, 1);
+    expect(counter.isOver('locked', WINDOW - 1)).toBe(true);
+    expect(counter.isOver('locked', WINDOW)).toBe(false);
+  });
+
+  it('forgets the oldest key below its limit first', () => {
+    const counter = new AttemptCounter(LIMIT, WINDOW);
+    counter.take('oldest', 0);
+    counter.take('second', 1);
+    fill(counter, 2, 2);
+    counter.take('newcomer', 3);
+    expect(hadLeft(counter, 'second', LIMIT - 1, 4)).toBe(true);
+    expect(hadLeft(counter, 'oldest', LIMIT, 4)).toBe(true);
+  });
+
+  it('forgets keys whose window ended before any live one', () => {
+    const counter = new AttemptCounter(LIMIT, WINDOW);
+    counter.take('ended', 0);
+    counter.take('ended too', 0);
+    counter.take('live', 600);
+    fill(counter, 3, 600);
+    counter.take('newcomer', WINDOW + 1);
+    counter.take('another', WINDOW + 1);
+    expect(hadLeft(counter, 'live', LIMIT - 1, WINDOW + 2)).toBe(true);
+  });
+
+  it('takes back an attempt that did not count, but never from a later window', () => {
+    const counter = new AttemptCounter(LIMIT, WINDOW);
+    for (let i = 0; i < 2 * LIMIT; i += 1) {
+      const attempt = counter.take('right password', 0);
+      expect(attempt).toBeDefined();
+      counter.giveBack(attempt!);
+    }
+    const stale = counter.take('right password', 0)!;
+    counter.take('right password', WINDOW);
+    counter.giveBack(stale);
+    expect(hadLeft(counter, 'right password', LIMIT - 1, WINDOW)).toBe(true);
+  });
 });

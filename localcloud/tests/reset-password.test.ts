@@ -6,7 +6,8 @@ import {
   updatePassword,
 } from 'firebase/auth';
 
-import { raw } from '../test-support/rest';
+import { OUTBOX_SIZE } from '../storage/outbox-store';
+import { identityRpc, raw } from '../test-support/rest';
 import { sdkClient, uniqueEmail, type SdkClient } from '../test-support/sdk-client';
 import { startTestCloud, type TestCloud } from '../test-support/test-cloud';
 
@@ -168,6 +169,28 @@ describe('the password reset journey', () => {
       const page = await raw(url);
       expect(page.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
       expect(page.text).not.toContain('<script>');
+    }
+  });
+});
+
+describe('the outbox', () => {
+  it(`keeps only the newest ${OUTBOX_SIZE} mails`, async () => {
+    const flooded = await startTestCloud({ rateLimits: { resetMailsPerAccount: Infinity } });
+    try {
+      const email = uniqueEmail('flooded');
+      await identityRpc(flooded.url, 'signUp', { email, password: 'secret123' });
+      const send = () =>
+        identityRpc(flooded.url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email });
+      const links = async () =>
+        ((await raw(`${flooded.url}/outbox.json`)).body as Mail[]).map((mail) => mail.link);
+      await send();
+      const [oldest] = await links();
+      for (let i = 0; i < OUTBOX_SIZE; i += 1) await send();
+      const kept = await links();
+      expect(kept).toHaveLength(OUTBOX_SIZE);
+      expect(kept).not.toContain(oldest);
+    } finally {
+      await flooded.stop();
     }
   });
 });

@@ -205,6 +205,30 @@ describe('cloud answers', () => {
     expect(found.name).toMatch(/courses\/Anapanasati$/);
   });
 
+  it('gzips an answer too large to compress at once just as well', async () => {
+    const name = 'projects/selvanor-local/databases/(default)/documents/library/long-read';
+    const text = Array.from({ length: 20_000 }, (_, i) => `line ${i}`).join('\n');
+    const written = await request(
+      `${content.url}${FIRESTORE_PATH}:commit`,
+      { 'content-type': 'text/plain', authorization: `Bearer ${content.adminToken}` },
+      JSON.stringify({ writes: [{ update: { name, fields: { text: { stringValue: text } } } }] }),
+    );
+    expect(written.status).toBe(200);
+    const read = (headers: Record<string, string>) =>
+      request(
+        `${content.url}${FIRESTORE_PATH}:batchGet`,
+        { 'content-type': 'text/plain', ...headers },
+        JSON.stringify({ documents: [name] }),
+      );
+    const answer = await read({ 'accept-encoding': 'gzip' });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.body.length).toBeLessThan(text.length / 4);
+    const [{ found }] = JSON.parse(decoded(answer).toString('utf8')) as [
+      { found: { fields: { text: { stringValue: string } } } },
+    ];
+    expect(found.fields.text.stringValue).toBe(text);
+  });
+
   it('leaves it plain for a client that does not', async () => {
     const answer = await readCourse({});
     expect(answer.headers['content-encoding']).toBeUndefined();

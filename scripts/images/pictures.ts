@@ -1,18 +1,49 @@
 import { Canvas, hex } from './canvas';
-import { arcPoints, circle, mirroredX, petal, polygon, strokedLine, union } from './shapes';
+import {
+  arcPoints,
+  circle,
+  mirroredX,
+  petal,
+  polygon,
+  scaled,
+  strokedLine,
+  union,
+  type Shape,
+} from './shapes';
 
 const TEAL = '#03DAC5';
 const PURPLE = '#962b7c';
 const PINK = '#cb2e81';
 
-/** The lotus of the headers, three times its 43 × 44 display size. */
-export function lotusLogo(): Canvas {
-  const canvas = new Canvas(258, 264);
+const LOTUS_WIDTH = 258;
+const LOTUS_HEIGHT = 264;
+
+/** The lotus's petals in its own frame, each placed on the canvas by `place`. */
+function paintLotus(canvas: Canvas, place: (shape: Shape) => Shape): void {
   const base = [129, 240] as const;
   // Back to front, so that each inner petal overlaps the ones beside it.
-  for (const side of [-1, 1]) canvas.fill(petal(base, side * 62, 132, 60), hex(TEAL));
-  for (const side of [-1, 1]) canvas.fill(petal(base, side * 32, 178, 70), hex(PURPLE));
-  canvas.fill(petal(base, 0, 218, 84), hex(PINK));
+  for (const side of [-1, 1]) canvas.fill(place(petal(base, side * 62, 132, 60)), hex(TEAL));
+  for (const side of [-1, 1]) canvas.fill(place(petal(base, side * 32, 178, 70)), hex(PURPLE));
+  canvas.fill(place(petal(base, 0, 218, 84)), hex(PINK));
+}
+
+/** The lotus of the headers, three times its 43 × 44 display size. */
+export function lotusLogo(): Canvas {
+  const canvas = new Canvas(LOTUS_WIDTH, LOTUS_HEIGHT);
+  paintLotus(canvas, (shape) => shape);
+  return canvas;
+}
+
+/**
+ * The lotus drawn anew on a square of `size` pixels, a tenth of it left clear all round: the
+ * app's picture on the lock screen and beside the media keys, sharp at every size on offer.
+ */
+export function lotusArtwork(size: number): Canvas {
+  const canvas = new Canvas(size, size);
+  const factor = (size * 0.8) / Math.max(LOTUS_WIDTH, LOTUS_HEIGHT);
+  const dx = (size - LOTUS_WIDTH * factor) / 2;
+  const dy = (size - LOTUS_HEIGHT * factor) / 2;
+  paintLotus(canvas, (shape) => scaled(shape, factor, dx, dy));
   return canvas;
 }
 

@@ -124,3 +124,16 @@ export function mirroredX(shape: Shape, axis: number): Shape {
     box: { ...shape.box, x0: 2 * axis - shape.box.x1, x1: 2 * axis - shape.box.x0 },
   };
 }
+
+/** The shape enlarged `factor` times about the origin, then moved by (dx, dy). */
+export function scaled(shape: Shape, factor: number, dx: number, dy: number): Shape {
+  return {
+    contains: (x, y) => shape.contains((x - dx) / factor, (y - dy) / factor),
+    box: {
+      x0: shape.box.x0 * factor + dx,
+      y0: shape.box.y0 * factor + dy,
+      x1: shape.box.x1 * factor + dx,
+      y1: shape.box.y1 * factor + dy,
+    },
+  };
+}

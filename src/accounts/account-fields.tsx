@@ -1,24 +1,24 @@
-import { useRef, type ComponentType } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import type { TextFieldProps } from '../kit/field-core';
 import { colors } from '../kit/colors';
+import { spacing } from '../kit/spacing';
+import { TextField } from '../kit/text-field';
 import type { AccountStep } from './use-account-step';
 
 interface Props {
   account: AccountStep;
-  Field: ComponentType<TextFieldProps>;
   /** The keyboard's last key creates the account. */
   onSubmit: () => void;
 }
 
 /** The e-mail address and the two passwords; the keyboard moves from one to the next. */
-export function AccountFields({ account, Field, onSubmit }: Props) {
+export function AccountFields({ account, onSubmit }: Props) {
   const password = useRef<TextInputInstance>(null);
   const confirmation = useRef<TextInputInstance>(null);
   return (
     <View>
-      <Field
+      <TextField
         kind="email"
         value={account.email}
         onChangeText={account.setEmail}
@@ -30,7 +30,7 @@ export function AccountFields({ account, Field, onSubmit }: Props) {
         onSubmitEditing={() => password.current?.focus()}
         style={styles.field}
       />
-      <Field
+      <TextField
         ref={password}
         kind="new-password"
         value={account.password}
@@ -43,7 +43,7 @@ export function AccountFields({ account, Field, onSubmit }: Props) {
         onSubmitEditing={() => confirmation.current?.focus()}
         style={styles.field}
       />
-      <Field
+      <TextField
         ref={confirmation}
         kind="new-password"
         value={account.confirmation}
@@ -60,5 +60,5 @@ export function AccountFields({ account, Field, onSubmit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
+  field: { marginBottom: spacing.lg },
 });

@@ -1,9 +1,9 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../kit/primary-button';
-import { TextField } from '../kit/text-field';
 import { AccountFields } from './account-fields';
 import { FormScroll } from '../kit/form-scroll';
+import { spacing } from '../kit/spacing';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
 import { TextLink } from './text-link';
@@ -26,7 +26,7 @@ export function AccountStepView({ account, leadOpacity, followOpacity, onSave, o
       </Animated.View>
       <StepText opacity={leadOpacity}>{"Ok great, now let's setup your login info."}</StepText>
       <Animated.View style={{ opacity: followOpacity }}>
-        <AccountFields account={account} Field={TextField} onSubmit={onSave} />
+        <AccountFields account={account} onSubmit={onSave} />
         <View style={styles.row}>
           <TextLink title="Already have account?" onPress={onLogin} style={styles.link} />
           <PrimaryButton
@@ -42,8 +42,13 @@ export function AccountStepView({ account, leadOpacity, followOpacity, onSave, o
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', padding: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 8 },
-  link: { marginRight: 20 },
+  content: { justifyContent: 'center', padding: spacing.xxxl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: spacing.sm,
+  },
+  link: { marginRight: spacing.xl },
   button: { minWidth: 120 },
 });

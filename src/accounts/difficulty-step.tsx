@@ -2,6 +2,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { ChoiceCard } from '../kit/choice-card';
 import { FormScroll } from '../kit/form-scroll';
+import { spacing } from '../kit/spacing';
 import { DIFFICULTIES } from './onboarding-steps';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
@@ -32,6 +33,6 @@ export function DifficultyStep({ questionOpacity, choicesOpacity, onChoose }: Pr
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', padding: 32 },
-  card: { marginBottom: 16 },
+  content: { justifyContent: 'center', padding: spacing.xxxl },
+  card: { marginBottom: spacing.lg },
 });

@@ -1,5 +1,7 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import type { Stage } from '../kit/use-fades';
 import { colors } from '../kit/colors';
 import { lotusLogo } from '../kit/pictures';
@@ -46,8 +48,8 @@ export function IntroPicture({ logo, title, tagline }: Props) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   logo: { width: 128, height: 129 },
-  underLogo: { marginTop: 16, height: 72, alignSelf: 'stretch', alignItems: 'center' },
-  title: { fontSize: 36, color: colors.title, letterSpacing: 1 },
+  underLogo: { marginTop: spacing.lg, height: 72, alignSelf: 'stretch', alignItems: 'center' },
+  title: { fontSize: fontSizes.displayLg, color: colors.title, letterSpacing: 1 },
   tagline: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  taglineLine: { fontSize: 26, color: colors.title, lineHeight: 34 },
+  taglineLine: { fontSize: fontSizes.titleLg, color: colors.title, lineHeight: 34 },
 });

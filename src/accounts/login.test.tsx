@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { accountScreen } from '../../test/account-screen';
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
+import { hostParent, isInside } from '../../test/host-parent';
 import { settle } from '../../test/timed-steps';
 import type { Navigator } from '../core/navigator';
 import { newUserDocument, USERS, type Course } from '../core/records';
+import { COURSE_TRACK, LIBRARY_TRACK, type Track } from '../core/routes';
 import { SignInRoot } from '../app/sign-in-root';
 import { AppStore } from '../core/store';
 import { StoreScope } from '../core/store-scope';
@@ -42,8 +45,11 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
 }
 
-function startLogin<P>(Screen: ComponentType<P> = LoginScreen as ComponentType<P>) {
-  const scope = accountScreen(Screen);
+function startLogin<P>(
+  Screen: ComponentType<P> = LoginScreen as ComponentType<P>,
+  track: Track = COURSE_TRACK,
+) {
+  const scope = accountScreen(Screen, undefined, track);
   scope.platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
   scope.platform.documents.seed(USERS, 'u1', newUserDocument('u1', 'Ana', 'ana@example.com'));
   render(scope.element);
@@ -73,7 +79,7 @@ describe('sign-in', () => {
     ['auth/wrong-password', 'Password'],
     ['auth/invalid-credential', 'Password'],
     ['auth/missing-password', 'Password'],
-    ['auth/too-many-requests', undefined],
+    ['auth/operation-not-allowed', undefined],
   ])('shows the refusal %s on the field %s', async (code, field) => {
     const { platform, navigation } = startLogin();
     // An earlier refusal's line, on the other field, goes at the start of the next attempt.
@@ -95,6 +101,23 @@ describe('sign-in', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Login', LoginScreen],
+    ['LoginScreenV2', LoginScreenV2],
+  ] as const)(
+    'on %s a throttled sign-in says so on the password line, even with the right password',
+    async (_, Screen) => {
+      const { platform, navigation } = startLogin(Screen as ComponentType<unknown>);
+      platform.accounts.failNext('signIn', refusal('auth/too-many-requests'));
+      await signIn('ana@example.com', 'secret1');
+      expect(
+        screen.getByText('Too many attempts. Try again later, or reset your password.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Password')).toHaveStyle({ borderColor: '#cb2e81' });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
   it('shows a wrong password on an enumeration-protected project on the "Password" field', async () => {
     const { platform } = startLogin();
     platform.accounts.enumerationProtection = true;
@@ -104,7 +127,7 @@ describe('sign-in', () => {
   });
 
   it('on the library track always lands on the library, reading no document', async () => {
-    const { platform, navigation } = startLogin(LoginScreenV2);
+    const { platform, navigation } = startLogin(LoginScreenV2, LIBRARY_TRACK);
     await signIn('ana@example.com', 'secret1');
     expect(navigation.navigate).toHaveBeenCalledWith('LibraryScreen');
     expect(platform.documents.callsOf('get')).toEqual([]);
@@ -212,12 +235,12 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['Login', LoginScreen, ['Login']],
-    ['LoginScreenV2', LoginScreenV2, ['Login', 'Create Account']],
+    ['Login', LoginScreen, COURSE_TRACK, ['Login']],
+    ['LoginScreenV2', LoginScreenV2, LIBRARY_TRACK, ['Login', 'Create Account']],
   ] as const)(
     'on %s spins the main buttons while a mail goes, then replaces the link for good',
-    async (_, Screen, behind) => {
-      const { platform } = startLogin(Screen as ComponentType<unknown>);
+    async (_, Screen, track, behind) => {
+      const { platform } = startLogin(Screen as ComponentType<unknown>, track);
       press('Forgot Password?');
       fireEvent.changeText(screen.getAllByPlaceholderText('Email')[1]!, 'ana@example.com');
       const release = platform.accounts.hold('sendPasswordReset');
@@ -237,4 +260,46 @@ describe('password reset', () => {
       for (const name of behind) expect(screen.getByRole('button', { name })).not.toBeDisabled();
     },
   );
+});
+
+describe.each([
+  {
+    name: 'Login',
+    Screen: LoginScreen,
+    track: COURSE_TRACK,
+    link: '#962b7c',
+    prompt: 'Enter Email',
+    backdrop: {},
+    panel: { borderRadius: 24, borderWidth: 1, borderColor: '#434343' },
+    field: { width: 225, height: 70 },
+  },
+  {
+    name: 'LoginScreenV2',
+    Screen: LoginScreenV2,
+    track: LIBRARY_TRACK,
+    link: '#cb2e81',
+    prompt: 'Enter your email to reset your password.',
+    backdrop: { backgroundColor: 'rgba(0,0,0,0.8)' },
+    panel: { width: '90%', alignItems: 'stretch', borderRadius: 6 },
+    field: { height: 50, borderRadius: 6 },
+  },
+] as const)('$name in its track', ({ Screen, track, link, prompt, backdrop, panel, field }) => {
+  it('draws "Forgot Password?" and the reset sheet in the track look', () => {
+    startLogin(Screen as ComponentType<unknown>, track);
+    expect(screen.getByText('Forgot Password?')).toHaveStyle({ fontSize: 16, color: link });
+    press('Forgot Password?');
+    const panelView = hostParent(screen.getByText(prompt));
+    expect(panelView).toHaveStyle({ backgroundColor: '#121212', padding: 24, ...panel });
+    // The backdrop is the scroll area that keeps the sheet above the keyboard.
+    const scrollArea = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => isInside(panelView, view))!;
+    expect(StyleSheet.flatten(scrollArea.props.style)).toMatchObject(backdrop);
+    expect(
+      screen.UNSAFE_getAllByType(KeyboardAvoidingView).some((view) => isInside(scrollArea, view)),
+    ).toBe(true);
+    expect(screen.getAllByPlaceholderText('Email')[1]).toHaveStyle(field);
+    // Its "Cancel" is pink in both tracks.
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: '#cb2e81' });
+  });
 });

@@ -2,6 +2,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { PrimaryButton } from '../kit/primary-button';
+import { spacing } from '../kit/spacing';
 import { TextField } from '../kit/text-field';
 import { FormScroll } from '../kit/form-scroll';
 import { SmallLogo } from './small-logo';
@@ -58,9 +59,9 @@ export function NameStep({
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', padding: 32 },
-  input: { marginBottom: 32 },
+  content: { justifyContent: 'center', padding: spacing.xxxl },
+  input: { marginBottom: spacing.xxxl },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  link: { marginRight: 20 },
+  link: { marginRight: spacing.xl },
   button: { minWidth: 120 },
 });

@@ -2,6 +2,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { touchTarget } from '../kit/touch-target';
+import { fontSizes } from '../kit/type-scale';
 
 interface Props {
   onPress: () => void;
@@ -22,5 +23,5 @@ export function NextCaption({ onPress, opacity }: Props) {
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', right: 24, bottom: 24 },
-  caption: { fontSize: 18, letterSpacing: 1.5, color: colors.teal },
+  caption: { fontSize: fontSizes.lg, letterSpacing: 1.5, color: colors.teal },
 });

@@ -1,3 +1,4 @@
+import { errorText } from '../core/error-text';
 import { isAccountError } from '../platform/accounts';
 
 type FormField = 'email' | 'password';
@@ -24,15 +25,17 @@ export const SIGN_IN_REFUSALS: RefusalTable = {
   'auth/wrong-password': 'password',
   // Projects with e-mail enumeration protection give this for both of the two above.
   'auth/invalid-credential': 'password',
+  // Sign-ins held back after many failures: even the right password is refused for a while.
+  'auth/too-many-requests': 'password',
   ...MISSING,
 };
 
-/** Where the service's own message goes, or nothing for a failure outside the table. */
+/** Where the refusal's text goes, or nothing for a failure outside the table. */
 export function refusalOf(
   table: RefusalTable,
   error: unknown,
 ): { field: FormField; message: string } | undefined {
   if (!isAccountError(error)) return undefined;
   const field = table[error.code];
-  return field ? { field, message: error.message } : undefined;
+  return field ? { field, message: errorText(error) } : undefined;
 }

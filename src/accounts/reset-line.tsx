@@ -1,24 +1,20 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { TextLink } from './text-link';
 import type { Login } from './use-login';
 
 /** "Forgot Password?", or once a mail has gone, what to do with it. */
-export function ResetLine({ login, linkColor }: { login: Login; linkColor: string }) {
+export function ResetLine({ login }: { login: Login }) {
   if (login.resetSent) {
     return <Text style={styles.sent}>Check your email to finish reseting your password.</Text>;
   }
-  return (
-    <TextLink
-      title="Forgot Password?"
-      onPress={login.openSheet}
-      style={[styles.link, { color: linkColor }]}
-    />
-  );
+  return <TextLink title="Forgot Password?" onPress={login.openSheet} style={styles.link} />;
 }
 
 const styles = StyleSheet.create({
-  sent: { fontSize: 16, color: colors.title, marginTop: 24 },
-  link: { marginTop: 24 },
+  sent: { fontSize: fontSizes.md, color: colors.title, marginTop: spacing.xxl },
+  link: { marginTop: spacing.xxl },
 });

@@ -1,34 +1,19 @@
-import type { ComponentType } from 'react';
-import {
-  Keyboard,
-  Modal,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import type { PrimaryButtonProps } from '../kit/button-core';
 import { colors } from '../kit/colors';
-import type { TextFieldProps } from '../kit/field-core';
+import { Column } from '../kit/column';
+import { FormScroll } from '../kit/form-scroll';
+import { PrimaryButton } from '../kit/primary-button';
+import { spacing } from '../kit/spacing';
+import { TextField } from '../kit/text-field';
+import { useTrackLook } from '../kit/track-look';
+import { fontSizes } from '../kit/type-scale';
 import { TextLink } from './text-link';
 import type { Login } from './use-login';
 
-/** How a track draws the sheet. */
-export interface ResetSheetLook {
-  prompt: string;
-  Field: ComponentType<TextFieldProps>;
-  Button: ComponentType<PrimaryButtonProps>;
-  backdrop: StyleProp<ViewStyle>;
-  panel: StyleProp<ViewStyle>;
-  field: StyleProp<TextStyle>;
-}
-
-/** The sheet that slides in to ask for a password-reset mail. */
-export function ResetSheet({ login, look }: { login: Login; look: ResetSheetLook }) {
-  const { Field, Button } = look;
+/** The sheet that slides in to ask for a password-reset mail, in the track's look. */
+export function ResetSheet({ login, prompt }: { login: Login; prompt: string }) {
+  const { sheet } = useTrackLook();
   return (
     <Modal
       visible={login.sheetOpen}
@@ -37,42 +22,46 @@ export function ResetSheet({ login, look }: { login: Login; look: ResetSheetLook
       onRequestClose={login.closeSheet}
       accessibilityLabel="Reset Password"
     >
-      {/* A tap beside the field hides the keyboard; the backdrop is no button. */}
-      <View
-        style={[styles.backdrop, look.backdrop]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
-      >
-        <View style={[styles.panel, look.panel]}>
-          <Text style={styles.prompt}>{look.prompt}</Text>
-          <Field
-            kind="email"
-            value={login.resetEmail}
-            onChangeText={login.setResetEmail}
-            placeholder="Email"
-            placeholderTextColor={colors.fieldBorder}
-            error={login.resetError}
-            returnKeyType="send"
-            onSubmitEditing={login.sendReset}
-            style={look.field}
-          />
-          <Button
-            btnTitle="Reset Password"
-            onPress={login.sendReset}
-            loading={login.busy}
-            style={styles.button}
-          />
-          <TextLink title="Cancel" onPress={login.closeSheet} style={styles.cancel} />
-        </View>
-      </View>
+      {/* Above the keyboard while it is open; a tap beside the field hides it. */}
+      <FormScroll style={sheet.backdrop} contentStyle={styles.backdrop}>
+        <Column style={styles.column}>
+          <View style={[styles.panel, sheet.panel]}>
+            <Text style={styles.prompt}>{prompt}</Text>
+            <TextField
+              kind="email"
+              value={login.resetEmail}
+              onChangeText={login.setResetEmail}
+              placeholder="Email"
+              placeholderTextColor={colors.fieldBorder}
+              error={login.resetError}
+              returnKeyType="send"
+              onSubmitEditing={login.sendReset}
+              style={sheet.field}
+            />
+            <PrimaryButton
+              btnTitle="Reset Password"
+              onPress={login.sendReset}
+              loading={login.busy}
+              style={styles.button}
+            />
+            <TextLink title="Cancel" onPress={login.closeSheet} style={styles.cancel} />
+          </View>
+        </Column>
+      </FormScroll>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: colors.surface, padding: 24, alignItems: 'center' },
-  prompt: { fontSize: 18, color: colors.title, marginBottom: 16, textAlign: 'center' },
-  button: { marginTop: 16, alignSelf: 'stretch' },
-  cancel: { marginTop: 16, color: colors.pink },
+  backdrop: { justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  panel: { backgroundColor: colors.surface, padding: spacing.xxl, alignItems: 'center' },
+  prompt: {
+    fontSize: fontSizes.lg,
+    color: colors.title,
+    marginBottom: spacing.lg,
+    textAlign: 'center',
+  },
+  button: { marginTop: spacing.lg, alignSelf: 'stretch' },
+  cancel: { marginTop: spacing.lg, color: colors.pink },
 });

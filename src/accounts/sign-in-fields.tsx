@@ -1,22 +1,21 @@
-import type { ComponentType } from 'react';
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '../kit/colors';
-import type { TextFieldProps } from '../kit/field-core';
+import { spacing } from '../kit/spacing';
+import { TextField } from '../kit/text-field';
 import type { Login } from './use-login';
 
 interface Props {
   login: Login;
-  Field: ComponentType<TextFieldProps>;
 }
 
 /** The sign-in address and password; the keyboard's last key signs in. */
-export function SignInFields({ login, Field }: Props) {
+export function SignInFields({ login }: Props) {
   const password = useRef<TextInputInstance>(null);
   return (
     <View>
-      <Field
+      <TextField
         kind="email"
         value={login.email}
         onChangeText={login.setEmail}
@@ -28,7 +27,7 @@ export function SignInFields({ login, Field }: Props) {
         onSubmitEditing={() => password.current?.focus()}
         style={styles.field}
       />
-      <Field
+      <TextField
         ref={password}
         kind="password"
         value={login.password}
@@ -45,5 +44,5 @@ export function SignInFields({ login, Field }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
+  field: { marginBottom: spacing.lg },
 });

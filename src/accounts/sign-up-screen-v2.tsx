@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LibraryScreenProps } from '../core/screen-props';
-import { BackLinkV2 } from '../kit/back-link-v2';
+import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
-import { PrimaryButtonV2 } from '../kit/primary-button-v2';
-import { TextFieldV2 } from '../kit/text-field-v2';
+import { PrimaryButton } from '../kit/primary-button';
 import { AccountFields } from './account-fields';
 import { FormScroll } from '../kit/form-scroll';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { useAccountStep } from './use-account-step';
 
 /** The library track's account creation: no name, no daily length; then back to the library. */
@@ -18,17 +19,17 @@ export function SignUpScreenV2({ navigation }: LibraryScreenProps<'SignUpScreenV
   return (
     <View style={styles.screen}>
       <FormScroll contentStyle={styles.content}>
-        <BackLinkV2 />
+        <BackLink />
         <View style={styles.form}>
           <Text style={styles.title}>Create your account.</Text>
-          <AccountFields account={account} Field={TextFieldV2} onSubmit={() => void create()} />
-          <PrimaryButtonV2
+          <AccountFields account={account} onSubmit={() => void create()} />
+          <PrimaryButton
             btnTitle="Create Account"
             onPress={() => void create()}
             loading={account.busy}
           />
           <Text style={styles.already}>Already have account? </Text>
-          <PrimaryButtonV2
+          <PrimaryButton
             btnTitle="Login"
             onPress={() => navigation.navigate('LoginScreenV2')}
             loading={account.busy}
@@ -41,8 +42,13 @@ export function SignUpScreenV2({ navigation }: LibraryScreenProps<'SignUpScreenV
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 24 },
-  form: { paddingHorizontal: 24, paddingTop: 24 },
-  title: { fontSize: 22, color: colors.title, marginBottom: 24 },
-  already: { fontSize: 16, color: colors.title, marginTop: 32, marginBottom: 16 },
+  content: { paddingBottom: spacing.xxl },
+  form: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xxl },
+  title: { fontSize: fontSizes.xxl, color: colors.title, marginBottom: spacing.xxl },
+  already: {
+    fontSize: fontSizes.md,
+    color: colors.title,
+    marginTop: spacing.xxxl,
+    marginBottom: spacing.lg,
+  },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { lotusLogo } from '../kit/pictures';
+import { spacing } from '../kit/spacing';
 
 /** The logo at the head of the account screens and the wizard's later steps. */
 export function SmallLogo() {
@@ -8,5 +9,5 @@ export function SmallLogo() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 43, height: 44, marginBottom: 16 },
+  logo: { width: 43, height: 44, marginBottom: spacing.lg },
 });

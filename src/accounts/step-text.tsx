@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 
 interface Props {
   /** Absent when a surrounding group already follows the opacity. */
@@ -21,6 +23,16 @@ export function StepText({ opacity, children, follow = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  lead: { fontSize: 24, lineHeight: 32, color: colors.title, marginBottom: 24 },
-  follow: { fontSize: 20, lineHeight: 28, color: colors.title, marginBottom: 24 },
+  lead: {
+    fontSize: fontSizes.title,
+    lineHeight: 32,
+    color: colors.title,
+    marginBottom: spacing.xxl,
+  },
+  follow: {
+    fontSize: fontSizes.xl,
+    lineHeight: 28,
+    color: colors.title,
+    marginBottom: spacing.xxl,
+  },
 });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { NextCaption } from './next-caption';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
+import { spacing } from '../kit/spacing';
 
 interface Props {
   lead: ReactNode;
@@ -33,5 +34,5 @@ export function StoryStep({ lead, follow, leadOpacity, followOpacity, onNext }: 
 
 const styles = StyleSheet.create({
   step: { flex: 1 },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xxxl },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../kit/colors';
 import { touchTarget } from '../kit/touch-target';
+import { useTrackLook } from '../kit/track-look';
+import { fontSizes } from '../kit/type-scale';
 
 interface Props {
   title: string;
@@ -9,15 +10,16 @@ interface Props {
   style?: StyleProp<TextStyle>;
 }
 
-/** A text button: "Already have account?", "Forgot Password?", "Cancel". */
+/** A text button in the track's link colour: "Already have account?", "Forgot Password?". */
 export function TextLink({ title, onPress, style }: Props) {
+  const { link } = useTrackLook();
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress()} style={touchTarget.line}>
-      <Text style={[styles.text, style]}>{title}</Text>
+      <Text style={[styles.text, link, style]}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: colors.purple },
+  text: { fontSize: fontSizes.md },
 });

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { FormScroll } from '../kit/form-scroll';
+import { spacing } from '../kit/spacing';
 import { NextCaption } from './next-caption';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
@@ -29,5 +30,5 @@ export function ThanksStep({ opacity, onNext }: Props) {
 
 const styles = StyleSheet.create({
   step: { flex: 1 },
-  content: { justifyContent: 'center', padding: 32 },
+  content: { justifyContent: 'center', padding: spacing.xxxl },
 });

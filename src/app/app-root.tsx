@@ -5,6 +5,9 @@ import { errorText } from '../core/error-text';
 import { COURSE_ID, COURSES, type Course } from '../core/records';
 import type { AppStore } from '../core/store';
 import { StoreScope } from '../core/store-scope';
+import { colors } from '../kit/colors';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { usePlatform } from '../platform/platform';
 import { SignInRoot } from './sign-in-root';
 
@@ -72,17 +75,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#121212',
-    padding: 24,
+    backgroundColor: colors.surface,
+    padding: spacing.xxl,
   },
-  title: { color: 'rgba(255,255,255,0.87)', fontSize: 20, textAlign: 'center' },
-  reason: { color: 'rgba(255,255,255,0.6)', fontSize: 14, marginTop: 12, textAlign: 'center' },
+  title: { color: colors.title, fontSize: fontSizes.xl, textAlign: 'center' },
+  reason: {
+    color: colors.detail,
+    fontSize: fontSizes.sm,
+    marginTop: spacing.md,
+    textAlign: 'center',
+  },
   button: {
-    marginTop: 32,
-    backgroundColor: '#03DAC5',
+    marginTop: spacing.xxxl,
+    backgroundColor: colors.teal,
     borderRadius: 25,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.md,
   },
-  buttonLabel: { color: '#292929', fontSize: 18 },
+  buttonLabel: { color: colors.buttonLabel, fontSize: fontSizes.lg },
 });

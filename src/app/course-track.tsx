@@ -5,12 +5,15 @@ import { StyleSheet } from 'react-native';
 import { NavigatorContext, type Navigator } from '../core/navigator';
 import type { Course, UserRecord } from '../core/records';
 import {
+  COURSE_TRACK,
   lessonInputs,
   type CourseRoute,
   type LessonRoute,
   type RouteParamList,
 } from '../core/routes';
 import type { CourseScreenProps, CourseScreens } from '../core/screen-props';
+import { colors } from '../kit/colors';
+import { TrackLookScope } from '../kit/track-look';
 import { courseScreens, lessonScreen as LessonScreen } from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -37,53 +40,55 @@ export function CourseTrack({
 }: CourseTrackProps) {
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Stack.Navigator
-        initialRouteName={routeNames[0]}
-        screenOptions={{ headerShown: false, contentStyle: styles.screen }}
-      >
-        {routeNames.map((name) => {
-          const lessonIndex = course.lessons.findIndex((lesson) => lesson.name === name);
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              // The practice count-down must not be swiped away by accident.
-              options={name === 'Practice' ? { gestureEnabled: false } : undefined}
-            >
-              {({ route }) => {
-                const common = { user, isUserAuthed, course, navigation: navigator };
-                // Lessons are in the set only for a signed-in, onboarded user.
-                if (lessonIndex >= 0 && user !== undefined) {
+      <TrackLookScope track={COURSE_TRACK}>
+        <Stack.Navigator
+          initialRouteName={routeNames[0]}
+          screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+        >
+          {routeNames.map((name) => {
+            const lessonIndex = course.lessons.findIndex((lesson) => lesson.name === name);
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                // The practice count-down must not be swiped away by accident.
+                options={name === 'Practice' ? { gestureEnabled: false } : undefined}
+              >
+                {({ route }) => {
+                  const common = { user, isUserAuthed, course, navigation: navigator };
+                  // Lessons are in the set only for a signed-in, onboarded user.
+                  if (lessonIndex >= 0 && user !== undefined) {
+                    return (
+                      <LessonScreen
+                        {...common}
+                        user={user}
+                        params={undefined}
+                        routeName={name as LessonRoute}
+                        {...lessonInputs(course, lessonIndex, user)}
+                      />
+                    );
+                  }
+                  // The map gives each route its own screen; here every one is drawn alike.
+                  const Screen = courseScreens[
+                    name as keyof CourseScreens
+                  ] as ComponentType<CourseScreenProps>;
                   return (
-                    <LessonScreen
+                    <Screen
                       {...common}
-                      user={user}
-                      params={undefined}
-                      routeName={name as LessonRoute}
-                      {...lessonInputs(course, lessonIndex, user)}
+                      params={route.params as RouteParamList[keyof CourseScreens]}
+                      routeName={name as keyof CourseScreens}
                     />
                   );
-                }
-                // The map gives each route its own screen; here every one is drawn alike.
-                const Screen = courseScreens[
-                  name as keyof CourseScreens
-                ] as ComponentType<CourseScreenProps>;
-                return (
-                  <Screen
-                    {...common}
-                    params={route.params as RouteParamList[keyof CourseScreens]}
-                    routeName={name as keyof CourseScreens}
-                  />
-                );
-              }}
-            </Stack.Screen>
-          );
-        })}
-      </Stack.Navigator>
+                }}
+              </Stack.Screen>
+            );
+          })}
+        </Stack.Navigator>
+      </TrackLookScope>
     </NavigatorContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000' },
+  screen: { backgroundColor: colors.frame },
 });

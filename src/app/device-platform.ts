@@ -1,20 +1,35 @@
 import { COURSES, LIBRARY } from '../core/records';
 import type { Settings } from '../core/settings';
+import { colors } from '../kit/colors';
 import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
+import { createBell } from '../platform/bell-adapter';
+import { BUNDLED_BELL_SOUND } from '../platform/bell-channel';
 import { createCloud } from '../platform/cloud';
 import { createLinks } from '../platform/links-adapter';
 import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
-import { createBackgroundTimer } from '../platform/timer-adapter';
+import { createDeviceStorage } from '../platform/storage-adapter';
+import { createTimer } from '../platform/timer-adapter';
+import { servedArtwork } from './artwork';
+
+// The house ad is drawn below the kit, so it is handed the palette's colours.
+const houseAdColors = { surface: colors.surface, text: colors.white, accent: colors.teal };
 
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
-export function createDevicePlatform(settings: Settings): Platform {
+export function createDevicePlatform(settings: Settings, appName: string): Platform {
   return {
     ...createCloud({ ...settings, publicCollections: [COURSES, LIBRARY] }),
-    playback: createPlayback({ mediaBaseUrl: settings.mediaBaseUrl }),
-    timer: createBackgroundTimer(),
-    ads: createAds({ webAdEndpoint: settings.webAdEndpoint }),
+    playback: createPlayback({
+      mediaBaseUrl: settings.mediaBaseUrl,
+      album: appName,
+      // A phone shows the bundled logo, which the app carries already.
+      artwork: { served: servedArtwork, bundled: require('../../assets/images/lotuslogo.png') },
+    }),
+    timer: createTimer(),
+    bell: createBell({ bellUrl: settings.bellUrl, bundledSound: BUNDLED_BELL_SOUND }),
+    storage: createDeviceStorage(),
+    ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
     links: createLinks(),
     alert: createAlert(),
   };

@@ -6,7 +6,6 @@ import { AppStore } from '../core/store';
 import { startSupportAd, supportAdUnitId } from '../library/support-ad';
 import { SupportAdScope } from '../library/support-ad-scope';
 import { PlatformProvider } from '../platform/platform';
-import { registerPlaybackService } from '../platform/playback-adapter';
 import { AppRoot } from './app-root';
 import { startBootReads } from './boot-reads';
 import { createDevicePlatform } from './device-platform';
@@ -19,7 +18,7 @@ const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
  */
 export function startApp(): void {
   const store = new AppStore();
-  const devices = createDevicePlatform(settings);
+  const devices = createDevicePlatform(settings, appSettings.displayName);
   const platform = { ...devices, documents: startBootReads(devices.documents) };
   const supportAd = startSupportAd(platform.ads, supportAdUnitId(DevicePlatform.OS, settings));
 
@@ -34,7 +33,6 @@ export function startApp(): void {
   }
 
   AppRegistry.registerComponent(appSettings.name, () => Root);
-  registerPlaybackService();
   if (DevicePlatform.OS === 'web') {
     AppRegistry.runApplication(appSettings.name, {
       initialProps: {},

@@ -4,9 +4,16 @@ import { StyleSheet } from 'react-native';
 
 import { NavigatorContext, type Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
-import { LIBRARY_HEADER_ROUTES, LIBRARY_ROUTES, type RouteParamList } from '../core/routes';
+import {
+  LIBRARY_HEADER_ROUTES,
+  LIBRARY_ROUTES,
+  LIBRARY_TRACK,
+  type RouteParamList,
+} from '../core/routes';
 import type { LibraryScreenProps } from '../core/screen-props';
+import { colors } from '../kit/colors';
 import { LibraryHeader } from '../kit/library-header';
+import { TrackLookScope } from '../kit/track-look';
 import { libraryScreens } from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -23,37 +30,39 @@ export function LibraryTrack({ navigator, user, isUserAuthed }: LibraryTrackProp
   const header = () => <LibraryHeader onPress={() => navigator.navigate('MenuScreen')} />;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Stack.Navigator
-        initialRouteName={LIBRARY_ROUTES[0]}
-        screenOptions={{ headerShown: false, contentStyle: styles.screen }}
-      >
-        {LIBRARY_ROUTES.map((name) => {
-          // The map gives each route its own screen; here every one is drawn alike.
-          const Screen = libraryScreens[name] as ComponentType<LibraryScreenProps>;
-          const withHeader = LIBRARY_HEADER_ROUTES.includes(name);
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              options={withHeader ? { headerShown: true, header, title: name } : undefined}
-            >
-              {({ route }) => (
-                <Screen
-                  user={user}
-                  isUserAuthed={isUserAuthed}
-                  navigation={navigator}
-                  params={route.params as RouteParamList[typeof name]}
-                  routeName={name}
-                />
-              )}
-            </Stack.Screen>
-          );
-        })}
-      </Stack.Navigator>
+      <TrackLookScope track={LIBRARY_TRACK}>
+        <Stack.Navigator
+          initialRouteName={LIBRARY_ROUTES[0]}
+          screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+        >
+          {LIBRARY_ROUTES.map((name) => {
+            // The map gives each route its own screen; here every one is drawn alike.
+            const Screen = libraryScreens[name] as ComponentType<LibraryScreenProps>;
+            const withHeader = LIBRARY_HEADER_ROUTES.includes(name);
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                options={withHeader ? { headerShown: true, header, title: name } : undefined}
+              >
+                {({ route }) => (
+                  <Screen
+                    user={user}
+                    isUserAuthed={isUserAuthed}
+                    navigation={navigator}
+                    params={route.params as RouteParamList[typeof name]}
+                    routeName={name}
+                  />
+                )}
+              </Stack.Screen>
+            );
+          })}
+        </Stack.Navigator>
+      </TrackLookScope>
     </NavigatorContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000' },
+  screen: { backgroundColor: colors.frame },
 });

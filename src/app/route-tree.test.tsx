@@ -3,10 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { userRecord } from '../../test/users';
 import type { Navigator } from '../core/navigator';
 import type { Course, Unit, UserRecord } from '../core/records';
+import { COURSE_TRACK, LIBRARY_TRACK } from '../core/routes';
+import { TRACK_LOOKS, type TrackLook } from '../kit/track-looks';
 import { RouteTree } from './route-tree';
 
 // Every screen is a probe: it says whether it is in front and hands its inputs to the test.
 const mockSeen: Record<string, Record<string, unknown>> = {};
+// The look each probe was drawn in.
+const mockLooks: Record<string, TrackLook> = {};
 // What a probe asks of the navigator in its first effect, before its stack has settled.
 const mockOnFirstShow: Record<string, (navigation: Navigator) => void> = {};
 jest.mock('./screens', () => {
@@ -17,9 +21,12 @@ jest.mock('./screens', () => {
   );
   const { useBackRefusal } =
     jest.requireActual<typeof import('../core/removal-notice')>('../core/removal-notice');
+  const { useTrackLook } =
+    jest.requireActual<typeof import('../kit/track-look')>('../kit/track-look');
   function Probe(props: Record<string, unknown> & { routeName: string }) {
     const focused = useIsFocused();
     mockSeen[props.routeName] = props;
+    mockLooks[props.routeName] = useTrackLook();
     useEffect(() => {
       mockOnFirstShow[props.routeName]?.(props.navigation as Navigator);
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -107,6 +114,15 @@ describe('route tree', () => {
 
     rerender({ ...onboarded, practiceTotal: 0 }, true);
     expect(mockSeen['Lesson 1']).toMatchObject({ practiceCompleted: false });
+  });
+
+  it("draws each track's screens in that track's look", async () => {
+    start();
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
+    await go(() => nav('LibraryScreen').navigate('VersionOne'));
+    front('Lesson 1');
+    expect(mockLooks.LibraryScreen).toBe(TRACK_LOOKS[LIBRARY_TRACK]);
+    expect(mockLooks['Lesson 1']).toBe(TRACK_LOOKS[COURSE_TRACK]);
   });
 
   it('opens the course track at "New User Home" when nobody is signed in', async () => {

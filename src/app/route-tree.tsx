@@ -20,12 +20,14 @@ import {
   LIBRARY_ROUTES,
   LIBRARY_TRACK,
 } from '../core/routes';
+import { colors } from '../kit/colors';
+import { Column } from '../kit/column';
 import { CourseTrack } from './course-track';
 import { LibraryTrack } from './library-track';
 
 const Root = createNativeStackNavigator();
 
-const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
+const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.frame } };
 
 interface RouteTreeProps {
   user: UserRecord | undefined;
@@ -56,38 +58,40 @@ export function RouteTree({ user, course, isUserAuthed }: RouteTreeProps) {
     <SafeAreaProvider style={styles.frame}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.frame}>
-        <NavigationContainer ref={container} theme={theme}>
-          <Root.Navigator
-            initialRouteName={LIBRARY_TRACK}
-            screenOptions={{ headerShown: false, contentStyle: styles.frame }}
-          >
-            <Root.Screen name={LIBRARY_TRACK}>
-              {() => (
-                <LibraryTrack
-                  navigator={navigators.library}
-                  user={user}
-                  isUserAuthed={isUserAuthed}
-                />
-              )}
-            </Root.Screen>
-            <Root.Screen name={COURSE_TRACK}>
-              {() => (
-                <CourseTrack
-                  navigator={navigators.course}
-                  routeNames={courseNames}
-                  user={user}
-                  course={course}
-                  isUserAuthed={isUserAuthed}
-                />
-              )}
-            </Root.Screen>
-          </Root.Navigator>
-        </NavigationContainer>
+        <Column fill>
+          <NavigationContainer ref={container} theme={theme}>
+            <Root.Navigator
+              initialRouteName={LIBRARY_TRACK}
+              screenOptions={{ headerShown: false, contentStyle: styles.frame }}
+            >
+              <Root.Screen name={LIBRARY_TRACK}>
+                {() => (
+                  <LibraryTrack
+                    navigator={navigators.library}
+                    user={user}
+                    isUserAuthed={isUserAuthed}
+                  />
+                )}
+              </Root.Screen>
+              <Root.Screen name={COURSE_TRACK}>
+                {() => (
+                  <CourseTrack
+                    navigator={navigators.course}
+                    routeNames={courseNames}
+                    user={user}
+                    course={course}
+                    isUserAuthed={isUserAuthed}
+                  />
+                )}
+              </Root.Screen>
+            </Root.Navigator>
+          </NavigationContainer>
+        </Column>
       </SafeAreaView>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000' },
+  frame: { flex: 1, backgroundColor: colors.frame },
 });

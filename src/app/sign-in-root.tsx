@@ -1,4 +1,5 @@
 import { useAppState } from '../core/store-scope';
+import { useKeptSits } from '../core/use-kept-sits';
 import { useSignIn } from '../core/use-sign-in';
 import { RouteTree } from './route-tree';
 import { LoadingSpinner } from './spinner';
@@ -6,10 +7,12 @@ import { LoadingSpinner } from './spinner';
 /**
  * Follows the sign-in state, keeps the spinner until the first report is handled and the
  * course is in the store, then shows the route tree, redrawn whenever the store holds a
- * different user or course.
+ * different user or course. Sits kept on the device from an earlier run are saved here, for
+ * the user whose document the store holds.
  */
 export function SignInRoot() {
   const { loading, isUserAuthed } = useSignIn();
+  useKeptSits();
   const user = useAppState((state) => state.user);
   const course = useAppState((state) => state.course);
 

@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../kit/colors';
+
 /** The full-screen wait shown from start until the first screen of the route tree. */
 export function LoadingSpinner() {
   return (
     <View style={styles.screen} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color="#ffffff" />
+      <ActivityIndicator size="large" color={colors.white} />
     </View>
   );
 }
@@ -14,6 +16,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#121212',
+    backgroundColor: colors.surface,
   },
 });

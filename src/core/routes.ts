@@ -48,8 +48,7 @@ export interface UnitParams {
 
 type Plain<R extends string> = { [K in R]: undefined };
 type LibraryParamList = Plain<LibraryRoute>;
-type CourseParamList = Plain<Exclude<CourseRoute, UnitRoute>> &
-  Record<UnitRoute, UnitParams>;
+type CourseParamList = Plain<Exclude<CourseRoute, UnitRoute>> & Record<UnitRoute, UnitParams>;
 
 /** A request for a route inside a track: its name, and its parameters where it takes any. */
 type Nested<List> = {

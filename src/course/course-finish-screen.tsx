@@ -4,6 +4,8 @@ import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { useCourseFinish } from './use-course-finish';
 
 /** The end of the course: congratulations, two closing words, and where to stay in touch. */
@@ -71,15 +73,15 @@ export function CourseFinishScreen({ user, navigation }: CourseScreenProps<'Fini
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  back: { paddingHorizontal: 20 },
+  back: { paddingHorizontal: spacing.xl },
   // Tall enough for the tallest layer, which the others overlay.
-  block: { minHeight: 420, marginHorizontal: 20, marginTop: 24 },
+  block: { minHeight: 420, marginHorizontal: spacing.xl, marginTop: spacing.xxl },
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },
-  congratulation: { color: colors.title, fontSize: 31, lineHeight: 40 },
-  text: { color: colors.title, fontSize: 22, lineHeight: 31, marginBottom: 24 },
-  link: { paddingVertical: 12 },
-  linkText: { color: colors.purple, fontSize: 20, textAlign: 'center' },
+  congratulation: { color: colors.title, fontSize: fontSizes.display, lineHeight: 40 },
+  text: { color: colors.title, fontSize: fontSizes.xxl, lineHeight: 31, marginBottom: spacing.xxl },
+  link: { paddingVertical: spacing.md },
+  linkText: { color: colors.purple, fontSize: fontSizes.xl, textAlign: 'center' },
   next: { position: 'absolute', right: 30, bottom: 30 },
-  nextPress: { padding: 12 },
-  nextText: { color: colors.teal, fontSize: 18, letterSpacing: 1 },
+  nextPress: { padding: spacing.md },
+  nextText: { color: colors.teal, fontSize: fontSizes.lg, letterSpacing: 1 },
 });

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionRow } from '../kit/action-row';
 import { colors } from '../kit/colors';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { FINISH_FAILED_MESSAGE, type FinishUnit } from './use-finish-unit';
 
 interface Props {
@@ -30,9 +32,9 @@ export function FinishRow({ title, finishing }: Props) {
 const styles = StyleSheet.create({
   failed: {
     color: colors.pink,
-    fontSize: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    fontSize: fontSizes.md,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
     backgroundColor: colors.surface,
   },
 });

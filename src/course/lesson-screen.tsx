@@ -6,6 +6,8 @@ import { ActionRow } from '../kit/action-row';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { UnitRow } from './unit-row';
 import { useLesson, type UnitRowModel } from './use-lesson';
 
@@ -66,16 +68,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
-  title: { color: colors.title, fontSize: 31 },
+  title: { color: colors.title, fontSize: fontSizes.display },
   message: {
     color: colors.title,
-    fontSize: 31,
+    fontSize: fontSizes.display,
     maxWidth: 300,
-    marginHorizontal: 20,
-    marginTop: 8,
-    marginBottom: 16,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.sm,
+    marginBottom: spacing.lg,
   },
   list: { flex: 1 },
 });

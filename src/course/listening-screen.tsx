@@ -5,13 +5,13 @@ import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
 import { PauseButtonIcon, PlayButtonIcon, SkipBackIcon, SkipForwardIcon } from '../kit/icons';
+import { spacing } from '../kit/spacing';
 import { touchTarget } from '../kit/touch-target';
+import { fontSizes } from '../kit/type-scale';
 import { AudioProgressBar } from './audio-progress-bar';
 import { FinishRow } from './finish-row';
 import { useFinishUnit } from './use-finish-unit';
 import { TALK_UNAVAILABLE, useListening } from './use-listening';
-
-const PLAY_COLOR = '#bb86fc';
 
 /** One talk of a lesson: play, pause, skips of 15 seconds, the bar, and "Finish". */
 export function ListeningScreen({ user, navigation, params }: CourseScreenProps<'Listening'>) {
@@ -50,16 +50,16 @@ export function ListeningScreen({ user, navigation, params }: CourseScreenProps<
               <Text accessibilityRole="alert" style={styles.unavailable}>
                 {TALK_UNAVAILABLE}
               </Text>
-            ) : listening.ready ? (
+            ) : listening.ready && !listening.starting ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={listening.playing ? 'Pause' : 'Play'}
                 onPress={listening.togglePlay}
               >
                 {listening.playing ? (
-                  <PauseButtonIcon color={PLAY_COLOR} />
+                  <PauseButtonIcon color={colors.lilac} />
                 ) : (
-                  <PlayButtonIcon color={PLAY_COLOR} />
+                  <PlayButtonIcon color={colors.lilac} />
                 )}
               </Pressable>
             ) : (
@@ -76,7 +76,7 @@ export function ListeningScreen({ user, navigation, params }: CourseScreenProps<
             <Text style={styles.skipText}>+ 15</Text>
           </Pressable>
         </View>
-        <AudioProgressBar />
+        <AudioProgressBar trackDuration={unit.durationSeconds} />
       </ScrollView>
       <FinishRow title="Listen until the end to complete." finishing={finishing} />
     </View>
@@ -85,18 +85,28 @@ export function ListeningScreen({ user, navigation, params }: CourseScreenProps<
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.frame },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
-  talk: { alignItems: 'center', marginTop: 24, marginBottom: 32 },
-  title: { fontSize: 24, color: colors.title, textAlign: 'center', marginBottom: 12 },
-  credit: { fontSize: 14, color: 'rgba(255,255,255,0.6)', textAlign: 'center', marginTop: 4 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
+  talk: { alignItems: 'center', marginTop: spacing.xxl, marginBottom: spacing.xxxl },
+  title: {
+    fontSize: fontSizes.title,
+    color: colors.title,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  credit: {
+    fontSize: fontSizes.sm,
+    color: colors.detail,
+    textAlign: 'center',
+    marginTop: spacing.xxs,
+  },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xxl,
   },
-  skip: { ...touchTarget.area, flexDirection: 'row', padding: 8 },
-  skipText: { fontSize: 14, color: colors.title, marginHorizontal: 6 },
+  skip: { ...touchTarget.area, flexDirection: 'row', padding: spacing.sm },
+  skipText: { fontSize: fontSizes.sm, color: colors.title, marginHorizontal: spacing.xs },
   play: { width: 140, minHeight: 57, alignItems: 'center', justifyContent: 'center' },
-  unavailable: { fontSize: 14, color: colors.pink, textAlign: 'center' },
+  unavailable: { fontSize: fontSizes.sm, color: colors.pink, textAlign: 'center' },
 });

@@ -1,13 +1,31 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { openOnCourseStack } from '../../test/course-stack';
+import { drawCount, resetDrawCounts } from '../../test/render-counts';
 import type { FakePlatform } from '../../test/fake-platform';
 import { newUserDocument, USERS, type Unit } from '../core/records';
 import { MEDIA_CONTROLS } from '../platform/playback';
-import { PROGRESS_PERIOD_MS } from '../kit/use-playback-progress';
 import { ListeningScreen } from './listening-screen';
 import { TALK_UNAVAILABLE } from './use-listening';
+
+// Counted as they draw: the screen's back link, which the screen draws whenever it draws,
+// and the commits of its progress bar.
+jest.mock('../kit/back-link', () => {
+  const actual = jest.requireActual<typeof import('../kit/back-link')>('../kit/back-link');
+  const { countingDraws } = jest.requireActual<typeof import('../../test/render-counts')>(
+    '../../test/render-counts',
+  );
+  return { ...actual, BackLink: countingDraws('screen', actual.BackLink) };
+});
+jest.mock('./audio-progress-bar', () => {
+  const actual = jest.requireActual<typeof import('./audio-progress-bar')>('./audio-progress-bar');
+  const { countingCommits } = jest.requireActual<typeof import('../../test/render-counts')>(
+    '../../test/render-counts',
+  );
+  return { ...actual, AudioProgressBar: countingCommits('bar', actual.AudioProgressBar) };
+});
 
 const talk: Unit = {
   name: 'The Whole Breath',
@@ -115,23 +133,51 @@ describe('listening screen', () => {
   });
 
   it('seeks only when the finger lifts', async () => {
-    jest.useFakeTimers();
-    try {
-      const { platform } = await open();
-      platform.playback.position = 42;
-      await act(async () => jest.advanceTimersByTime(PROGRESS_PERIOD_MS));
-      const slider = screen.UNSAFE_getByType(Slider);
-      act(() => slider.props.onSlidingStart(42));
-      act(() => slider.props.onValueChange(1200));
-      await act(async () => jest.advanceTimersByTime(PROGRESS_PERIOD_MS));
-      expect(platform.playback.callsOf('seekTo')).toEqual([]);
-      expect(screen.getByText('00:42')).toBeTruthy();
-      await act(async () => slider.props.onSlidingComplete(1200));
-      expect(platform.playback.callsOf('seekTo')).toEqual([[1200]]);
-      expect(screen.getByText('20:00')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    const { platform } = await open();
+    await press('Play');
+    await act(async () => platform.playback.advance(42));
+    const slider = screen.UNSAFE_getByType(Slider);
+    act(() => slider.props.onSlidingStart(42));
+    act(() => slider.props.onValueChange(1200));
+    await act(async () => platform.playback.advance(1));
+    expect(platform.playback.callsOf('seekTo')).toEqual([]);
+    expect(screen.getByText('00:43')).toBeTruthy();
+    await act(async () => slider.props.onSlidingComplete(1200));
+    expect(platform.playback.callsOf('seekTo')).toEqual([[1200]]);
+    expect(screen.getByText('20:00')).toBeTruthy();
+  });
+
+  it('shows the spinner while a pressed play waits for its audio, then the pause control', async () => {
+    const { platform } = await open();
+    let arrive!: () => void;
+    jest
+      .spyOn(platform.playback, 'play')
+      .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    await press('Play');
+    expect(screen.queryByRole('button', { name: /^(Play|Pause)$/ })).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('takes the talk back when its audio arrives after it was given up', async () => {
+    const { platform } = await open();
+    await act(async () => platform.playback.emitError('The audio stopped arriving'));
+    expect(screen.getByText(TALK_UNAVAILABLE)).toBeTruthy();
+    await act(async () => platform.playback.emitRecovered('dock'));
+    expect(screen.getByText(TALK_UNAVAILABLE)).toBeTruthy();
+    await act(async () => platform.playback.emitRecovered());
+    expect(screen.queryByText(TALK_UNAVAILABLE)).toBeNull();
+    await press('Play');
+    expect(platform.playback.isPlaying).toBe(true);
+  });
+
+  it('moves nothing with skips pressed on a talk that cannot be played', async () => {
+    const { platform } = await open();
+    await act(async () => platform.playback.emitError('Not found'));
+    await press('Skip forward 15 seconds');
+    await press('Skip back 15 seconds');
+    expect(platform.playback.callsOf('seekTo')).toEqual([]);
   });
 
   it('finishes before anything was played: written, dispatched, back once, then reset and released', async () => {
@@ -192,4 +238,34 @@ describe('listening screen', () => {
     expect(screen.getByText(TALK_UNAVAILABLE)).toBeTruthy();
     expect(platform.playback.callsOf('add')).toEqual([]);
   });
+});
+
+describe('listening screen over time', () => {
+  it.each([
+    { case: 'paused', play: false, drawn: 0, shown: '00:00' },
+    { case: 'playing', play: true, drawn: 60, shown: '01:00' },
+  ])(
+    'over a minute $case, draws its bar once for each second shown and nothing else',
+    async ({ play, drawn, shown }) => {
+      jest.useFakeTimers();
+      try {
+        const { platform } = await open();
+        if (play) await press('Play');
+        resetDrawCounts();
+        const asked = platform.playback.calls.length;
+        for (let quarter = 0; quarter < 240; quarter++) {
+          await act(async () => {
+            jest.advanceTimersByTime(250);
+            platform.playback.advance(0.25);
+          });
+        }
+        expect(screen.getByText(shown)).toBeTruthy();
+        expect(drawCount('bar')).toBe(drawn);
+        expect(drawCount('screen')).toBe(0);
+        expect(platform.playback.calls.slice(asked)).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

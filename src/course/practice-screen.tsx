@@ -6,12 +6,14 @@ import type { CourseScreenProps } from '../core/screen-props';
 import { ActionRow } from '../kit/action-row';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
-import { convertSeconds } from '../kit/convert-seconds';
 import { CourseHeader } from '../kit/course-header';
 import { PrimaryButton } from '../kit/primary-button';
 import { sliderAccess } from '../kit/slider-access';
+import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
+import { fontSizes } from '../kit/type-scale';
 import { useFades } from '../kit/use-fades';
+import { PracticeTime } from './practice-time';
 import {
   LONGEST_PRACTICE,
   PRACTICE_STEP,
@@ -24,8 +26,9 @@ const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
 const TITLE_FADE_MS = 1000;
 
 /** The practice timer: a length from 5 to 60 minutes, the count-down, the bell and the save. */
-export function PracticeScreen({ user, navigation }: CourseScreenProps<'Practice'>) {
-  const practice = usePractice(user);
+export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'Practice'>) {
+  const practice = usePractice(user, params?.lessonName);
+  const { bell } = practice;
   const fades = useFades([0]);
   const { play } = fades;
 
@@ -42,9 +45,7 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps<'Practice
           {"Practice what you've been learning."}
         </Animated.Text>
         <View style={styles.timer}>
-          <Text accessibilityRole="timer" style={styles.time}>
-            {`${convertSeconds(practice.remaining / 1000)} min.`}
-          </Text>
+          <PracticeTime countDown={practice.countDown} style={styles.time} />
           <Slider
             accessibilityLabel="Practice length"
             style={[styles.slider, practice.started && styles.locked]}
@@ -73,6 +74,14 @@ export function PracticeScreen({ user, navigation }: CourseScreenProps<'Practice
               </Text>
             ))}
           </View>
+          {bell.line !== null && !practice.finished ? (
+            <View style={styles.bellNote}>
+              <Text style={styles.bellLine}>{bell.line}</Text>
+              {bell.canAllowExact ? (
+                <PrimaryButton btnTitle="Allow exact alarms" onPress={bell.allowExact} />
+              ) : null}
+            </View>
+          ) : null}
           {practice.saveFailed ? (
             <View style={styles.failure}>
               <Text accessibilityRole="alert" style={styles.failed}>
@@ -103,16 +112,33 @@ const WIDTH = 300;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.frame },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
-  title: { fontSize: 24, color: colors.title, marginTop: 16, marginBottom: 32 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
+  title: {
+    fontSize: fontSizes.title,
+    color: colors.title,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xxxl,
+  },
   timer: { alignItems: 'center' },
-  time: { fontSize: 48, color: colors.title, marginBottom: 24 },
+  time: { fontSize: fontSizes.displayXl, color: colors.title, marginBottom: spacing.xxl },
   slider: { width: WIDTH, height: MIN_TOUCH },
   // The length cannot change once the count-down runs.
   locked: { opacity: 0.5 },
   labels: { width: WIDTH, flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
-  saved: { fontSize: 16, color: colors.teal, marginTop: 32 },
-  failure: { alignItems: 'center', marginTop: 32 },
-  failed: { fontSize: 16, color: colors.pink, textAlign: 'center', marginBottom: 16 },
+  label: { fontSize: fontSizes.xs, color: colors.detail },
+  bellNote: { width: WIDTH, alignItems: 'center', marginTop: spacing.xxl },
+  bellLine: {
+    fontSize: fontSizes.sm,
+    color: colors.title,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  saved: { fontSize: fontSizes.md, color: colors.teal, marginTop: spacing.xxxl },
+  failure: { alignItems: 'center', marginTop: spacing.xxxl },
+  failed: {
+    fontSize: fontSizes.md,
+    color: colors.pink,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
 });

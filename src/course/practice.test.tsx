@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openOnCourseStack } from '../../test/course-stack';
 import type { FakePlatform } from '../../test/fake-platform';
-import { newUserDocument, USERS } from '../core/records';
+import { FAKE_EPOCH } from '../../test/fake-timer';
+import { keptSits } from '../core/kept-sits';
+import { newUserDocument, USERS, type Unit } from '../core/records';
 import { PracticeScreen } from './practice-screen';
 import { BELL_TRACK, SAVE_FAILED_MESSAGE } from './use-practice';
 
@@ -14,10 +16,14 @@ const ana = {
   practiceTotal: 600000,
 };
 
+const sitting: Unit = { name: 'First Sitting', type: 'practice' };
+const MINUTE = 60_000;
+
 async function open(prepare?: (platform: FakePlatform) => void) {
   const stack = await openOnCourseStack({
     name: 'Practice',
     Screen: PracticeScreen,
+    params: { unit: sitting, lessonName: 'Lesson 1' },
     user: ana,
     prepare,
   });
@@ -32,6 +38,12 @@ const chooseMinutes = (minutes: number) =>
   act(() => screen.UNSAFE_getByType(Slider).props.onValueChange(minutes * 60000));
 const storedTotal = (platform: FakePlatform) =>
   platform.documents.stored(USERS, 'u1')?.practiceTotal;
+const advance = (platform: FakePlatform, ms: number) => act(async () => platform.timer.advance(ms));
+
+// Jest's timers hold the fades, so that none moves while the test is not looking; the sit
+// itself runs on the fake platform clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('practice timer', () => {
   it("opens on a 30-minute practice and takes the slider's twelve lengths", async () => {
@@ -51,21 +63,16 @@ describe('practice timer', () => {
   });
 
   it('fades its title in over a second', async () => {
-    jest.useFakeTimers();
-    try {
-      await open();
-      const title = () => screen.getByText("Practice what you've been learning.");
-      expect(title()).toHaveStyle({ opacity: 0 });
-      await act(async () => jest.advanceTimersByTime(500));
-      expect(title()).not.toHaveStyle({ opacity: 1 });
-      await act(async () => jest.advanceTimersByTime(600));
-      expect(title()).toHaveStyle({ opacity: 1 });
-    } finally {
-      jest.useRealTimers();
-    }
+    await open();
+    const title = () => screen.getByText("Practice what you've been learning.");
+    expect(title()).toHaveStyle({ opacity: 0 });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(title()).not.toHaveStyle({ opacity: 1 });
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(title()).toHaveStyle({ opacity: 1 });
   });
 
-  it('ends a 5-minute practice after exactly 300 ticks: bell, saved text before the cloud answers, then the total', async () => {
+  it('ends a 5-minute practice at its end time: bell, saved text before the cloud answers, then the total', async () => {
     const { platform, store } = await open();
     // Practice saved on another phone meanwhile: the cloud's total is ahead of the store's.
     platform.documents.seed(USERS, 'u1', { ...ana, practiceTotal: 900000 });
@@ -73,21 +80,35 @@ describe('practice timer', () => {
     await press('Start');
     expect(startButton()).toBeDisabled();
     expect(screen.UNSAFE_getByType(Slider).props.disabled).toBe(true);
-    expect(platform.timer.running?.periodMs).toBe(1000);
+    expect(platform.timer.periods).toEqual([1000]);
     expect(platform.playback.queue).toEqual([BELL_TRACK]);
+    expect(platform.bell.scheduled).toEqual([FAKE_EPOCH + 5 * MINUTE]);
+    expect(await keptSits(platform.storage)).toEqual([
+      expect.objectContaining({
+        userId: 'u1',
+        lengthMs: 5 * MINUTE,
+        startedAt: FAKE_EPOCH,
+        endsAt: FAKE_EPOCH + 5 * MINUTE,
+        lesson: 'Lesson 1',
+      }),
+    ]);
     await press('Start');
-    expect(platform.timer.starts).toBe(1);
+    expect(platform.timer.running).toBe(1);
 
     const answer = platform.documents.hold('update');
-    act(() => platform.timer.tick(299));
+    await advance(platform, 1_000);
+    expect(screen.getByText('04:59 min.')).toBeTruthy();
+    // A wake-up between two seconds still shows the second under way.
+    await act(async () => platform.timer.suspend(500));
+    expect(screen.getByText('04:59 min.')).toBeTruthy();
+    await advance(platform, 297_500);
     expect(screen.getByText('00:01 min.')).toBeTruthy();
     expect(platform.playback.callsOf('play')).toEqual([]);
     expect(screen.queryByText(SAVED)).toBeNull();
 
-    act(() => platform.timer.tick());
-    await act(async () => {});
+    await advance(platform, 1_000);
     expect(screen.getByText('00:00 min.')).toBeTruthy();
-    expect(platform.timer.running).toBeNull();
+    expect(platform.timer.running).toBe(0);
     expect(platform.playback.callsOf('play')).toHaveLength(1);
     expect(platform.playback.current).toEqual(BELL_TRACK);
     expect(screen.getByText(SAVED)).toBeTruthy();
@@ -99,6 +120,7 @@ describe('practice timer', () => {
     expect(storedTotal(platform)).toBe(1200000);
     expect(store.getState().user?.practiceTotal).toBe(900000);
     expect(platform.documents.callsOf('update')).toHaveLength(1);
+    expect(await keptSits(platform.storage)).toEqual([]);
 
     await press('Finish');
     expect(screen.getByText('Lesson 1 shows')).toBeTruthy();
@@ -107,11 +129,70 @@ describe('practice timer', () => {
   it('runs 30 minutes when the slider is left alone', async () => {
     const { platform, store } = await open();
     await press('Start');
-    act(() => platform.timer.tick(1799));
+    await advance(platform, 30 * MINUTE - 1);
     expect(screen.queryByText(SAVED)).toBeNull();
-    act(() => platform.timer.tick());
-    await act(async () => {});
+    await advance(platform, 1);
     expect(store.getState().user?.practiceTotal).toBe(2400000);
+  });
+
+  // Before a sit was timed by the clock, a suspended app's held ticks made it last longer.
+  it.each([
+    {
+      away: 'suspended for 20 minutes in the middle',
+      run: async (platform: FakePlatform) => {
+        await advance(platform, 5 * MINUTE);
+        await act(async () => platform.timer.suspend(20 * MINUTE));
+        expect(screen.getByText('05:00 min.')).toBeTruthy();
+        expect(screen.queryByText(SAVED)).toBeNull();
+        await advance(platform, 5 * MINUTE - 1);
+        expect(screen.getByText('00:01 min.')).toBeTruthy();
+        expect(screen.queryByText(SAVED)).toBeNull();
+        await advance(platform, 1);
+      },
+      savedAfter: 30 * MINUTE,
+      // In front at the end, the app rings its own bell: the notification is silenced there.
+      appBells: 1,
+    },
+    {
+      away: 'suspended past the end',
+      run: async (platform: FakePlatform) => {
+        await advance(platform, 10 * MINUTE);
+        await act(async () => platform.timer.suspend(40 * MINUTE));
+      },
+      // Saved as soon as the app runs again.
+      savedAfter: 50 * MINUTE,
+      // The notification rang at the end; a bell on the return would be a second one.
+      appBells: 0,
+    },
+    {
+      away: 'in the background with its timers running, past the end',
+      run: async (platform: FakePlatform) => {
+        platform.timer.toBackground();
+        await advance(platform, 30 * MINUTE);
+        await act(async () => platform.timer.toFront());
+      },
+      savedAfter: 30 * MINUTE,
+      appBells: 0,
+    },
+  ])('a 30-minute sit $away ends at its end time', async ({ run, savedAfter, appBells }) => {
+    const { platform, store } = await open();
+    await press('Start');
+    const savedAt: number[] = [];
+    const update = platform.documents.update.bind(platform.documents);
+    jest.spyOn(platform.documents, 'update').mockImplementation((...args) => {
+      savedAt.push(platform.timer.now() - FAKE_EPOCH);
+      return update(...args);
+    });
+
+    await run(platform);
+    await act(async () => {});
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.getByText('00:00 min.')).toBeTruthy();
+    expect(savedAt).toEqual([savedAfter]);
+    expect(platform.bell.scheduled).toEqual([FAKE_EPOCH + 30 * MINUTE]);
+    expect(platform.playback.callsOf('play')).toHaveLength(appBells);
+    expect(platform.timer.running).toBe(0);
+    expect(store.getState().user?.practiceTotal).toBe(600000 + 30 * MINUTE);
   });
 
   it.each([
@@ -121,34 +202,34 @@ describe('practice timer', () => {
       (stack: Awaited<ReturnType<typeof open>>) => stack.signOut(),
     ],
   ])(
-    'leaving by %s while running stops the count, saves nothing and never rings',
+    'leaving by %s while running cancels the bell and the count, and saves and keeps nothing',
     async (_how, leave) => {
       const stack = await open();
       const { platform } = stack;
       await chooseMinutes(5);
       await press('Start');
-      act(() => platform.timer.tick(120));
-      const lateTick = platform.timer.running!.onTick;
+      await advance(platform, 2 * MINUTE);
+      expect(platform.bell.scheduled).toEqual([FAKE_EPOCH + 5 * MINUTE]);
 
       await leave(stack);
-      expect(platform.timer.running).toBeNull();
+      expect(platform.timer.running).toBe(0);
+      expect(platform.bell.scheduled).toEqual([]);
       expect(platform.playback.callsOf('release')).toHaveLength(1);
-      // A tick already on its way when the timer stopped changes nothing.
-      act(() => {
-        for (let i = 0; i < 300; i += 1) lateTick();
-      });
-      await act(async () => {});
+      await act(async () => platform.timer.suspend(10 * MINUTE));
       expect(platform.playback.callsOf('play')).toEqual([]);
       expect(platform.documents.callsOf('update')).toEqual([]);
       expect(storedTotal(platform)).toBe(600000);
+      expect(await keptSits(platform.storage)).toEqual([]);
     },
   );
 
-  it('leaving before the start leaves the player and the timer alone', async () => {
+  it('leaving before the start leaves the player, the bell and the timer alone', async () => {
     const { platform } = await open();
     await press('< Back');
     expect(platform.playback.calls).toEqual([]);
-    expect(platform.timer.stops).toBe(0);
+    expect(platform.bell.cancels).toBe(0);
+    expect(platform.bell.asked).toEqual([]);
+    expect(platform.timer.running).toBe(0);
   });
 
   it('writes for no one but the user it was opened for', async () => {
@@ -159,10 +240,13 @@ describe('practice timer', () => {
       ...newUserDocument('u2', 'Ben', 'ben@example.com'),
       onBoardStatus: true,
     });
-    act(() => stack.platform.timer.tick(300));
-    await act(async () => {});
+    await advance(stack.platform, 5 * MINUTE);
     expect(screen.getByText(SAVED)).toBeTruthy();
     expect(stack.platform.documents.callsOf('update')).toEqual([]);
+    // Kept for its own user's next start.
+    expect(await keptSits(stack.platform.storage)).toEqual([
+      expect.objectContaining({ userId: 'u1', lengthMs: 5 * MINUTE }),
+    ]);
   });
 
   it('says so when the save is refused, keeps the total, and saves once on "Try again"', async () => {
@@ -172,13 +256,13 @@ describe('practice timer', () => {
     platform.documents.failNext('update');
     await chooseMinutes(5);
     await press('Start');
-    act(() => platform.timer.tick(300));
-    await act(async () => {});
+    await advance(platform, 5 * MINUTE);
     expect(screen.queryByText(SAVED)).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent(SAVE_FAILED_MESSAGE);
     expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
     expect(store.getState().user?.practiceTotal).toBe(600000);
     expect(storedTotal(platform)).toBe(600000);
+    expect(await keptSits(platform.storage)).toHaveLength(1);
 
     const answer = platform.documents.hold('update');
     await press('Try again');
@@ -190,5 +274,6 @@ describe('practice timer', () => {
     expect(store.getState().user?.practiceTotal).toBe(900000);
     expect(storedTotal(platform)).toBe(900000);
     expect(platform.documents.callsOf('update')).toHaveLength(2);
+    expect(await keptSits(platform.storage)).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { FinishRow } from './finish-row';
 import { useFinishUnit } from './use-finish-unit';
 
@@ -54,15 +56,20 @@ export function ReadingScreen({ user, navigation, params }: CourseScreenProps<'R
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  fixed: { paddingHorizontal: 20, paddingBottom: 12 },
-  title: { color: colors.title, fontSize: 28, marginTop: 8, marginBottom: 8 },
-  credit: { color: colors.title, fontSize: 14, marginBottom: 2 },
+  fixed: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
+  title: {
+    color: colors.title,
+    fontSize: fontSizes.titleXl,
+    marginTop: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  credit: { color: colors.title, fontSize: fontSizes.sm, marginBottom: spacing.xxxs },
   scroll: { flex: 1 },
   paragraph: {
     color: colors.title,
-    fontSize: 17,
+    fontSize: fontSizes.mdPlus,
     lineHeight: 26,
-    paddingHorizontal: 20,
-    marginBottom: 18,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.lgPlus,
   },
 });

@@ -21,7 +21,7 @@ interface Writer {
   Screen: ComponentType<never>;
   unit?: Unit;
   /** What the user does on the screen until its write is on its way. */
-  write: (tick: (times: number) => void) => Promise<void>;
+  write: (advance: (ms: number) => void) => Promise<void>;
 }
 
 const writers: Writer[] = [
@@ -30,10 +30,10 @@ const writers: Writer[] = [
   {
     screen: 'Practice',
     Screen: PracticeScreen,
-    write: async (tick) => {
+    write: async (advance) => {
       act(() => screen.UNSAFE_getByType(Slider).props.onValueChange(300000));
       await press('Start');
-      act(() => tick(300));
+      act(() => advance(300_000));
     },
   },
 ];
@@ -56,7 +56,7 @@ describe.each(writers)('$screen signed out while its write is under way', (write
       const { platform, store, navigation } = stack;
       const release = platform.documents.hold('update');
       if (refusal) platform.documents.failNext('update', refusal);
-      await writer.write((times) => platform.timer.tick(times));
+      await writer.write((ms) => platform.timer.advance(ms));
       expect(platform.documents.callsOf('update')).toHaveLength(1);
 
       await stack.signOut();

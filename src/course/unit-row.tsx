@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Unit } from '../core/records';
 import { colors } from '../kit/colors';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import type { UnitRowModel } from './use-lesson';
 
 interface Props {
@@ -42,21 +44,21 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 18,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lgPlus,
     borderBottomWidth: 1,
     borderBottomColor: colors.cardBorder,
   },
-  position: { color: colors.title, fontSize: 20, alignSelf: 'flex-start' },
+  position: { color: colors.title, fontSize: fontSizes.xl, alignSelf: 'flex-start' },
   body: { flex: 1 },
-  name: { color: colors.title, fontSize: 20, maxWidth: 245 },
+  name: { color: colors.title, fontSize: fontSizes.xl, maxWidth: 245 },
   subtitle: {
-    color: 'rgba(255,255,255,0.6)',
-    fontSize: 14,
-    marginTop: 4,
+    color: colors.detail,
+    fontSize: fontSizes.sm,
+    marginTop: spacing.xxs,
     textTransform: 'uppercase',
   },
-  status: { fontSize: 14, marginLeft: 8 },
-  done: { color: '#4caf50' },
-  partial: { color: '#f4d03f' },
+  status: { fontSize: fontSizes.sm, marginLeft: spacing.sm },
+  done: { color: colors.done },
+  partial: { color: colors.partial },
 });

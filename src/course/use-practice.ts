@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { forgetSit, keepSit, releaseSit } from '../core/kept-sits';
 import type { UserRecord } from '../core/records';
 import { useRemovalNotice } from '../core/removal-notice';
 import { settings } from '../core/settings';
+import { startSit, type Sit } from '../core/sit';
 import { useUserCommands } from '../core/use-user-commands';
 import type { Track } from '../platform/playback';
 import { inTurn, loadAlone, releasePlayer } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
+import { createCountDown, type CountDown } from './count-down';
+import { usePracticeBell, type PracticeBell } from './use-practice-bell';
 
 /** Milliseconds. */
 export const SHORTEST_PRACTICE = 300000;
@@ -26,8 +30,8 @@ export const BELL_TRACK: Track = {
 };
 
 export interface Practice {
-  /** Milliseconds: the chosen length before the start, the time left after it. */
-  remaining: number;
+  /** The chosen length before the start, the time left after it; only its display redraws. */
+  countDown: CountDown;
   started: boolean;
   finished: boolean;
   /** Milliseconds: the length chosen, kept after the start. */
@@ -39,26 +43,36 @@ export interface Practice {
   /** The slider's notice: a new length, taken only before the start. */
   choose(lengthMs: number): void;
   start(): void;
+  bell: PracticeBell;
 }
 
 /**
- * The practice timer: counts one tick a second from the chosen length, rings the bell at zero
- * and adds the length to the practice total of the user the screen was opened for. Leaving
- * before the bell, by the removal notice or by an unmount without one (a sign-out swaps the
- * course track's routes), stops the count: nothing rings, nothing is written.
+ * The practice timer. The start fixes the sit's end time, keeps the sit on the device and
+ * schedules the bell for that time; the time left is worked out from the clock at every tick
+ * and whenever the app comes back to the front, so a sit ends at its end time however long the
+ * app was suspended. At the end the length is added to the practice total of the user the
+ * screen was opened for. Leaving before the end, by the removal notice or by an unmount without
+ * one (a sign-out swaps the course track's routes), cancels it all: nothing rings, nothing is
+ * written, nothing is kept.
  */
-export function usePractice(user: UserRecord | undefined): Practice {
-  const { playback, timer } = usePlatform();
+export function usePractice(user: UserRecord | undefined, lessonName?: string): Practice {
+  const { playback, timer, storage, bell } = usePlatform();
   const commands = useUserCommands();
+  const practiceBell = usePracticeBell();
+  const { schedule: scheduleBell, cancel: cancelBell } = practiceBell;
   // Whoever signs in later, this practice belongs to the user it was opened for.
   const [openedFor] = useState(() => user?.id);
-  const [remaining, setRemaining] = useState(FIRST_PRACTICE);
+  const [countDown] = useState(() => createCountDown(FIRST_PRACTICE));
   const [length, setLength] = useState(FIRST_PRACTICE);
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
-  // The finished practice's length until the cloud has taken it, and whether a write is out.
-  const unsaved = useRef<number | undefined>(undefined);
+  const sit = useRef<Sit | undefined>(undefined);
+  const stopTicks = useRef<(() => void) | undefined>(undefined);
+  // The scheduled bell will ring by itself: it was allowed and taken.
+  const bellRingsItself = useRef(false);
+  // The finished sit until the cloud has taken it, and whether a write is out.
+  const unsaved = useRef<Sit | undefined>(undefined);
   const saving = useRef(false);
   const phase = useRef<'choosing' | 'running' | 'finished' | 'left'>('choosing');
   const currentUserId = useRef(user?.id);
@@ -71,65 +85,102 @@ export function usePractice(user: UserRecord | undefined): Practice {
     if (was === 'left') return;
     phase.current = 'left';
     if (was === 'choosing') return;
-    // The bell is released too: a bell still ringing when the user leaves stops with the screen.
+    // The bell is stopped too: a bell still ringing when the user leaves stops with the screen.
     releasePlayer(playback).catch(() => undefined);
-    if (was === 'running') timer.stop();
-  }, [playback, timer]);
+    cancelBell();
+    if (was === 'running') stopTicks.current?.();
+    const left = sit.current;
+    if (!left) return;
+    // Left before its end, the sit is given up; after it, an unsaved one waits for a later start.
+    if (was === 'running') forgetSit(storage, left.id).catch(() => undefined);
+    else releaseSit(storage, left.id);
+  }, [cancelBell, playback, storage]);
 
   useEffect(() => leave, [leave]);
   useRemovalNotice(leave);
 
   // The saved text shows while the write is under way; a refusal replaces it with a message,
-  // since the user would otherwise believe the practice counted.
+  // since the user would otherwise believe the practice counted. The sit stays kept on the
+  // device until a write has been taken.
   const save = useCallback(() => {
-    const lengthMs = unsaved.current;
-    if (lengthMs === undefined || saving.current || openedFor === undefined) return;
-    if (currentUserId.current !== openedFor) return;
+    const done = unsaved.current;
+    if (done === undefined || saving.current) return;
+    if (currentUserId.current !== done.userId) return;
     saving.current = true;
     setSaveFailed(false);
-    void commands.savePractice(openedFor, lengthMs).then((result) => {
+    void commands.savePractice(done.userId, done.lengthMs).then((result) => {
       saving.current = false;
       if (result.status === 'failed') {
         setSaveFailed(true);
         return;
       }
       unsaved.current = undefined;
+      forgetSit(storage, done.id).catch(() => undefined);
     });
-  }, [commands, openedFor]);
+  }, [commands, storage]);
 
   const finish = useCallback(
-    (lengthMs: number) => {
+    (endsAt: number) => {
       phase.current = 'finished';
-      timer.stop();
-      // The bell may have failed to load: that holds up neither the finish nor the save.
-      inTurn(playback, () => playback.play()).catch(() => undefined);
+      stopTicks.current?.();
+      countDown.set(0);
+      // The app rings its own bell only when it was in front at the end, and the scheduled one
+      // does not ring there. Back in front after the end, the bell has rung, or was not allowed.
+      const inFront = timer.inFrontSince();
+      const inFrontAtEnd = inFront !== null && inFront <= endsAt;
+      if (inFrontAtEnd && !(bellRingsItself.current && bell.ringsInFront)) {
+        // The bell may have failed to load: that holds up neither the finish nor the save.
+        inTurn(playback, () => playback.play()).catch(() => undefined);
+      }
       setFinished(true);
-      unsaved.current = lengthMs;
+      unsaved.current = sit.current;
       save();
     },
-    [playback, save, timer],
+    [bell.ringsInFront, countDown, playback, save, timer],
   );
 
-  const choose = useCallback((lengthMs: number) => {
-    if (phase.current !== 'choosing') return;
-    setRemaining(lengthMs);
-    setLength(lengthMs);
-  }, []);
+  const choose = useCallback(
+    (lengthMs: number) => {
+      if (phase.current !== 'choosing') return;
+      countDown.set(lengthMs);
+      setLength(lengthMs);
+    },
+    [countDown],
+  );
 
   const start = useCallback(() => {
     if (phase.current !== 'choosing') return;
     phase.current = 'running';
-    loadAlone(playback, BELL_TRACK).catch(() => undefined);
-    const lengthMs = remaining;
-    let counter = lengthMs;
-    setStarted(true);
-    timer.start(TICK_MS, () => {
-      if (phase.current !== 'running') return;
-      counter -= TICK_MS;
-      setRemaining(counter);
-      if (counter <= 0) finish(lengthMs);
+    const now = timer.now();
+    const endsAt = now + length;
+    // First, within the press: the web's bell needs it to start its audio.
+    void scheduleBell([endsAt]).then((ringsItself) => {
+      bellRingsItself.current = ringsItself;
     });
-  }, [finish, playback, remaining, timer]);
+    loadAlone(playback, BELL_TRACK).catch(() => undefined);
+    if (openedFor !== undefined) {
+      sit.current = startSit(openedFor, length, now, lessonName);
+      // Kept where the app is killed before the end; a device that cannot keep it still runs it.
+      keepSit(storage, sit.current).catch(() => undefined);
+    }
+    setStarted(true);
+    stopTicks.current = timer.repeat(TICK_MS, () => {
+      if (phase.current !== 'running') return;
+      const left = Math.max(0, endsAt - timer.now());
+      countDown.set(left);
+      if (left === 0) finish(endsAt);
+    });
+  }, [countDown, finish, length, lessonName, openedFor, playback, scheduleBell, storage, timer]);
 
-  return { remaining, length, started, finished, saveFailed, retrySave: save, choose, start };
+  return {
+    countDown,
+    length,
+    started,
+    finished,
+    saveFailed,
+    retrySave: save,
+    choose,
+    start,
+    bell: practiceBell,
+  };
 }

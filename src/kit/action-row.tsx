@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { spacing } from './spacing';
 import { touchTarget } from './touch-target';
+import { fontSizes } from './type-scale';
 
 interface Props {
   title: string;
@@ -45,10 +47,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     backgroundColor: colors.surface,
   },
-  title: { fontSize: 16, maxWidth: 200, color: colors.title },
+  title: { fontSize: fontSizes.md, maxWidth: 200, color: colors.title },
   button: { borderRadius: 999 },
   buttonEnabled: {
     backgroundColor: colors.teal,
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING_X - 1,
     paddingVertical: PADDING_Y - 1,
   },
-  label: { fontSize: 14 },
+  label: { fontSize: fontSizes.sm },
   labelEnabled: { color: colors.buttonLabel },
   labelDisabled: { color: colors.disabledLine },
 });

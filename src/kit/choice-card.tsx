@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from './colors';
+import { fontSizes } from './type-scale';
 
 interface Props {
   title: string;
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     borderColor: colors.cardBorder,
     borderRadius: 8,
     backgroundColor: colors.surface,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 2px 6px ${colors.shadow}`,
   },
-  title: { fontSize: 20, color: colors.title, textAlign: 'center' },
+  title: { fontSize: fontSizes.xl, color: colors.title, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../core/navigator';
 import { lotusLogo, menuIcon } from './pictures';
+import { spacing } from './spacing';
 import { overhang, touchTarget } from './touch-target';
 
 interface Props {
@@ -39,8 +40,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.smPlus,
     // Stays above content that scrolls up beneath it.
     zIndex: 1,
   },

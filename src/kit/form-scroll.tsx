@@ -10,6 +10,8 @@ import {
 
 interface Props {
   children: ReactNode;
+  /** The scroll area's own look, such as what lies behind a sheet. */
+  style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
 }
 
@@ -17,14 +19,14 @@ interface Props {
  * Scrolling content that stays above the keyboard, so the form's buttons can be reached while
  * it is open; a tap beside the fields hides the keyboard, a tap on a button presses it at once.
  */
-export function FormScroll({ children, contentStyle }: Props) {
+export function FormScroll({ children, style, contentStyle }: Props) {
   return (
     <KeyboardAvoidingView
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView
-        style={styles.fill}
+        style={[styles.fill, style]}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

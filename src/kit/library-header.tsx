@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { lotusLogo, menuIconWhite } from './pictures';
+import { spacing } from './spacing';
 import { overhang, touchTarget } from './touch-target';
+import { fontSizes } from './type-scale';
 
 interface Props {
   onPress?: () => void;
@@ -33,14 +35,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smPlus,
     backgroundColor: colors.frame,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
   logo: { width: 43, height: 44 },
-  title: { fontSize: 18, color: colors.title },
+  title: { fontSize: fontSizes.lg, color: colors.title },
   menu: { width: MENU_WIDTH, height: 30 },
   // The icon keeps its place at the row's end; its larger pressable area reaches into the padding.
   menuArea: { marginRight: overhang(MENU_WIDTH) },

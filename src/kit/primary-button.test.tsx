@@ -1,13 +1,23 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { PrimaryButton } from './primary-button';
-import { PrimaryButtonV2 } from './primary-button-v2';
+import { COURSE_TRACK, LIBRARY_TRACK, type Track } from '../core/routes';
+import { PrimaryButton, type PrimaryButtonProps } from './primary-button';
+import { TrackLookScope } from './track-look';
 
-describe.each([
-  ['PrimaryButton', PrimaryButton, { fontSize: 20 }, { borderRadius: 30 }],
-  ['PrimaryButtonV2', PrimaryButtonV2, { fontSize: 18 }, { height: 50, borderRadius: 6 }],
-])('%s', (_, Button, labelLook, boxLook) => {
+const TRACK_CASES: [string, Track, object, object][] = [
+  ['the course track', COURSE_TRACK, { fontSize: 20 }, { height: 60, borderRadius: 30 }],
+  ['the library track', LIBRARY_TRACK, { fontSize: 18 }, { height: 50, borderRadius: 6 }],
+];
+
+describe.each(TRACK_CASES)('PrimaryButton in %s', (_, track, labelLook, boxLook) => {
+  function Button(props: PrimaryButtonProps) {
+    return (
+      <TrackLookScope track={track}>
+        <PrimaryButton {...props} />
+      </TrackLookScope>
+    );
+  }
   const draw = (onPress: () => void, loading?: boolean) => (
     <Button btnTitle="Log in" onPress={onPress} loading={loading} style={{ marginTop: 12 }} />
   );
@@ -23,10 +33,12 @@ describe.each([
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('while loading shows only the spinner and ignores presses; its label returns after', async () => {
+  it('while loading shows only the spinner, keeps its size and ignores presses; its label returns after', async () => {
     const onPress = jest.fn();
     const view = render(draw(onPress, true));
-    expect(screen.queryByText('Log in')).toBeNull();
+    // The label keeps its place, unseen and unread, so the button does not shrink to the spinner.
+    expect(screen.queryByText('Log in', { includeHiddenElements: false })).toBeNull();
+    expect(screen.getByText('Log in', { includeHiddenElements: true })).toHaveStyle({ opacity: 0 });
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
       size: 'large',
       color: '#121212',
@@ -38,7 +50,7 @@ describe.each([
     expect(onPress).not.toHaveBeenCalled();
 
     view.rerender(draw(onPress, false));
-    expect(screen.getByText('Log in')).toBeOnTheScreen();
+    expect(screen.getByText('Log in', { includeHiddenElements: false })).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'Log in' }));
     expect(onPress).toHaveBeenCalledTimes(1);

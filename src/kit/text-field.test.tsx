@@ -1,17 +1,24 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { TextFieldProps } from './field-core';
-import { TextField } from './text-field';
-import { TextFieldV2 } from './text-field-v2';
+import { COURSE_TRACK, LIBRARY_TRACK, type Track } from '../core/routes';
+import { TextField, type TextFieldProps } from './text-field';
+import { TrackLookScope } from './track-look';
 
 const GREY = '#808080';
 const PINK = '#cb2e81';
 
 describe.each([
-  ['TextField', TextField, { height: 70, fontSize: 20 }],
-  ['TextFieldV2', TextFieldV2, { height: 50, fontSize: 16, borderRadius: 6 }],
-])('%s', (_, Field, look) => {
+  ['the course track', COURSE_TRACK, { height: 70, fontSize: 20 }],
+  ['the library track', LIBRARY_TRACK, { height: 50, fontSize: 16, borderRadius: 6 }],
+] satisfies [string, Track, object][])('TextField in %s', (_, track, look) => {
+  function Field(props: TextFieldProps) {
+    return (
+      <TrackLookScope track={track}>
+        <TextField {...props} />
+      </TrackLookScope>
+    );
+  }
   const draw = (props: Partial<TextFieldProps>) => (
     <Field value="" onChangeText={jest.fn()} placeholder="Email" {...props} />
   );

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Progress } from '../platform/playback';
 import { usePlatform } from '../platform/platform';
 import { convertSeconds } from './convert-seconds';
-import { usePlaybackProgress } from './use-playback-progress';
 import { useStillMounted } from './use-still-mounted';
 
 export interface ProgressBar {
@@ -22,21 +23,75 @@ export interface ProgressBar {
 // A slider whose range is empty warns and draws its thumb nowhere in particular.
 const UNKNOWN_MAXIMUM = 1;
 
-/** The duration's label before the player has said how long the track is. */
+/** The duration's label before anyone has said how long the track is. */
 export const UNKNOWN_DURATION = '--:--';
+
+/** What the bar draws: the position in whole seconds, so that it changes once a second. */
+function shownOf({ position, duration }: Progress): Progress {
+  return { position: Math.floor(position), duration };
+}
 
 /**
  * The logic of a progress bar over the shared player, for both looks: the thumb follows
  * playback except while the finger is down, and the player seeks only when the finger lifts.
+ *
+ * It follows the player's own reports, and only while its screen is in front: a paused
+ * player reports nothing, so a paused or hidden bar does no work at all, and a playing one
+ * draws again only when the second it shows changes. Coming to the front, it asks once where
+ * the player stands. The length it shows is the track's own when the track has one, since a
+ * file's length may fall short of it by a fraction that reads as a second less.
  */
-export function useProgressBar(): ProgressBar {
+export function useProgressBar(trackDuration?: number): ProgressBar {
   const { playback } = usePlatform();
-  const { progress, refresh } = usePlaybackProgress();
+  const inFront = useIsFocused();
+  const [progress, setProgress] = useState<Progress>();
   const [sliding, setSliding] = useState(false);
   const [slidingValue, setSlidingValue] = useState(0);
+  const shown = useRef<Progress | undefined>(undefined);
+  const ask = useRef<() => Promise<void>>(async () => {});
   // Each drag is numbered, so a late seek of an earlier drag cannot end the current one.
   const drag = useRef(0);
   const stillMounted = useStillMounted();
+
+  const show = useCallback((next: Progress) => {
+    const drawn = shownOf(next);
+    const last = shown.current;
+    if (last?.position === drawn.position && last.duration === drawn.duration) return;
+    shown.current = drawn;
+    setProgress(drawn);
+  }, []);
+
+  useEffect(() => {
+    if (!inFront) return undefined;
+    let active = true;
+    // Reports and answers can overtake each other: one older than the last shown is dropped.
+    let heard = 0;
+    let latest = 0;
+    const take = (ticket: number, next: Progress) => {
+      if (!active || ticket <= latest) return;
+      latest = ticket;
+      show(next);
+    };
+    ask.current = async () => {
+      heard += 1;
+      const ticket = heard;
+      try {
+        take(ticket, await playback.getProgress());
+      } catch {
+        // A failed position request shows nothing; the next report brings the position.
+      }
+    };
+    const stop = playback.onProgress((next) => {
+      heard += 1;
+      take(heard, next);
+    });
+    void ask.current();
+    return () => {
+      active = false;
+      stop();
+      ask.current = async () => {};
+    };
+  }, [playback, inFront, show]);
 
   const onValueChange = useCallback((seconds: number) => setSlidingValue(seconds), []);
 
@@ -56,21 +111,22 @@ export function useProgressBar(): ProgressBar {
           // A failed seek shows nothing: the thumb goes back to where playback is.
         }
         // The thumb stays where it was left until the player's new position is known, so it
-        // does not jump back to the position of the last report first.
-        await refresh();
+        // does not jump back to the position shown before first.
+        await ask.current();
         if (stillMounted() && drag.current === thisDrag) setSliding(false);
       })();
     },
-    [playback, refresh, stillMounted],
+    [playback, stillMounted],
   );
 
   const position = progress?.position ?? 0;
-  const known = progress && progress.duration > 0 ? progress.duration : undefined;
+  const reported = progress && progress.duration > 0 ? progress.duration : undefined;
+  const length = trackDuration !== undefined && trackDuration > 0 ? trackDuration : reported;
   return {
     value: sliding ? slidingValue : position,
-    maximum: known ?? UNKNOWN_MAXIMUM,
+    maximum: reported ?? length ?? UNKNOWN_MAXIMUM,
     positionLabel: convertSeconds(position),
-    durationLabel: `-${known ? convertSeconds(known) : UNKNOWN_DURATION}`,
+    durationLabel: `-${length !== undefined ? convertSeconds(length) : UNKNOWN_DURATION}`,
     onValueChange,
     onSlidingStart,
     onSlidingComplete,

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { LibraryItem } from '../core/records';
 import { colors } from '../kit/colors';
+import { spacing } from '../kit/spacing';
 import { LibraryRow } from './library-row';
 
 interface Props {
@@ -58,5 +59,9 @@ export function LibraryList({ items, saved, onSelect, onToggleLike, onEndReached
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginLeft: 16 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.rule,
+    marginLeft: spacing.lg,
+  },
 });

@@ -1,15 +1,24 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, useWindowDimensions, View, type ImageURISource } from 'react-native';
+import { StyleSheet, Text, View, type ImageURISource } from 'react-native';
 
+import { colors } from '../kit/colors';
+import { useColumnWidth } from '../kit/column';
 import { elipse } from '../kit/pictures';
 import { sliderAccess } from '../kit/slider-access';
+import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
+import { fontSizes } from '../kit/type-scale';
 import { useProgressBar } from '../kit/use-progress-bar';
 
+interface Props {
+  /** Seconds, when the talk says how long it is. */
+  trackDuration?: number;
+}
+
 /** The dock's progress bar: the listening screen's bar in the library's look. */
-export function LibraryProgressBar() {
-  const bar = useProgressBar();
-  const { width } = useWindowDimensions();
+export function LibraryProgressBar({ trackDuration }: Props) {
+  const bar = useProgressBar(trackDuration);
+  const width = useColumnWidth();
   const size = { width: width * 0.8 };
   return (
     <View style={styles.bar}>
@@ -19,8 +28,8 @@ export function LibraryProgressBar() {
         minimumValue={0}
         maximumValue={bar.maximum}
         value={bar.value}
-        minimumTrackTintColor="#15DAC5"
-        maximumTrackTintColor="#707070"
+        minimumTrackTintColor={colors.playerTeal}
+        maximumTrackTintColor={colors.barTrack}
         // The slider takes a bundled picture too, though its types name only addresses.
         thumbImage={elipse as ImageURISource}
         onValueChange={bar.onValueChange}
@@ -45,8 +54,8 @@ export function LibraryProgressBar() {
 const SKIP_SECONDS = 15;
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', marginTop: 8 },
+  bar: { alignItems: 'center', marginTop: spacing.sm },
   slider: { height: MIN_TOUCH },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: 10, color: 'rgba(255,255,255,0.6)' },
+  label: { fontSize: fontSizes.xxs, color: colors.detail },
 });

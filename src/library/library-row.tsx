@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LibraryItem } from '../core/records';
 import { colors } from '../kit/colors';
 import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { isReading } from './library-items';
 import { LikeButton } from './like-button';
 
@@ -32,14 +34,16 @@ export const LibraryRow = memo(function LibraryRow({ item, liked, onSelect, onTo
 });
 
 const styles = StyleSheet.create({
-  row: {
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.lg },
+  // The row's height is the pressable's own, so none of it is a dead band.
+  select: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingRight: 16,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.lg,
   },
-  select: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  texts: { flex: 1, marginLeft: 16, marginRight: 8 },
-  name: { fontSize: 16, color: colors.title },
-  detail: { fontSize: 12, color: 'rgba(255,255,255,0.6)', marginTop: 2 },
+  texts: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.sm },
+  name: { fontSize: fontSizes.md, color: colors.title },
+  detail: { fontSize: fontSizes.xs, color: colors.detail, marginTop: spacing.xxxs },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions, Text } from 'react-native';
 
 import { makeFakePlatform } from '../../test/fake-platform';
+import { drawCount, resetDrawCounts } from '../../test/render-counts';
 import {
   heartBeside,
   isFront,
@@ -11,10 +12,36 @@ import {
   type LibraryRun,
 } from '../../test/library-harness';
 import { settings } from '../core/settings';
+import { COLUMN_MAX_WIDTH } from '../kit/column';
 import { elipse } from '../kit/pictures';
 import { MEDIA_CONTROLS, type Track } from '../platform/playback';
 import { releasePlayer } from '../platform/playback-session';
 import { DOCK_TALK_UNAVAILABLE } from './player-dock';
+
+// Counted as they draw: the whole library screen's commits, the dock as its screen draws it,
+// and the commits of the dock's progress bar.
+jest.mock('./library-screen', () => {
+  const actual = jest.requireActual<typeof import('./library-screen')>('./library-screen');
+  const { countingCommits } = jest.requireActual<typeof import('../../test/render-counts')>(
+    '../../test/render-counts',
+  );
+  return { ...actual, LibraryScreen: countingCommits('library screen', actual.LibraryScreen) };
+});
+jest.mock('./player-dock', () => {
+  const actual = jest.requireActual<typeof import('./player-dock')>('./player-dock');
+  const { countingDraws } = jest.requireActual<typeof import('../../test/render-counts')>(
+    '../../test/render-counts',
+  );
+  return { ...actual, PlayerDock: countingDraws('dock', actual.PlayerDock) };
+});
+jest.mock('./library-progress-bar', () => {
+  const actual =
+    jest.requireActual<typeof import('./library-progress-bar')>('./library-progress-bar');
+  const { countingCommits } = jest.requireActual<typeof import('../../test/render-counts')>(
+    '../../test/render-counts',
+  );
+  return { ...actual, LibraryProgressBar: countingCommits('bar', actual.LibraryProgressBar) };
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -42,7 +69,7 @@ describe('set-up', () => {
     const run = await startLibrary({ platform });
 
     expect(control()).toBe('spinner');
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#15DAC5');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#15dac5');
     expect(screen.getByText('Why Dhamma')).toBeTruthy();
     expect(screen.getByText(`Author: ${settings.defaultTalkAuthor}`)).toBeTruthy();
     expect(platform.playback.options).toEqual(MEDIA_CONTROLS);
@@ -99,10 +126,11 @@ describe('set-up', () => {
     expect(playback.isPlaying).toBe(true);
   });
 
-  it('reads the default talk length from the first report on, wherever the position', async () => {
+  it("reads the default talk's own length, though its file lasts a fraction less", async () => {
     const run = await startLibrary();
-    run.platform.playback.position = 1234.5;
-    await act(() => jest.advanceTimersByTimeAsync(600));
+    run.platform.playback.fileDuration = 3580.992;
+    await press(run, button('Play'));
+    await act(async () => run.platform.playback.advance(1234.5));
     expect(screen.getByText('-59:41')).toBeTruthy();
     expect(screen.getByText('20:34')).toBeTruthy();
   });
@@ -128,12 +156,32 @@ describe('play, pause and the talks of the list', () => {
     expect(run.platform.playback.callsOf('skipToNext')).toHaveLength(1);
   });
 
+  it('plays the talk chosen while a pressed play waited for its audio, and shows so', async () => {
+    const run = await startLibrary();
+    const { playback, alert } = run.platform;
+    let interrupt!: (error: Error) => void;
+    jest
+      .spyOn(playback, 'play')
+      .mockImplementationOnce(() => new Promise<void>((_, reject) => (interrupt = reject)));
+    await press(run, button('Play'));
+    expect(control()).toBe('spinner');
+
+    // The browser gives the pending start up for the new source.
+    fireEvent.press(rowOf('A Short Guided Sitting'));
+    await act(async () => interrupt(new Error('AbortError: interrupted by a new load request')));
+    await run.settle();
+    expect(control()).toBe('Pause');
+    expect(playback.current?.id).toBe('b-talk');
+    expect(playback.isPlaying).toBe(true);
+    expect(alert.shown).toEqual([]);
+  });
+
   it('still shows pause after a talk ended; a press then pauses', async () => {
     const run = await startLibrary();
     await press(run, button('Play'));
-    run.platform.playback.position = 3581;
+    await act(async () => run.platform.playback.advance(3581));
     run.platform.playback.isPlaying = false;
-    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(screen.getByText('59:41')).toBeTruthy();
     expect(control()).toBe('Pause');
     await press(run, button('Pause'));
     expect(run.platform.playback.callsOf('pause')).toHaveLength(1);
@@ -170,12 +218,45 @@ describe('play, pause and the talks of the list', () => {
     expect(run.platform.playback.callsOf('seekTo')).toEqual([[target]]);
   });
 
-  it('skips before the player is ready as well', async () => {
-    const platform = makeFakePlatform();
-    platform.playback.failNext('setupPlayer', new Error('not yet'));
-    const run = await startLibrary({ platform });
-    await press(run, button('Skip forward 15 seconds'));
-    expect(platform.playback.callsOf('seekTo')).toHaveLength(1);
+  it.each([
+    [
+      'a talk that could not load',
+      async (run: LibraryRun) => {
+        await act(async () => run.platform.playback.emitError('unreachable'));
+      },
+    ],
+    [
+      'a talk still being switched to',
+      async (run: LibraryRun) => {
+        const { playback } = run.platform;
+        const skip = playback.skipToNext.bind(playback);
+        let finish!: () => void;
+        playback.skipToNext = () => new Promise<void>((resolve) => (finish = resolve)).then(skip);
+        await press(run, rowOf('Questions and Answers'));
+        return async () => {
+          playback.skipToNext = skip;
+          finish();
+          await run.settle();
+        };
+      },
+    ],
+  ])('moves nothing with skips on %s, and the next talk starts at 0', async (_, arrange) => {
+    const run = await startLibrary();
+    const finish = await arrange(run);
+    for (const name of [
+      'Skip forward 15 seconds',
+      'Skip forward 15 seconds',
+      'Skip back 15 seconds',
+    ]) {
+      await press(run, button(name));
+    }
+    expect(run.platform.playback.callsOf('seekTo')).toEqual([]);
+
+    await finish?.();
+    await press(run, rowOf('A Short Guided Sitting'));
+    expect(control()).toBe('Play');
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(run.platform.playback.position).toBe(0);
   });
 });
 
@@ -247,15 +328,17 @@ describe('the heart and the screens around', () => {
 });
 
 describe('LibraryProgressBar', () => {
-  it('is the shared bar in the library look: 0.8 of the window, teal and grey, the elipse thumb', async () => {
+  it('is the shared bar in the library look: 0.8 of the column, teal and grey, the elipse thumb', async () => {
     await startLibrary();
     await act(() => jest.advanceTimersByTimeAsync(600));
     const slider = screen.UNSAFE_getByType(Slider);
-    const width = Dimensions.get('window').width * 0.8;
+    // The test window is wider than the column, which then sets the width.
+    expect(Dimensions.get('window').width).toBeGreaterThan(COLUMN_MAX_WIDTH);
+    const width = COLUMN_MAX_WIDTH * 0.8;
     expect(slider.props).toMatchObject({
       minimumValue: 0,
       maximumValue: 3581,
-      minimumTrackTintColor: '#15DAC5',
+      minimumTrackTintColor: '#15dac5',
       maximumTrackTintColor: '#707070',
       thumbImage: elipse,
     });
@@ -264,5 +347,53 @@ describe('LibraryProgressBar', () => {
     expect(labels.map((label) => label.props.style)).toEqual(
       labels.map(() => expect.objectContaining({ fontSize: 10, color: 'rgba(255,255,255,0.6)' })),
     );
+  });
+});
+
+describe('no work while nothing changes', () => {
+  const MINUTE_MS = 60_000;
+  const QUARTER_MS = 250;
+
+  /** A minute of fake time, in quarters of a second, the player moving on while it plays. */
+  async function aMinutePasses(run: LibraryRun) {
+    for (let at = 0; at < MINUTE_MS; at += QUARTER_MS) {
+      await act(async () => {
+        jest.advanceTimersByTime(QUARTER_MS);
+        run.platform.playback.advance(QUARTER_MS / 1000);
+      });
+    }
+  }
+
+  it.each([
+    ['paused', async (_run: LibraryRun) => {}],
+    [
+      'hidden under another screen, its talk playing',
+      async (run: LibraryRun) => {
+        await press(run, button('Play'));
+        await press(run, button('Menu'));
+      },
+    ],
+  ])('neither asks the player nor draws over a minute while %s', async (_, arrange) => {
+    const run = await startLibrary();
+    await arrange(run);
+    await run.settle();
+    resetDrawCounts();
+    const asked = run.platform.playback.calls.length;
+
+    await aMinutePasses(run);
+    expect(drawCount('library screen')).toBe(0);
+    expect(run.platform.playback.calls.slice(asked)).toEqual([]);
+  });
+
+  it('draws only its progress bar while it plays in front, once for each second shown', async () => {
+    const run = await startLibrary();
+    await press(run, button('Play'));
+    resetDrawCounts();
+
+    await aMinutePasses(run);
+    expect(screen.getByText('01:00')).toBeTruthy();
+    expect(drawCount('bar')).toBe(60);
+    expect(drawCount('library screen')).toBe(60);
+    expect(drawCount('dock')).toBe(0);
   });
 });

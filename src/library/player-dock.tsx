@@ -1,13 +1,8 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { useColumnWidth } from '../kit/column';
+import { spacing } from '../kit/spacing';
 import { MIN_TOUCH, overhang, touchTarget } from '../kit/touch-target';
 import {
   FastBackwardIcon,
@@ -16,6 +11,7 @@ import {
   PauseIcon,
   PlayIcon,
 } from '../kit/icons';
+import { fontSizes } from '../kit/type-scale';
 import { LibraryProgressBar } from './library-progress-bar';
 import { LikeButton } from './like-button';
 import { TextButton } from './text-button';
@@ -34,8 +30,8 @@ interface Props {
 
 /** The player under the library list: the current talk, its controls and its progress. */
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
-  const { width } = useWindowDimensions();
-  const { currentTalk, playing, ready, unavailable } = dock;
+  const width = useColumnWidth();
+  const { currentTalk, playing, ready, starting, unavailable } = dock;
   return (
     <View style={styles.dock}>
       <View style={styles.topRow}>
@@ -72,7 +68,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
           <Text accessibilityRole="alert" style={styles.unavailable}>
             {DOCK_TALK_UNAVAILABLE}
           </Text>
-        ) : ready ? (
+        ) : ready && !starting ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}
@@ -82,7 +78,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
             {playing ? <PauseIcon /> : <PlayIcon />}
           </Pressable>
         ) : (
-          <ActivityIndicator size="small" color="#15DAC5" accessibilityLabel="Loading" />
+          <ActivityIndicator size="small" color={colors.playerTeal} accessibilityLabel="Loading" />
         )}
         <View style={styles.skip}>
           <Pressable
@@ -98,7 +94,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
           </Text>
         </View>
       </View>
-      <LibraryProgressBar />
+      <LibraryProgressBar trackDuration={currentTalk.duration} />
     </View>
   );
 }
@@ -108,9 +104,9 @@ const SKIP_ICON_WIDTH = 20;
 const styles = StyleSheet.create({
   dock: {
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 6,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.smPlus,
+    paddingBottom: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.rule,
     backgroundColor: colors.frame,
@@ -123,25 +119,30 @@ const styles = StyleSheet.create({
   },
   support: {
     borderWidth: 1,
-    borderColor: '#03DAC5',
+    borderColor: colors.teal,
     borderRadius: 4,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
   },
-  supportText: { fontSize: 12, color: '#03DAC5', textAlign: 'center' },
-  title: { color: colors.title, fontSize: 20, textAlign: 'center', marginTop: 6 },
-  author: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 2 },
+  supportText: { fontSize: fontSizes.xs, color: colors.teal, textAlign: 'center' },
+  title: {
+    color: colors.title,
+    fontSize: fontSizes.xl,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
+  author: { color: colors.detail, fontSize: fontSizes.xs, marginTop: spacing.xxxs },
   controls: {
     width: 300,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    marginTop: 4,
+    marginTop: spacing.xxs,
     height: MIN_TOUCH,
   },
   skip: { flexDirection: 'row', alignItems: 'center' },
-  unavailable: { color: colors.pink, fontSize: 12, textAlign: 'center', maxWidth: 120 },
-  skipText: { color: colors.playerTeal, fontSize: 12 },
+  unavailable: { color: colors.pink, fontSize: fontSizes.xs, textAlign: 'center', maxWidth: 120 },
+  skipText: { color: colors.playerTeal, fontSize: fontSizes.xs },
   // The icons keep their places beside the captions; their pressable areas overlap them.
-  skipIconAfter: { marginLeft: 6 + overhang(SKIP_ICON_WIDTH) },
-  skipIconBefore: { marginRight: 6 + overhang(SKIP_ICON_WIDTH) },
+  skipIconAfter: { marginLeft: spacing.xs + overhang(SKIP_ICON_WIDTH) },
+  skipIconBefore: { marginRight: spacing.xs + overhang(SKIP_ICON_WIDTH) },
 });

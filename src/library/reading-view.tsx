@@ -10,7 +10,10 @@ import {
 
 import { readingParagraphs } from '../core/reading-body';
 import { colors } from '../kit/colors';
+import { Column } from '../kit/column';
 import { BookReaderIcon, CloseIcon } from '../kit/icons';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { LikeButton } from './like-button';
 import type { OpenReading } from './use-library';
 
@@ -34,37 +37,39 @@ export function ReadingView({ open, reading, showBody, liked, onClose, onToggleL
       accessibilityLabel={reading.name}
     >
       <View style={styles.sheet}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.closeArea}
-        >
-          <View style={styles.closeCircle}>
-            <CloseIcon />
-            <Text style={styles.closeText}>Close</Text>
+        <Column fill>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.closeArea}
+          >
+            <View style={styles.closeCircle}>
+              <CloseIcon />
+              <Text style={styles.closeText}>Close</Text>
+            </View>
+          </Pressable>
+          <View style={[styles.panel, { height: height * 0.7 }]}>
+            <View style={styles.topRow}>
+              <BookReaderIcon />
+              <LikeButton id={reading.id} liked={liked} onToggle={onToggleLike} />
+            </View>
+            <Text style={styles.title}>{reading.name}</Text>
+            <Text style={styles.detail}>{`Author: ${reading.author}`}</Text>
+            <Text style={styles.detail}>{`Translator: ${reading.translator}`}</Text>
+            {/* Focusable, so that the keys scroll the text too. */}
+            <ScrollView focusable style={styles.body} contentContainerStyle={styles.bodyContent}>
+              {showBody
+                ? readingParagraphs(reading.body).map((paragraph, index) => (
+                    // Paragraphs have no identity but their place, and never move.
+                    <Text key={index} style={styles.paragraph}>
+                      {paragraph}
+                    </Text>
+                  ))
+                : null}
+            </ScrollView>
           </View>
-        </Pressable>
-        <View style={[styles.panel, { height: height * 0.7 }]}>
-          <View style={styles.topRow}>
-            <BookReaderIcon />
-            <LikeButton id={reading.id} liked={liked} onToggle={onToggleLike} />
-          </View>
-          <Text style={styles.title}>{reading.name}</Text>
-          <Text style={styles.detail}>{`Author: ${reading.author}`}</Text>
-          <Text style={styles.detail}>{`Translator: ${reading.translator}`}</Text>
-          {/* Focusable, so that the keys scroll the text too. */}
-          <ScrollView focusable style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {showBody
-              ? readingParagraphs(reading.body).map((paragraph, index) => (
-                  // Paragraphs have no identity but their place, and never move.
-                  <Text key={index} style={styles.paragraph}>
-                    {paragraph}
-                  </Text>
-                ))
-              : null}
-          </ScrollView>
-        </View>
+        </Column>
       </View>
     </Modal>
   );
@@ -78,22 +83,27 @@ const styles = StyleSheet.create({
     height: 75,
     borderRadius: 37.5,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: colors.closeWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: 'rgba(255,255,255,0.5)', fontSize: 12, marginTop: 6 },
+  closeText: { color: colors.closeWhite, fontSize: fontSizes.xs, marginTop: spacing.xs },
   panel: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingHorizontal: 20,
-    paddingTop: 16,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.title, fontSize: 24, marginTop: 12 },
-  detail: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 4 },
-  body: { flex: 1, marginTop: 16 },
-  bodyContent: { paddingBottom: 32 },
-  paragraph: { color: colors.title, fontSize: 16, lineHeight: 24, marginBottom: 16 },
+  title: { color: colors.title, fontSize: fontSizes.title, marginTop: spacing.md },
+  detail: { color: colors.detail, fontSize: fontSizes.xs, marginTop: spacing.xxs },
+  body: { flex: 1, marginTop: spacing.lg },
+  bodyContent: { paddingBottom: spacing.xxxl },
+  paragraph: {
+    color: colors.title,
+    fontSize: fontSizes.md,
+    lineHeight: 24,
+    marginBottom: spacing.lg,
+  },
 });

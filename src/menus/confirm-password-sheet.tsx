@@ -1,18 +1,23 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../kit/colors';
+import { Column } from '../kit/column';
+import { FormScroll } from '../kit/form-scroll';
+import { PrimaryButton } from '../kit/primary-button';
+import { spacing } from '../kit/spacing';
+import { TextField } from '../kit/text-field';
 import { touchTarget } from '../kit/touch-target';
-import { PLACEHOLDER_COLOR, type TrackLook } from './track-look';
+import { useTrackLook } from '../kit/track-look';
+import { fontSizes } from '../kit/type-scale';
 import type { EditProfile } from './use-edit-profile';
 
 interface Props {
   profile: EditProfile;
-  look: TrackLook;
 }
 
 /** The sheet that slides over the profile to have the change confirmed with the password. */
-export function ConfirmPasswordSheet({ profile, look }: Props) {
-  const { Field, Button } = look;
+export function ConfirmPasswordSheet({ profile }: Props) {
+  const { buttonRow, menus } = useTrackLook();
   return (
     <Modal
       visible={profile.sheetOpen}
@@ -21,50 +26,49 @@ export function ConfirmPasswordSheet({ profile, look }: Props) {
       onRequestClose={profile.cancel}
       accessibilityLabel="Confirm Password"
     >
-      <ScrollView
-        style={styles.backdrop}
-        contentContainerStyle={styles.placement}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.sheet}>
-          <Text accessibilityRole="header" style={styles.heading}>
-            Confirm Password
-          </Text>
-          <Field
-            value={profile.password}
-            onChangeText={profile.setPassword}
-            error={profile.errors.password}
-            placeholder="Password"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <View style={[styles.row, look.buttonRow]}>
-            <Button btnTitle="Confirm" onPress={profile.confirm} loading={profile.busy} />
+      {/* Above the keyboard while it is open; a tap beside the field hides it. */}
+      <FormScroll style={styles.backdrop} contentStyle={styles.placement}>
+        <Column>
+          <View style={styles.sheet}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              Confirm Password
+            </Text>
+            <TextField
+              value={profile.password}
+              onChangeText={profile.setPassword}
+              error={profile.errors.password}
+              placeholder="Password"
+              placeholderTextColor={colors.placeholder}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <View style={[styles.row, buttonRow]}>
+              <PrimaryButton btnTitle="Confirm" onPress={profile.confirm} loading={profile.busy} />
+            </View>
+            <Pressable accessibilityRole="button" onPress={profile.cancel} style={styles.cancel}>
+              <Text style={menus.link}>Cancel</Text>
+            </Pressable>
           </View>
-          <Pressable accessibilityRole="button" onPress={profile.cancel} style={styles.cancel}>
-            <Text style={look.link}>Cancel</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+        </Column>
+      </FormScroll>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'transparent' },
-  placement: { flexGrow: 1, justifyContent: 'flex-end' },
+  placement: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     borderTopWidth: 1,
     borderColor: colors.cardBorder,
-    padding: 24,
-    paddingBottom: 40,
+    padding: spacing.xxl,
+    paddingBottom: spacing.huge,
   },
-  heading: { fontSize: 24, color: colors.title, marginBottom: 16 },
-  row: { marginTop: 20 },
-  cancel: { ...touchTarget.area, alignSelf: 'center', marginTop: 20, padding: 8 },
+  heading: { fontSize: fontSizes.title, color: colors.title, marginBottom: spacing.lg },
+  row: { marginTop: spacing.xl },
+  cancel: { ...touchTarget.area, alignSelf: 'center', marginTop: spacing.xl, padding: spacing.sm },
 });

@@ -5,10 +5,8 @@ import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
-import { PrimaryButton } from '../kit/primary-button';
-import { TextField } from '../kit/text-field';
+import { spacing } from '../kit/spacing';
 import { ProfileForm } from './profile-form';
-import type { TrackLook } from './track-look';
 import { useEditProfile } from './use-edit-profile';
 
 /** Profile editing in the course track's look. */
@@ -21,7 +19,7 @@ export function EditProfile({ user, navigation }: CourseScreenProps<'Edit Profil
         <View style={styles.back}>
           <BackLink />
         </View>
-        <ProfileForm title="Here you can edit your profile." profile={profile} look={look} />
+        <ProfileForm title="Here you can edit your profile." profile={profile} />
       </FormScroll>
     </View>
   );
@@ -29,12 +27,5 @@ export function EditProfile({ user, navigation }: CourseScreenProps<'Edit Profil
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  back: { paddingHorizontal: 20 },
+  back: { paddingHorizontal: spacing.xl },
 });
-
-const look: TrackLook = {
-  Field: TextField,
-  Button: PrimaryButton,
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  link: { fontSize: 18, color: colors.purple },
-};

@@ -1,39 +1,44 @@
-import { Animated, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../kit/colors';
-import { PLACEHOLDER_COLOR, type TrackLook } from './track-look';
+import { PrimaryButton } from '../kit/primary-button';
+import { spacing } from '../kit/spacing';
+import { useTrackLook } from '../kit/track-look';
 import type { Feedback } from './use-feedback';
-
-export type FeedbackLook = Pick<TrackLook, 'Button' | 'buttonRow'> & {
-  prompt: TextStyle;
-  box: TextStyle;
-};
 
 interface Props {
   feedback: Feedback;
-  look: FeedbackLook;
 }
 
 const BOX_LINES = 5;
 
-/** The prompt, the message box and "Send"; the thanks take the prompt's place once sent. */
-export function FeedbackForm({ feedback, look }: Props) {
-  const { Button } = look;
-  const lineHeight = (look.box.fontSize ?? 16) * 1.4;
+/**
+ * The prompt, the message box and "Send"; the thanks take the prompt's place once sent. The box
+ * writes in the size of the track's text fields.
+ */
+export function FeedbackForm({ feedback }: Props) {
+  const { buttonRow, field, menus } = useTrackLook();
+  const { fontSize } = field;
+  const lineHeight = fontSize * 1.4;
   // Once sent, the prompt and the box stay in place, invisible; they no longer take touches.
   const hidden = feedback.sent;
   return (
     <View style={styles.form}>
       <View>
         <Animated.Text
-          style={[styles.prompt, look.prompt, { opacity: feedback.promptOpacity }]}
+          style={[styles.prompt, menus.prompt, { opacity: feedback.promptOpacity }]}
           aria-hidden={hidden}
         >
           {"Let us know if there's any problems or something we can do better. Thank you!"}
         </Animated.Text>
         {feedback.sent ? (
           <Animated.Text
-            style={[styles.prompt, look.prompt, styles.thanks, { opacity: feedback.thanksOpacity }]}
+            style={[
+              styles.prompt,
+              menus.prompt,
+              styles.thanks,
+              { opacity: feedback.thanksOpacity },
+            ]}
           >
             Thank you! Your message has been sent.
           </Animated.Text>
@@ -47,14 +52,14 @@ export function FeedbackForm({ feedback, look }: Props) {
           value={feedback.message}
           onChangeText={feedback.setMessage}
           placeholder="Leave feedback..."
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={colors.placeholder}
           multiline
           numberOfLines={BOX_LINES}
           textAlignVertical="top"
-          style={[styles.box, look.box, { lineHeight, height: lineHeight * BOX_LINES + 24 }]}
+          style={[styles.box, { fontSize, lineHeight, height: lineHeight * BOX_LINES + 24 }]}
         />
-        <View style={[styles.row, look.buttonRow]}>
-          <Button btnTitle="Send" onPress={feedback.send} loading={feedback.busy} />
+        <View style={[styles.row, buttonRow]}>
+          <PrimaryButton btnTitle="Send" onPress={feedback.send} loading={feedback.busy} />
         </View>
       </Animated.View>
     </View>
@@ -62,15 +67,15 @@ export function FeedbackForm({ feedback, look }: Props) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingBottom: 40 },
-  prompt: { color: colors.title, marginVertical: 24 },
+  form: { paddingHorizontal: spacing.xl, paddingBottom: spacing.huge },
+  prompt: { color: colors.title, marginVertical: spacing.xxl },
   thanks: { position: 'absolute', top: 0, left: 0, right: 0 },
   box: {
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: 6,
-    padding: 12,
+    padding: spacing.md,
     color: colors.title,
   },
-  row: { marginTop: 20 },
+  row: { marginTop: spacing.xl },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { userRecord } from '../../test/users';
 import { screenScope } from '../../test/screen-scope';
 import type { Course, UserRecord } from '../core/records';
+import { LIBRARY_TRACK } from '../core/routes';
 import { FeedBackScreen } from './feedback-screen';
 import { LeaveFeedback } from './leave-feedback';
 import { FEEDBACK_MAX_CHARACTERS } from './use-feedback';
@@ -179,6 +180,7 @@ describe('feedback', () => {
           params={undefined}
           routeName="FeedBackScreen"
         />,
+        LIBRARY_TRACK,
       ),
     );
     await send('Hello');
@@ -214,6 +216,7 @@ describe('the library twin', () => {
           params={undefined}
           routeName="FeedBackScreen"
         />,
+        LIBRARY_TRACK,
       ),
     );
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();

@@ -5,8 +5,8 @@ import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
-import { PrimaryButton } from '../kit/primary-button';
-import { FeedbackForm, type FeedbackLook } from './feedback-form';
+import { spacing } from '../kit/spacing';
+import { FeedbackForm } from './feedback-form';
 import { useFeedback } from './use-feedback';
 
 /** Feedback in the course track's look. */
@@ -19,7 +19,7 @@ export function LeaveFeedback({ user, navigation }: CourseScreenProps<'Leave Fee
         <View style={styles.back}>
           <BackLink />
         </View>
-        <FeedbackForm feedback={feedback} look={look} />
+        <FeedbackForm feedback={feedback} />
       </FormScroll>
     </View>
   );
@@ -27,12 +27,5 @@ export function LeaveFeedback({ user, navigation }: CourseScreenProps<'Leave Fee
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  back: { paddingHorizontal: 20 },
+  back: { paddingHorizontal: spacing.xl },
 });
-
-const look: FeedbackLook = {
-  Button: PrimaryButton,
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  prompt: { fontSize: 26 },
-  box: { fontSize: 20 },
-};

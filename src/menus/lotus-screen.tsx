@@ -5,6 +5,8 @@ import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
+import { spacing } from '../kit/spacing';
+import { fontSizes } from '../kit/type-scale';
 import { useFades } from '../kit/use-fades';
 import { COURSE_MENU } from './menu-entries';
 import { MenuList } from './menu-list';
@@ -26,7 +28,7 @@ export function LotusScreen({ user, navigation }: CourseScreenProps<'LotusScreen
         </Animated.Text>
         <Animated.View style={[styles.block, { opacity }]}>
           <Text style={styles.question}>What would you like to do?</Text>
-          <MenuList entries={COURSE_MENU} navigation={navigation} textStyle={styles.entryText} />
+          <MenuList entries={COURSE_MENU} navigation={navigation} />
         </Animated.View>
       </View>
     </ScrollView>
@@ -35,9 +37,8 @@ export function LotusScreen({ user, navigation }: CourseScreenProps<'LotusScreen
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  greeting: { fontSize: 26, color: colors.title, marginTop: 24 },
-  block: { marginTop: 32 },
-  question: { fontSize: 20, color: colors.title, marginBottom: 12 },
-  entryText: { fontSize: 22, color: colors.purple },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.huge },
+  greeting: { fontSize: fontSizes.titleLg, color: colors.title, marginTop: spacing.xxl },
+  block: { marginTop: spacing.xxxl },
+  question: { fontSize: fontSizes.xl, color: colors.title, marginBottom: spacing.md },
 });

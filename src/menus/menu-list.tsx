@@ -1,18 +1,23 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../core/navigator';
+import { spacing } from '../kit/spacing';
+import { useTrackLook } from '../kit/track-look';
 import { useOpenLink } from '../kit/use-open-link';
 import type { MenuEntry } from './menu-entries';
 
 interface Props {
   entries: readonly MenuEntry[];
   navigation: Navigator;
-  textStyle: StyleProp<TextStyle>;
 }
 
-/** The entries one under the other, each a centred text that runs its action when pressed. */
-export function MenuList({ entries, navigation, textStyle }: Props) {
+/**
+ * The entries one under the other, each a centred text in the track's look that runs its action
+ * when pressed.
+ */
+export function MenuList({ entries, navigation }: Props) {
+  const { menus } = useTrackLook();
   const openLink = useOpenLink();
   // The menu stays open when an entry opens an external page.
   const run = useCallback(
@@ -31,7 +36,7 @@ export function MenuList({ entries, navigation, textStyle }: Props) {
           onPress={() => run(entry)}
           style={styles.entry}
         >
-          <Text style={[styles.text, textStyle]}>{entry.text}</Text>
+          <Text style={[styles.text, menus.entry]}>{entry.text}</Text>
         </Pressable>
       ))}
     </View>
@@ -39,6 +44,6 @@ export function MenuList({ entries, navigation, textStyle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  entry: { paddingVertical: 14, alignItems: 'center' },
+  entry: { paddingVertical: spacing.mdPlus, alignItems: 'center' },
   text: { textAlign: 'center' },
 });

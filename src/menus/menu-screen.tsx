@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LibraryScreenProps } from '../core/screen-props';
-import { BackLinkV2 } from '../kit/back-link-v2';
+import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { LIBRARY_MENU_SIGNED_IN, LIBRARY_MENU_SIGNED_OUT } from './menu-entries';
 import { MenuList } from './menu-list';
@@ -10,12 +10,11 @@ import { MenuList } from './menu-list';
 export function MenuScreen({ isUserAuthed, navigation }: LibraryScreenProps<'MenuScreen'>) {
   return (
     <View style={styles.screen}>
-      <BackLinkV2 />
+      <BackLink />
       <View style={styles.entries}>
         <MenuList
           entries={isUserAuthed ? LIBRARY_MENU_SIGNED_IN : LIBRARY_MENU_SIGNED_OUT}
           navigation={navigation}
-          textStyle={styles.entryText}
         />
       </View>
     </View>
@@ -25,5 +24,4 @@ export function MenuScreen({ isUserAuthed, navigation }: LibraryScreenProps<'Men
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   entries: { flex: 1, justifyContent: 'center' },
-  entryText: { fontSize: 20, color: colors.title },
 });

@@ -5,6 +5,7 @@ import { userRecord } from '../../test/users';
 import { screenScope } from '../../test/screen-scope';
 import { settings } from '../core/settings';
 import type { Course, UserRecord } from '../core/records';
+import { LIBRARY_TRACK } from '../core/routes';
 import { LINK_FAILED_MESSAGE } from '../kit/use-open-link';
 import { LotusScreen } from './lotus-screen';
 import { MenuScreen } from './menu-screen';
@@ -42,6 +43,7 @@ function showLibraryMenu(isUserAuthed: boolean) {
         params={undefined}
         routeName="MenuScreen"
       />,
+      LIBRARY_TRACK,
     );
   const view = render(draw(isUserAuthed));
   return { ...scope, redraw: (authed: boolean) => view.rerender(draw(authed)) };
@@ -120,6 +122,15 @@ describe('MenuScreen', () => {
     expect(screen.queryByText('What would you like to do?')).toBeNull();
   });
 
+  it('draws its entries in the library look, in the title colour', () => {
+    showLibraryMenu(true);
+    expect(screen.getByText('Edit Profile')).toHaveStyle({
+      fontSize: 20,
+      color: 'rgba(255,255,255,0.87)',
+      textAlign: 'center',
+    });
+  });
+
   it('goes back one screen from its back link', async () => {
     const { navigator } = showLibraryMenu(true);
     await userEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -150,6 +161,15 @@ describe('LotusScreen', () => {
   ])('greets %j as %j', (name, greeting) => {
     showCourseMenu({ ...ana, name });
     expect(screen.getByText(greeting)).toBeOnTheScreen();
+  });
+
+  it('draws its entries in the course look, larger and purple', () => {
+    showCourseMenu(ana);
+    expect(screen.getByText('Edit Profile')).toHaveStyle({
+      fontSize: 22,
+      color: '#962b7c',
+      textAlign: 'center',
+    });
   });
 
   it('fades the greeting and the question in together over a second', () => {

@@ -1,8 +1,11 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
-import { userRecord } from '../../test/users';
+import { hostParent, isInside } from '../../test/host-parent';
 import { screenScope } from '../../test/screen-scope';
+import { userRecord } from '../../test/users';
 import type { Course, UserRecord } from '../core/records';
+import { LIBRARY_TRACK } from '../core/routes';
 import { useAppState } from '../core/store-scope';
 import { EditProfile } from './edit-profile';
 import { EditProfileScreen } from './edit-profile-screen';
@@ -65,6 +68,15 @@ async function fillAndConfirm(values: { name?: string; email?: string; password?
 }
 
 describe('profile editing', () => {
+  it('draws its links large and purple, and its button at the end of its row', () => {
+    showCourseProfile(setUp());
+    expect(screen.getByText('Change Password')).toHaveStyle({ fontSize: 18, color: '#962b7c' });
+    expect(hostParent(screen.getByRole('button', { name: 'Save' }))).toHaveStyle({
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+    });
+  });
+
   it('fills the fields once from the record; "Save" only opens the sheet', async () => {
     const scope = setUp();
     showCourseProfile(scope);
@@ -79,6 +91,11 @@ describe('profile editing', () => {
     await user().press(screen.getByRole('button', { name: 'Save' }));
     expect(sheetIsOpen()).toBe(true);
     expect(scope.platform.documents.callsOf('update')).toEqual([]);
+    // The sheet's field and button stay above the keyboard while it is open.
+    const avoiding = screen.UNSAFE_getAllByType(KeyboardAvoidingView);
+    for (const control of [field('Password'), screen.getByRole('button', { name: 'Confirm' })]) {
+      expect(avoiding.some((view) => isInside(control, view))).toBe(true);
+    }
   });
 
   it('with the password and the name empty shows only the password error, and the sheet stays', async () => {
@@ -116,7 +133,7 @@ describe('profile editing', () => {
   it.each([
     ['held by another account', 'taken@example.com', /auth\/email-already-in-use/],
     ['malformed', 'not-an-address', /auth\/invalid-email/],
-    ['empty', '', /auth\/invalid-email/],
+    ['of spaces around a word', '  not-an-address  ', /auth\/invalid-email/],
   ])(
     'a refused address (%s) leaves the document, the account and the store as they were',
     async (_, email, message) => {
@@ -207,6 +224,57 @@ describe('profile editing', () => {
     expect(field('Password').props.value).toBe('typed');
   });
 
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])('an %s address is refused before anything is sent, and nothing changes', async (_, email) => {
+    const scope = setUp();
+    const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
+    const changeEmail = jest.spyOn(scope.platform.accounts, 'changeEmail');
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: 'Bea', email, password: PASSWORD });
+    expect(screen.getByText('Email cannot be blank.')).toBeOnTheScreen();
+    expect(sheetIsOpen()).toBe(false);
+    expect(reauthenticate).not.toHaveBeenCalled();
+    expect(changeEmail).not.toHaveBeenCalled();
+    expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
+    expect(scope.store.getState().user).toEqual(ana);
+    expect(scope.platform.accounts.signedIn?.email).toBe('ana@example.com');
+  });
+
+  it('a throttled confirmation says so under the password field', async () => {
+    const scope = setUp();
+    scope.platform.accounts.failNext(
+      'reauthenticate',
+      Object.assign(new Error('Firebase: Error (auth/too-many-requests).'), {
+        code: 'auth/too-many-requests',
+      }),
+    );
+    showCourseProfile(scope);
+    await fillAndConfirm({ name: 'Bea', password: PASSWORD });
+    expect(
+      await screen.findByText('Too many attempts. Try again later, or reset your password.'),
+    ).toBeOnTheScreen();
+    expect(sheetIsOpen()).toBe(true);
+  });
+
+  it('"Change Password" pressed again and again sends one mail, the link waiting for its answer', async () => {
+    const scope = setUp();
+    showCourseProfile(scope);
+    const release = scope.platform.accounts.hold('sendPasswordReset');
+    const link = screen.getByRole('button', { name: 'Change Password' });
+    act(() => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(screen.getByRole('button', { name: 'Change Password' })).toBeDisabled();
+    release();
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
+    expect(scope.platform.accounts.resetMails).toEqual(['ana@example.com']);
+    expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
+  });
+
   it('"Change Password" mails the stored address, even after the field was edited', async () => {
     const scope = setUp();
     showCourseProfile(scope);
@@ -262,6 +330,7 @@ describe('the library twin', () => {
           params={undefined}
           routeName="EditProfileScreen"
         />,
+        LIBRARY_TRACK,
       ),
     );
     expect(screen.getByRole('header', { name: 'Edit your profile.' })).toBeOnTheScreen();
@@ -269,6 +338,11 @@ describe('the library twin', () => {
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     await user().press(screen.getByRole('button', { name: 'Back' }));
     expect(scope.navigator.goBack).toHaveBeenCalledTimes(1);
+    // Its links are smaller and pink, its button spans the row.
+    expect(screen.getByText('Change Password')).toHaveStyle({ fontSize: 16, color: '#cb2e81' });
+    expect(hostParent(screen.getByRole('button', { name: 'Save' }))).not.toHaveStyle({
+      flexDirection: 'row',
+    });
 
     await fillAndConfirm({ name: 'Bea', password: PASSWORD });
     await waitFor(() => expect(scope.store.getState().user?.name).toBe('Bea'));

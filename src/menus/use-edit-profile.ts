@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
@@ -24,6 +24,8 @@ export interface EditProfile {
   sheetOpen: boolean;
   busy: boolean;
   mailSent: boolean;
+  /** A reset mail is on its way: "Change Password" waits for the answer. */
+  mailBusy: boolean;
   save(): void;
   cancel(): void;
   confirm(): Promise<void>;
@@ -47,6 +49,7 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [mailSent, setMailSent] = useState(false);
+  const [mailBusy, setMailBusy] = useState(false);
 
   // Set once the account took a new address while the document did not follow: the account is
   // known by that address now, and a retry must confirm with it.
@@ -76,6 +79,14 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
       setErrors({ name: 'Name cannot be blank.' });
       return;
     }
+    // The service drops an empty address from its update and reports success, while the
+    // document would take it: the account would keep its old address, and every later
+    // confirmation would be checked against the empty one.
+    if (email.trim() === '') {
+      setSheetOpen(false);
+      setErrors({ email: 'Email cannot be blank.' });
+      return;
+    }
     setBusy(true);
     try {
       await accounts.reauthenticate(accountEmail, password);
@@ -93,12 +104,20 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
     setSheetOpen(false);
   };
 
+  // A ref as well as the flag: taps within one frame must all see the first one's claim.
+  const mailing = useRef(false);
   const changePassword = async () => {
+    if (mailing.current) return;
+    mailing.current = true;
+    setMailBusy(true);
     try {
       await accounts.sendPasswordReset(accountEmail);
       setMailSent(true);
     } catch (error) {
       alert.show(errorText(error));
+    } finally {
+      mailing.current = false;
+      setMailBusy(false);
     }
   };
 
@@ -118,6 +137,7 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
     sheetOpen,
     busy,
     mailSent,
+    mailBusy,
     save: () => setSheetOpen(true),
     cancel: () => setSheetOpen(false),
     confirm,

@@ -2,6 +2,8 @@ import * as adsNative from './ads-adapter.native';
 import * as adsWeb from './ads-adapter.web';
 import * as alertNative from './alert-adapter.native';
 import * as alertWeb from './alert-adapter.web';
+import * as bellNative from './bell-adapter.native';
+import * as bellWeb from './bell-adapter.web';
 import * as firestoreNative from './firestore-chunk.native';
 import * as firestoreWeb from './firestore-chunk.web';
 import * as playbackNative from './playback-adapter.native';
@@ -18,6 +20,7 @@ describe('web and native adapter pairs', () => {
   it.each([
     ['playback', playbackWeb, playbackNative],
     ['timer', timerWeb, timerNative],
+    ['bell', bellWeb, bellNative],
     ['ads', adsWeb, adsNative],
     ['alert', alertWeb, alertNative],
     ['shell answers', shellWeb, shellNative],
@@ -34,13 +37,21 @@ describe('web and native adapter pairs', () => {
   it('the web functions fit where the native ones are called', () => {
     const web: {
       createPlayback: typeof playbackNative.createPlayback;
-      registerPlaybackService: typeof playbackNative.registerPlaybackService;
-      createBackgroundTimer: typeof timerNative.createBackgroundTimer;
+      createTimer: typeof timerNative.createTimer;
+      createBell: typeof bellNative.createBell;
       createAds: typeof adsNative.createAds;
       createAlert: typeof alertNative.createAlert;
       takeShellAnswer: typeof shellNative.takeShellAnswer;
       importCloudDocuments: typeof firestoreNative.importCloudDocuments;
-    } = { ...playbackWeb, ...timerWeb, ...adsWeb, ...alertWeb, ...shellWeb, ...firestoreWeb };
+    } = {
+      ...playbackWeb,
+      ...timerWeb,
+      ...bellWeb,
+      ...adsWeb,
+      ...alertWeb,
+      ...shellWeb,
+      ...firestoreWeb,
+    };
     expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
   });
 });

@@ -72,15 +72,21 @@ const OPTIONS = {
   keywords: ['yoga', 'meditation', 'clothing', 'travel'],
 };
 
+// What the phones' ad service is handed and does not use.
+const SETTINGS = {
+  webAdEndpoint: 'unused',
+  houseAdColors: { surface: 'unused', text: 'unused', accent: 'unused' },
+};
+
 function makeAd() {
-  const ad = createAds({ webAdEndpoint: 'unused' }).createRewardedAd('unit-1', OPTIONS);
+  const ad = createAds(SETTINGS).createRewardedAd('unit-1', OPTIONS);
   const sdkAd = sdk.RewardedAd.created.at(-1)!;
   return { ad, sdkAd };
 }
 
 describe('native ads adapter', () => {
   it('applies the request configuration with the SDK rating', async () => {
-    await createAds({ webAdEndpoint: 'unused' }).setRequestConfiguration({
+    await createAds(SETTINGS).setRequestConfiguration({
       maxAdContentRating: 'G',
       tagForChildDirectedTreatment: false,
       tagForUnderAgeOfConsent: false,

@@ -5,7 +5,14 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import type { AdEvent, AdRequestConfiguration, AdRequestOptions, AdsPort, RewardedAd } from './ads';
+import type {
+  AdEvent,
+  AdRequestConfiguration,
+  AdRequestOptions,
+  AdsPort,
+  AdsSettings,
+  RewardedAd,
+} from './ads';
 
 // Built when used, so that loading this file needs nothing of the SDK.
 function sdkRating(rating: AdRequestConfiguration['maxAdContentRating']): MaxAdContentRating {
@@ -60,7 +67,7 @@ function createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd
   };
 }
 
-export function createAds(_options: { webAdEndpoint: string }): AdsPort {
+export function createAds(_settings: AdsSettings): AdsPort {
   return {
     setRequestConfiguration: (configuration) =>
       mobileAds().setRequestConfiguration({

@@ -39,7 +39,12 @@ const EVENTS: AdEvent[] = ['loaded', 'earnedReward', 'closed', 'error', 'opened'
 function setUp(reply: () => Promise<Response>) {
   const fetch = jest.fn((_input: RequestInfo | URL, _init?: RequestInit) => reply());
   const presenter = new FakePresenter();
-  const ads = createAds({ webAdEndpoint: 'http://cloud.test/ads/rewarded', fetch, presenter });
+  const ads = createAds({
+    webAdEndpoint: 'http://cloud.test/ads/rewarded',
+    houseAdColors: { surface: 'black', text: 'white', accent: 'teal' },
+    fetch,
+    presenter,
+  });
   const ad = ads.createRewardedAd('unit', OPTIONS);
   const events: AdEvent[] = [];
   for (const event of EVENTS) ad.addListener(event, () => events.push(event));

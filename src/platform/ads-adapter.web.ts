@@ -1,14 +1,13 @@
-import type { AdEvent, AdRequestOptions, AdsPort, RewardedAd } from './ads';
+import type { AdEvent, AdRequestOptions, AdsPort, AdsSettings, RewardedAd } from './ads';
 import {
   creativeOfAnswer,
   type AdPresenter,
   type ContentRating,
   type HouseAdCreative,
 } from './house-ad';
-import { overlayPresenter } from './house-ad-overlay';
+import { createOverlayPresenter } from './house-ad-overlay';
 
-export interface WebAdsOptions {
-  webAdEndpoint: string;
+export interface WebAdsOptions extends AdsSettings {
   fetch?: typeof fetch;
   presenter?: AdPresenter;
 }
@@ -22,7 +21,7 @@ type AdState =
 /** The rewarded house ad of the web build, with the events of the phone's ad service. */
 export function createAds(options: WebAdsOptions): AdsPort {
   const send = options.fetch ?? ((input, init) => fetch(input, init));
-  const presenter = options.presenter ?? overlayPresenter;
+  const presenter = options.presenter ?? createOverlayPresenter(options.houseAdColors);
   let maxAdContentRating: ContentRating = 'G';
 
   async function requestCreative(request: AdRequestOptions): Promise<HouseAdCreative | undefined> {

@@ -1,5 +1,5 @@
 import type { HouseAdCreative } from './house-ad';
-import { overlayPresenter } from './house-ad-overlay';
+import { createOverlayPresenter } from './house-ad-overlay';
 
 const CREATIVE: HouseAdCreative = {
   id: 'house-test',
@@ -9,10 +9,13 @@ const CREATIVE: HouseAdCreative = {
   contentRating: 'G',
 };
 
+// Not the app's own colours, so that none of them can come from the overlay itself.
+const COLORS = { surface: '#102030', text: '#f0e0d0', accent: '#00ff80' };
+
 function present(creative = CREATIVE) {
   const onRewardEarned = jest.fn();
   const onClose = jest.fn();
-  overlayPresenter.present(creative, { onRewardEarned, onClose });
+  createOverlayPresenter(COLORS).present(creative, { onRewardEarned, onClose });
   const overlay = document.querySelector<HTMLElement>('[role="dialog"]');
   const close = document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
   if (!overlay || !close) throw new Error('overlay not shown');
@@ -35,6 +38,14 @@ describe('house ad overlay', () => {
     expect(overlay.textContent).toContain('Thank you for a moment.');
     expect(close.textContent).toBe('Close');
     expect(document.activeElement).toBe(close);
+  });
+
+  it('draws itself in the colours it is handed', () => {
+    const { overlay, close } = present();
+    expect(overlay.style.background).toBe('rgb(16, 32, 48)');
+    expect(overlay.style.color).toBe('rgb(240, 224, 208)');
+    expect(close.style.border).toBe('1px solid rgb(0, 255, 128)');
+    expect(close.style.color).toBe('rgb(0, 255, 128)');
   });
 
   it('counts down to the reward once, then closes on the button', () => {

@@ -3,17 +3,21 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AccountsPort } from './accounts';
 import type { AdsPort } from './ads';
 import type { AlertPort } from './alert';
+import type { BellPort } from './bell';
 import type { DocumentsPort } from './documents';
 import type { LinksPort } from './links';
 import type { PlaybackPort } from './playback';
-import type { BackgroundTimerPort } from './timer';
+import type { DeviceStoragePort } from './storage';
+import type { TimerPort } from './timer';
 
 /** Every platform service the screens call on; the composition root picks the adapters. */
 export interface Platform {
   documents: DocumentsPort;
   accounts: AccountsPort;
   playback: PlaybackPort;
-  timer: BackgroundTimerPort;
+  timer: TimerPort;
+  bell: BellPort;
+  storage: DeviceStoragePort;
   ads: AdsPort;
   links: LinksPort;
   alert: AlertPort;

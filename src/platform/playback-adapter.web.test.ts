@@ -6,18 +6,32 @@ import {
   type MediaSessionControls,
 } from './playback-adapter.web';
 
-/** An audio element as far as the player uses it: sources, position, play state and events. */
+/**
+ * An audio element as far as the player uses it: sources, position, play state and events.
+ * A new source leaves it with no audio and fetching; the test says when audio arrives.
+ */
 class FakeAudio implements AudioElement {
-  src = '';
+  private source = '';
   preload = '';
   currentTime = 0;
   duration = NaN;
   paused = true;
   readyState = 0;
+  networkState = 0;
   error: { message: string } | null = null;
   loads = 0;
   refusePlay: Error | null = null;
   private readonly listeners = new Map<string, (() => void)[]>();
+
+  get src(): string {
+    return this.source;
+  }
+
+  set src(value: string) {
+    this.source = value;
+    this.readyState = 0;
+    this.networkState = value === '' ? 0 : 2;
+  }
 
   play(): Promise<void> {
     if (this.refusePlay) return Promise.reject(this.refusePlay);
@@ -76,15 +90,27 @@ const talk = (id: string, duration?: number): Track => ({
 beforeAll(() => {
   Object.assign(globalThis, {
     MediaMetadata: class {
-      title: string;
-      artist: string;
-      constructor(init: { title: string; artist: string }) {
-        this.title = init.title;
-        this.artist = init.artist;
+      readonly title: string;
+      readonly artist: string;
+      readonly album: string;
+      readonly artwork: readonly MediaImage[];
+      constructor(init: MediaMetadataInit) {
+        this.title = init.title ?? '';
+        this.artist = init.artist ?? '';
+        this.album = init.album ?? '';
+        this.artwork = init.artwork ?? [];
       }
     },
   });
 });
+
+const ARTWORK = {
+  served: [
+    { src: '/artwork/lotus-96.png', size: 96 },
+    { src: '/artwork/lotus-512.png', size: 512 },
+  ],
+  bundled: 1,
+};
 
 afterAll(() => {
   Reflect.deleteProperty(globalThis, 'MediaMetadata');
@@ -98,11 +124,17 @@ function setUp() {
     createAudio,
     mediaSession: session,
     mediaBaseUrl: 'https://cloud.test',
+    album: 'Selvanor',
+    artwork: ARTWORK,
   });
   return { audio, session, createAudio, playback };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+// The player counts silences on timers; promises are let run with the real setImmediate.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
 
 describe('web playback adapter: queue', () => {
   it('creates one element lazily and keeps it through set-ups, resets and releases', async () => {
@@ -206,28 +238,18 @@ describe('web playback adapter: queue', () => {
     ]);
   });
 
-  it('reports a load that stalls before any audio arrived, and gives up its pending start', async () => {
+  it('starts a newly loaded track at 0, whatever position the last one was left at', async () => {
     const { playback, audio } = setUp();
-    const failures: unknown[] = [];
-    playback.onPlaybackError((failure) => failures.push(failure));
     await playback.add(talk('a'));
-    await playback.play();
-    audio.readyState = 2;
-    audio.emit('stalled');
-    expect(failures).toEqual([]);
-    expect(audio.paused).toBe(false);
+    // Skips on a talk whose audio never came: the element keeps the position for what it
+    // loads next, and reads it back until that audio arrives.
+    for (const target of [15, 30, 45]) await playback.seekTo(target);
+    expect(audio.currentTime).toBe(45);
 
-    await playback.add(talk('b'));
+    await playback.add(talk('b', 100));
     await playback.skipToNext();
-    audio.readyState = 0;
-    audio.emit('stalled');
-    expect(failures).toEqual([
-      { trackId: 'b', message: 'The audio of "Title b" could not be reached' },
-    ]);
-    expect(audio.paused).toBe(true);
-    await playback.reset();
-    audio.emit('stalled');
-    expect(failures).toHaveLength(1);
+    expect(audio.currentTime).toBe(0);
+    await expect(playback.getProgress()).resolves.toEqual({ position: 0, duration: 100 });
   });
 
   it('rejects a play the browser refuses', async () => {
@@ -240,7 +262,7 @@ describe('web playback adapter: queue', () => {
   });
 });
 
-/** A playing track whose element has just said it waits for audio. */
+/** A playing track, some of whose audio came, whose element has just said it waits for more. */
 async function waitingWhilePlaying() {
   const set = setUp();
   const failures: unknown[] = [];
@@ -248,6 +270,7 @@ async function waitingWhilePlaying() {
   set.playback.onPlaybackError((failure) => failures.push(failure));
   set.playback.onRemotePause(pauses);
   await set.playback.add(talk('a'));
+  set.audio.readyState = 2;
   await set.playback.play();
   set.audio.emit('waiting');
   return { ...set, failures, pauses };
@@ -255,10 +278,92 @@ async function waitingWhilePlaying() {
 
 type Waiting = Awaited<ReturnType<typeof waitingWhilePlaying>>;
 
-describe('web playback adapter: audio that stops arriving', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+/** A track whose audio is fetched and has not come yet, with what the player tells. */
+async function fetching(pressPlay: boolean) {
+  const set = setUp();
+  const told = { failures: [] as unknown[], pauses: 0, recovered: [] as string[] };
+  set.playback.onPlaybackError((failure) => told.failures.push(failure));
+  set.playback.onRemotePause(() => (told.pauses += 1));
+  set.playback.onPlaybackRecovered((trackId) => told.recovered.push(trackId));
+  await set.playback.add(talk('a'));
+  set.audio.emit('loadstart');
+  const started = pressPlay ? set.playback.play() : undefined;
+  return { ...set, told, started };
+}
 
+const unreached = { trackId: 'a', message: 'The audio of "Title a" could not be reached' };
+
+describe('web playback adapter: audio that does not come', () => {
+  it.each([
+    ['with nothing pressed', false],
+    ['with play pressed', true],
+  ])(
+    "waits out the browser's stall for a talk's first audio, and gives it up after a long silence, %s",
+    async (_, pressPlay) => {
+      const { audio, told } = await fetching(pressPlay);
+      jest.advanceTimersByTime(3_000);
+      audio.emit('stalled');
+      jest.advanceTimersByTime(STALL_MS - 3_001);
+      expect(told.failures).toEqual([]);
+      expect(audio.paused).toBe(!pressPlay);
+
+      jest.advanceTimersByTime(1);
+      expect(told.failures).toEqual([unreached]);
+      // A start pressed is given up with the track: no sound starts unasked should audio come.
+      expect(audio.paused).toBe(true);
+      expect(told.pauses).toBe(pressPlay ? 1 : 0);
+    },
+  );
+
+  it('waits on as long as some audio keeps arriving, however slowly', async () => {
+    const { audio, told } = await fetching(true);
+    for (let second = 0; second < 120; second += 10) {
+      jest.advanceTimersByTime(10_000);
+      audio.emit('progress');
+    }
+    expect(told.failures).toEqual([]);
+    expect(audio.paused).toBe(false);
+  });
+
+  it('takes a track it gave up back when its audio arrives after all, and it plays', async () => {
+    const { playback, audio, told } = await fetching(true);
+    jest.advanceTimersByTime(STALL_MS);
+    expect(told.failures).toEqual([unreached]);
+
+    audio.readyState = 1;
+    audio.emit('progress');
+    audio.emit('loadedmetadata');
+    expect(told.recovered).toEqual(['a']);
+    await playback.play();
+    expect(audio.paused).toBe(false);
+  });
+
+  it('tells no recovery for a track given up and then left', async () => {
+    const { playback, audio, told } = await fetching(false);
+    jest.advanceTimersByTime(STALL_MS);
+    await playback.add(talk('b'));
+    await playback.skipToNext();
+    audio.readyState = 1;
+    audio.emit('loadedmetadata');
+    expect(told.recovered).toEqual([]);
+  });
+
+  it('counts no silence while the browser fetches nothing, as before a first play', async () => {
+    const { playback, audio, told } = await fetching(false);
+    audio.networkState = 1;
+    audio.emit('suspend');
+    jest.advanceTimersByTime(STALL_MS * 4);
+    expect(told.failures).toEqual([]);
+
+    audio.networkState = 2;
+    void playback.play();
+    audio.emit('waiting');
+    jest.advanceTimersByTime(STALL_MS);
+    expect(told.failures).toEqual([unreached]);
+  });
+});
+
+describe('web playback adapter: audio that stops arriving', () => {
   it('gives the track up after a long wait: paused, the screens told, the failure reported', async () => {
     const { audio, failures, pauses } = await waitingWhilePlaying();
     jest.advanceTimersByTime(STALL_MS - 1);
@@ -276,14 +381,22 @@ describe('web playback adapter: audio that stops arriving', () => {
   });
 
   it.each([
-    ['the audio arrives again', ({ audio }: Waiting) => audio.emit('playing')],
+    [
+      'the audio arrives again',
+      ({ audio }: Waiting) => {
+        audio.readyState = 4;
+        audio.emit('playing');
+      },
+    ],
     ['the user pauses', ({ playback }: Waiting) => playback.pause()],
     ['the player is reset', ({ playback }: Waiting) => playback.reset()],
     [
-      'another track is loaded',
-      async ({ playback }: Waiting) => {
+      'another track is loaded, whose audio comes',
+      async ({ playback, audio }: Waiting) => {
         await playback.add(talk('b'));
         await playback.skipToNext();
+        audio.readyState = 4;
+        audio.emit('canplay');
       },
     ],
   ])('waits on without a failure when %s', async (_, then) => {
@@ -294,11 +407,12 @@ describe('web playback adapter: audio that stops arriving', () => {
     expect(waiting.pauses).not.toHaveBeenCalled();
   });
 
-  it('does not watch a wait while paused', async () => {
+  it('does not watch a wait while paused once the first audio came', async () => {
     const { playback, audio } = setUp();
     const failures: unknown[] = [];
     playback.onPlaybackError((failure) => failures.push(failure));
     await playback.add(talk('a'));
+    audio.readyState = 2;
     audio.emit('waiting');
     jest.advanceTimersByTime(STALL_MS);
     expect(failures).toEqual([]);
@@ -316,7 +430,30 @@ describe('web playback adapter: progress and seeking', () => {
     audio.duration = elementDuration;
     audio.currentTime = 61.25;
     await expect(playback.getProgress()).resolves.toEqual({ position: 61.25, duration: expected });
-    await expect(playback.getPosition()).resolves.toBe(61.25);
+  });
+
+  it("reports where it stands on the element's own events, and when a track is loaded", async () => {
+    const { playback, audio } = setUp();
+    const reports: unknown[] = [];
+    playback.onProgress((progress) => reports.push(progress));
+    await playback.add(talk('a', 100));
+    expect(reports).toEqual([{ position: 0, duration: 100 }]);
+
+    audio.duration = 99.5;
+    audio.emit('durationchange');
+    audio.currentTime = 12.25;
+    audio.emit('timeupdate');
+    await playback.seekTo(40);
+    audio.emit('seeked');
+    expect(reports.slice(1)).toEqual([
+      { position: 0, duration: 99.5 },
+      { position: 12.25, duration: 99.5 },
+      { position: 40, duration: 99.5 },
+    ]);
+
+    await playback.reset();
+    audio.emit('timeupdate');
+    expect(reports).toHaveLength(4);
   });
 
   it.each([
@@ -350,6 +487,28 @@ describe('web playback adapter: media session', () => {
     parts.playback.onRemotePause(() => heard.push('pause'));
     return { ...parts, heard };
   }
+
+  it("shows each track with the app's artwork in every size on offer and the app's name", async () => {
+    const { playback, session } = await playingTalk();
+    const artwork = [
+      { src: '/artwork/lotus-96.png', sizes: '96x96', type: 'image/png' },
+      { src: '/artwork/lotus-512.png', sizes: '512x512', type: 'image/png' },
+    ];
+    expect(session.metadata).toEqual({
+      title: 'Title a',
+      artist: 'Artist a',
+      album: 'Selvanor',
+      artwork,
+    });
+    await playback.add(talk('b'));
+    await playback.skipToNext();
+    expect(session.metadata).toEqual({
+      title: 'Title b',
+      artist: 'Artist b',
+      album: 'Selvanor',
+      artwork,
+    });
+  });
 
   it('answers the announced actions only, and drops them on release', async () => {
     const { playback, session } = await playingTalk();

@@ -1,3 +1,4 @@
+import { Listeners } from './listeners';
 import type {
   Capability,
   PlaybackFailure,
@@ -10,6 +11,25 @@ import { STALL_MS } from './playback-stall';
 import { resolveTrackUrl } from './playback-url';
 import { JUMP_SECONDS, clampSeek } from './seek-bounds';
 
+/** The events of an HTMLAudioElement the player follows. */
+export type AudioEvent =
+  | 'ended'
+  | 'loadstart'
+  | 'suspend'
+  | 'stalled'
+  | 'play'
+  | 'pause'
+  | 'error'
+  | 'waiting'
+  | 'playing'
+  | 'progress'
+  | 'loadedmetadata'
+  | 'loadeddata'
+  | 'canplay'
+  | 'timeupdate'
+  | 'seeked'
+  | 'durationchange';
+
 /** The part of an HTMLAudioElement the player uses. */
 export interface AudioElement {
   src: string;
@@ -19,15 +39,14 @@ export interface AudioElement {
   readonly paused: boolean;
   /** 0 (HAVE_NOTHING) until the first of the audio has arrived. */
   readonly readyState: number;
+  /** 2 (NETWORK_LOADING) while the browser fetches the audio. */
+  readonly networkState: number;
   readonly error: { readonly message: string } | null;
   play(): Promise<void>;
   pause(): void;
   load(): void;
   removeAttribute(name: string): void;
-  addEventListener(
-    type: 'ended' | 'play' | 'pause' | 'error' | 'stalled' | 'waiting' | 'playing',
-    listener: () => void,
-  ): void;
+  addEventListener(type: AudioEvent, listener: () => void): void;
 }
 
 export type MediaSessionControls = Pick<
@@ -42,6 +61,21 @@ export interface WebPlaybackOptions extends PlaybackSettings {
 }
 
 const HAVE_NOTHING = 0;
+const HAVE_METADATA = 1;
+const HAVE_FUTURE_DATA = 3;
+const NETWORK_LOADING = 2;
+
+/** Events that say some of the audio has arrived. */
+const DATA_EVENTS: AudioEvent[] = [
+  'progress',
+  'loadedmetadata',
+  'loadeddata',
+  'canplay',
+  'playing',
+];
+
+/** Events after which the position or the length may read otherwise. */
+const PROGRESS_EVENTS: AudioEvent[] = ['timeupdate', 'seeked', 'durationchange', 'loadedmetadata'];
 
 /** Which lock-screen and media-key actions each announced capability answers. */
 const SESSION_ACTIONS: Record<Capability, MediaSessionAction> = {
@@ -57,12 +91,6 @@ function browserMediaSession(): MediaSessionControls | undefined {
 }
 
 /**
- * Nothing runs apart from the page on the web: the page answers the media keys itself,
- * through the handlers a player installs when a screen announces its controls.
- */
-export function registerPlaybackService(): void {}
-
-/**
  * One audio element for the whole run, created on first use, with a queue of tracks in
  * front of it. The media session's actions are carried out on the element here and reported
  * as remote notices, as the phone's player does with its remote controls.
@@ -70,20 +98,26 @@ export function registerPlaybackService(): void {}
 export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
   const createAudio = options.createAudio ?? (() => new Audio());
   const session = 'mediaSession' in options ? options.mediaSession : browserMediaSession();
-  const remotePlay = new Set<() => void>();
-  const remotePause = new Set<() => void>();
-  const failures = new Set<(failure: PlaybackFailure) => void>();
+  const artwork: MediaImage[] = options.artwork.served.map(({ src, size }) => ({
+    src,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+  }));
+  const remotePlay = new Listeners();
+  const remotePause = new Listeners();
+  const failures = new Listeners<[PlaybackFailure]>();
+  const recoveries = new Listeners<[string]>();
+  const reports = new Listeners<[Progress]>();
   let audio: AudioElement | undefined;
   let queue: Track[] = [];
   let index = -1;
   let sessionActions: MediaSessionAction[] = [];
   // As on the phone's player: whether the queue plays on, kept across a skip and a track's end.
   let playWhenReady = false;
-  let stall: ReturnType<typeof setTimeout> | undefined;
-
-  function notify(listeners: Set<() => void>): void {
-    for (const listener of [...listeners]) listener();
-  }
+  // Runs while the element needs audio; every arrival of some starts it again.
+  let silence: ReturnType<typeof setTimeout> | undefined;
+  // The track given up for want of audio, until some arrives.
+  let givenUp: string | undefined;
 
   function element(): AudioElement {
     if (!audio) {
@@ -92,9 +126,13 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
       created.addEventListener('play', () => setPlaybackState('playing'));
       created.addEventListener('pause', () => setPlaybackState('paused'));
       created.addEventListener('error', () => reportLoadError(created));
-      created.addEventListener('waiting', watchStall);
-      created.addEventListener('playing', endStallWatch);
-      created.addEventListener('stalled', () => reportUnreachable(created));
+      // A fetch starts, stalls or ends (a browser may fetch nothing before a play), or a start
+      // waits: each a moment to look again whether the element waits for data.
+      for (const type of ['loadstart', 'stalled', 'suspend', 'waiting'] as const) {
+        created.addEventListener(type, watchData);
+      }
+      for (const type of DATA_EVENTS) created.addEventListener(type, dataArrived);
+      for (const type of PROGRESS_EVENTS) created.addEventListener(type, reportProgress);
       audio = created;
     }
     return audio;
@@ -104,49 +142,68 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
   function reportLoadError(player: AudioElement): void {
     const track = current();
     if (!track || player.src === '') return;
-    const failure = {
+    stopWatching();
+    failures.tell({
       trackId: track.id,
       message: player.error?.message || `The audio of "${track.title}" could not be loaded`,
-    };
-    for (const listener of [...failures]) listener(failure);
+    });
   }
 
-  function watchStall(): void {
-    if (!playWhenReady || stall !== undefined) return;
-    stall = setTimeout(() => {
-      stall = undefined;
-      const track = current();
-      if (!track || !playWhenReady) return;
-      pause();
-      notify(remotePause);
-      const failure = {
-        trackId: track.id,
-        message: `The audio of "${track.title}" stopped arriving`,
-      };
-      for (const listener of [...failures]) listener(failure);
-    }, STALL_MS);
-  }
-
-  function endStallWatch(): void {
-    clearTimeout(stall);
-    stall = undefined;
+  /** The browser fetches audio the element waits for: its first bytes, or more for a start. */
+  function waitsForData(): boolean {
+    const player = audio;
+    if (!player || !current() || player.src === '') return false;
+    if (player.networkState !== NETWORK_LOADING) return false;
+    return (
+      player.readyState < HAVE_METADATA || (playWhenReady && player.readyState < HAVE_FUTURE_DATA)
+    );
   }
 
   /**
-   * The browser stalls a load that has brought nothing for a few seconds, as when the network
-   * is gone: the element would wait, and a pressed play stay pending, for as long as that lasts.
-   * The track is reported as failed and its start given up, so no sound starts unasked later.
+   * Counts the silence while the element waits for data. The browser's own "stalled" comes
+   * after about three seconds without data, which a slow network often is: only a longer
+   * silence gives the track up. A second look at the same wait does not start the count again.
    */
-  function reportUnreachable(player: AudioElement): void {
+  function watchData(): void {
+    if (!waitsForData()) stopWatching();
+    else if (silence === undefined && givenUp === undefined) silence = setTimeout(giveUp, STALL_MS);
+  }
+
+  function dataArrived(): void {
+    stopWatching();
     const track = current();
-    if (!track || player.src === '' || player.readyState !== HAVE_NOTHING) return;
-    pause();
-    for (const listener of [...failures]) {
-      listener({
-        trackId: track.id,
-        message: `The audio of "${track.title}" could not be reached`,
-      });
+    if (track && givenUp === track.id) {
+      givenUp = undefined;
+      recoveries.tell(track.id);
     }
+    watchData();
+  }
+
+  function stopWatching(): void {
+    clearTimeout(silence);
+    silence = undefined;
+  }
+
+  /** A pressed play is given up with the track, so no sound starts unasked should the audio come. */
+  function giveUp(): void {
+    silence = undefined;
+    const track = current();
+    if (!track) return;
+    givenUp = track.id;
+    const reached = element().readyState !== HAVE_NOTHING;
+    if (playWhenReady) {
+      pause();
+      remotePause.tell();
+    }
+    failures.tell({
+      trackId: track.id,
+      message: `The audio of "${track.title}" ${reached ? 'stopped arriving' : 'could not be reached'}`,
+    });
+  }
+
+  function reportProgress(): void {
+    if (!current()) return;
+    reports.tell({ position: element().currentTime, duration: duration() });
   }
 
   function setPlaybackState(state: MediaSessionPlaybackState): void {
@@ -165,17 +222,31 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
   function loadCurrent(): void {
     const track = current();
     if (!track) return;
-    endStallWatch();
+    stopWatching();
+    givenUp = undefined;
     const player = element();
     player.preload = 'metadata';
     player.src = track.url;
-    if (session) session.metadata = new MediaMetadata({ title: track.title, artist: track.artist });
+    // An element without audio keeps a position it is given, and reads it back even after a
+    // new source until that one's audio arrives: skips pressed on a talk that never loaded
+    // would otherwise carry over to the next one, and the next skip count from there.
+    player.currentTime = 0;
+    if (session) {
+      session.metadata = new MediaMetadata({
+        title: track.title,
+        artist: track.artist,
+        album: options.album,
+        artwork,
+      });
+    }
+    reportProgress();
   }
 
   function play(): Promise<void> {
     if (!current()) return Promise.reject(new Error('No track is queued to play'));
     const player = element();
     playWhenReady = true;
+    watchData();
     return player.play().catch((error: unknown) => {
       // A start interrupted by a newer load that plays on leaves the element playing.
       if (player.paused) playWhenReady = false;
@@ -185,7 +256,7 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
 
   function pause(): void {
     playWhenReady = false;
-    endStallWatch();
+    stopWatching();
     audio?.pause();
   }
 
@@ -194,10 +265,10 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
     const player = element();
     play().then(
       () => {
-        if (notifyStart) notify(remotePlay);
+        if (notifyStart) remotePlay.tell();
       },
       () => {
-        if (player.paused) notify(remotePause);
+        if (player.paused) remotePause.tell();
       },
     );
   }
@@ -223,7 +294,7 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
     play: () => playOn(true),
     pause: () => {
       pause();
-      notify(remotePause);
+      remotePause.tell();
     },
     jumpForward: (details) =>
       seekWithinTrack(element().currentTime + (details.seekOffset ?? JUMP_SECONDS)),
@@ -236,6 +307,7 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
 
   function stopAndEmpty(): void {
     pause();
+    givenUp = undefined;
     if (audio) {
       // Dropping the source stops any download; an empty src would fetch the page itself.
       audio.removeAttribute('src');
@@ -275,7 +347,6 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
     },
     play,
     pause: async () => pause(),
-    getPosition: async () => audio?.currentTime ?? 0,
     seekTo: async (seconds) => seekWithinTrack(seconds),
     getProgress: async (): Promise<Progress> => ({
       position: audio?.currentTime ?? 0,
@@ -286,17 +357,10 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
       stopAndEmpty();
       clearSessionActions();
     },
-    onRemotePlay: (listener) => {
-      remotePlay.add(listener);
-      return () => remotePlay.delete(listener);
-    },
-    onRemotePause: (listener) => {
-      remotePause.add(listener);
-      return () => remotePause.delete(listener);
-    },
-    onPlaybackError: (listener) => {
-      failures.add(listener);
-      return () => failures.delete(listener);
-    },
+    onProgress: (listener) => reports.add(listener),
+    onRemotePlay: (listener) => remotePlay.add(listener),
+    onRemotePause: (listener) => remotePause.add(listener),
+    onPlaybackError: (listener) => failures.add(listener),
+    onPlaybackRecovered: (listener) => recoveries.add(listener),
   };
 }

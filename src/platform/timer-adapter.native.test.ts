@@ -1,65 +1,59 @@
-import { createBackgroundTimer } from './timer-adapter.native';
+import { AppState, type AppStateStatus } from 'react-native';
 
-// The library's interval API as it behaves: a cleared interval's pending fire finds no callback.
-jest.mock('react-native-background-timer', () => {
-  const callbacks = new Map<number, () => void>();
-  let nextId = 0;
-  return {
-    __esModule: true,
-    default: {
-      start: jest.fn(),
-      stop: jest.fn(),
-      setInterval: jest.fn((callback: () => void) => {
-        nextId += 1;
-        callbacks.set(nextId, callback);
-        return nextId;
-      }),
-      clearInterval: jest.fn((id: number) => callbacks.delete(id)),
-      fireAll: () => [...callbacks.keys()].forEach((id) => callbacks.get(id)?.()),
-    },
+import { createTimer } from './timer-adapter.native';
+
+describe('native timer', () => {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const change = (state: AppStateStatus) => {
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+    for (const listener of [...listeners]) listener(state);
   };
-});
 
-const library = jest.requireMock<{ default: Record<string, jest.Mock> & { fireAll(): void } }>(
-  'react-native-background-timer',
-).default;
-
-describe('native background timer', () => {
-  beforeEach(() => jest.clearAllMocks());
-
-  it('holds the phone awake while an interval of the given period runs', () => {
-    const timer = createBackgroundTimer();
-    const onTick = jest.fn();
-    timer.start(1000, onTick);
-    expect(library.start).toHaveBeenCalledTimes(1);
-    expect(library.setInterval).toHaveBeenCalledWith(onTick, 1000);
-
-    library.fireAll();
-    library.fireAll();
-    timer.stop();
-    library.fireAll();
-    expect(onTick).toHaveBeenCalledTimes(2);
-    expect(library.stop).toHaveBeenCalledTimes(1);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    listeners.clear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    });
+    change('active');
   });
 
-  it('stops from inside a tick, and a second start replaces the first', () => {
-    const timer = createBackgroundTimer();
-    let ticks = 0;
-    timer.start(1000, () => {
-      ticks += 1;
-      timer.stop();
-    });
-    library.fireAll();
-    library.fireAll();
-    expect(ticks).toBe(1);
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
-    const first = jest.fn();
-    const second = jest.fn();
-    timer.start(1000, first);
-    timer.start(1000, second);
-    library.fireAll();
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
-    timer.stop();
+  it('is in front from its start, away in the background, and in front again from the return', () => {
+    const createdAt = Date.now();
+    const timer = createTimer();
+    jest.setSystemTime(createdAt + 5000);
+    expect(timer.inFrontSince()).toBe(createdAt);
+    change('background');
+    expect(timer.inFrontSince()).toBeNull();
+    jest.setSystemTime(createdAt + 65_000);
+    change('active');
+    expect(timer.inFrontSince()).toBe(createdAt + 65_000);
+  });
+
+  it('wakes every period, and at once on the return to the front, until stopped', () => {
+    const timer = createTimer();
+    const onTick = jest.fn();
+    const stop = timer.repeat(1000, onTick);
+    jest.advanceTimersByTime(3000);
+    expect(onTick).toHaveBeenCalledTimes(3);
+
+    change('background');
+    expect(onTick).toHaveBeenCalledTimes(3);
+    change('active');
+    expect(onTick).toHaveBeenCalledTimes(4);
+
+    stop();
+    change('background');
+    change('active');
+    jest.advanceTimersByTime(3000);
+    expect(onTick).toHaveBeenCalledTimes(4);
+    // Only the timer's own follower of the app's state is left.
+    expect(listeners.size).toBe(1);
   });
 });

@@ -1,29 +1,29 @@
-import BackgroundTimer from 'react-native-background-timer';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import type { BackgroundTimerPort } from './timer';
+import type { TimerPort } from './timer';
+import { repeatAligned } from './timer-repeat';
 
 /**
- * The library's interval rather than its runBackgroundTimer: that one re-arms its next
- * timeout after the callback returns, so stopping it from inside a tick does not stop it.
- * An interval is looked up before each tick, so clearing it takes effect at once.
- * start/stop hold the phone awake (a background task on iOS, a wake lock on Android).
+ * iOS suspends the app's timers soon after it leaves the front, Android slows them: the app's
+ * return (AppState "active") wakes every repeat, so the time shown is right at once.
  */
-export function createBackgroundTimer(): BackgroundTimerPort {
-  let interval: number | null = null;
-
-  function stop(): void {
-    if (interval === null) return;
-    BackgroundTimer.clearInterval(interval);
-    interval = null;
-    BackgroundTimer.stop();
-  }
+export function createTimer(): TimerPort {
+  const createdAt = Date.now();
+  let frontSince: number | null = null;
+  AppState.addEventListener('change', (state: AppStateStatus) => {
+    frontSince = state === 'active' ? (frontSince ?? Date.now()) : null;
+  });
 
   return {
-    start(periodMs, onTick) {
-      stop();
-      BackgroundTimer.start();
-      interval = BackgroundTimer.setInterval(onTick, periodMs);
-    },
-    stop,
+    now: () => Date.now(),
+    // The app may have been in front since before this adapter heard of any change.
+    inFrontSince: () => (AppState.currentState === 'active' ? (frontSince ?? createdAt) : null),
+    repeat: (periodMs, onTick) =>
+      repeatAligned(periodMs, onTick, (listener) => {
+        const subscription = AppState.addEventListener('change', (state) => {
+          if (state === 'active') listener();
+        });
+        return () => subscription.remove();
+      }),
   };
 }

@@ -1,109 +1,88 @@
-import { createBackgroundTimer } from './timer-adapter.web';
+import { createTimer } from './timer-adapter.web';
 
-describe('web background timer', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+// A page's document as far as the timer reads it: its visibility and the notice of a change.
+function fakeDocument() {
+  const listeners = new Set<() => void>();
+  const page = {
+    visibilityState: 'visible' as DocumentVisibilityState,
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+    listeners,
+    show(state: DocumentVisibilityState) {
+      page.visibilityState = state;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return page;
+}
 
-  it('ticks once a period, in order', () => {
-    const timer = createBackgroundTimer();
-    const ticks: number[] = [];
-    timer.start(1000, () => ticks.push(ticks.length + 1));
+describe('web timer', () => {
+  let page: ReturnType<typeof fakeDocument>;
 
-    jest.advanceTimersByTime(999);
-    expect(ticks).toEqual([]);
-    jest.advanceTimersByTime(2001);
-    expect(ticks).toEqual([1, 2, 3]);
-    timer.stop();
+  beforeEach(() => {
+    jest.useFakeTimers();
+    page = fakeDocument();
+    Object.assign(globalThis, { document: page });
   });
 
-  it('delivers every due tick after a throttled gap, on the next wake-up', () => {
-    const timer = createBackgroundTimer();
-    let ticks = 0;
-    timer.start(1000, () => (ticks += 1));
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'document');
+    jest.useRealTimers();
+  });
+
+  it('wakes once a period, each wake-up aimed at its own multiple of the period', () => {
+    const timer = createTimer();
+    const startedAt = Date.now();
+    const wakeUps: number[] = [];
+    const stop = timer.repeat(1000, () => wakeUps.push(Date.now() - startedAt));
+
     jest.advanceTimersByTime(2000);
-
-    // A hidden tab: the clock moves on a minute while no timer runs, then the pending timer
-    // fires, 63 s after the start.
-    jest.setSystemTime(Date.now() + 60_000);
-    expect(ticks).toBe(2);
+    // A throttled tab: the pending wake-up comes 39.6 s late, and the next aims at 43 s.
+    jest.setSystemTime(startedAt + 41_600);
     jest.advanceTimersToNextTimer();
-    expect(ticks).toBe(63);
-
-    jest.advanceTimersByTime(1000);
-    expect(ticks).toBe(64);
-    timer.stop();
+    jest.advanceTimersToNextTimer();
+    expect(wakeUps).toEqual([1000, 2000, 42_600, 43_000]);
+    stop();
   });
 
-  it('stops at once when a tick stops it, even in the middle of a catch-up', () => {
-    const timer = createBackgroundTimer();
-    let remaining = 5000;
-    timer.start(1000, () => {
-      remaining -= 1000;
-      if (remaining === 0) timer.stop();
+  it('wakes at once when the page is shown again, and knows since when it is in front', () => {
+    const timer = createTimer();
+    const shownAt = Date.now();
+    expect(timer.inFrontSince()).toBe(shownAt);
+    const onTick = jest.fn();
+    const stop = timer.repeat(60_000, onTick);
+
+    page.show('hidden');
+    expect(timer.inFrontSince()).toBeNull();
+    jest.setSystemTime(shownAt + 30_000);
+    page.show('visible');
+    expect(onTick).toHaveBeenCalledTimes(1);
+    expect(timer.inFrontSince()).toBe(shownAt + 30_000);
+    expect(timer.now()).toBe(shownAt + 30_000);
+
+    stop();
+    page.show('visible');
+    jest.advanceTimersByTime(120_000);
+    expect(onTick).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops at once from inside a wake-up, leaving no timer and no listener of its own', () => {
+    const timer = createTimer();
+    const before = page.listeners.size;
+    let wakeUps = 0;
+    const stop = timer.repeat(1000, () => {
+      wakeUps += 1;
+      if (wakeUps === 2) stop();
     });
-
-    jest.setSystemTime(Date.now() + 30_000);
-    jest.advanceTimersToNextTimer();
-    expect(remaining).toBe(0);
     jest.advanceTimersByTime(10_000);
-    expect(remaining).toBe(0);
+    expect(wakeUps).toBe(2);
     expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('starts afresh after a stop, counting from the new start', () => {
-    const timer = createBackgroundTimer();
-    const first = jest.fn();
-    const second = jest.fn();
-    timer.start(1000, first);
-    jest.advanceTimersByTime(1500);
-    timer.stop();
-    jest.advanceTimersByTime(5000);
-
-    timer.start(500, second);
-    jest.advanceTimersByTime(1600);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(3);
-    timer.stop();
-  });
-
-  it('replaces a running timer when started again', () => {
-    const timer = createBackgroundTimer();
-    const first = jest.fn();
-    const second = jest.fn();
-    timer.start(1000, first);
-    timer.start(1000, second);
-    jest.advanceTimersByTime(3000);
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(3);
-    timer.stop();
+    expect(page.listeners.size).toBe(before);
   });
 
   it.each([0, -1000, NaN, Infinity])('refuses a period of %s ms', (periodMs) => {
-    const timer = createBackgroundTimer();
-    expect(() => timer.start(periodMs, jest.fn())).toThrow(RangeError);
+    const timer = createTimer();
+    expect(() => timer.repeat(periodMs, jest.fn())).toThrow(RangeError);
     expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('catches up when the page becomes visible again', () => {
-    const listeners = new Map<string, () => void>();
-    const fakeDocument = {
-      visibilityState: 'hidden',
-      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
-      removeEventListener: (type: string) => listeners.delete(type),
-    };
-    Object.assign(globalThis, { document: fakeDocument });
-    try {
-      const timer = createBackgroundTimer();
-      let ticks = 0;
-      timer.start(1000, () => (ticks += 1));
-      jest.setSystemTime(Date.now() + 10_000);
-      fakeDocument.visibilityState = 'visible';
-      listeners.get('visibilitychange')?.();
-      expect(ticks).toBe(10);
-      timer.stop();
-      expect(listeners.size).toBe(0);
-    } finally {
-      Reflect.deleteProperty(globalThis, 'document');
-    }
   });
 });

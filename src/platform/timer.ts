@@ -1,7 +1,15 @@
-// A repeating timer that keeps firing while the app is in the background. There is one at a
-// time, so starting and stopping need no handle.
+// The app's clock and its wake-ups. A practice is timed by the clock, never by counting ticks:
+// a phone suspends the app's timers in the background and a browser throttles a hidden tab's,
+// so ticks only say when to look at the clock again.
 
-export interface BackgroundTimerPort {
-  start(periodMs: number, onTick: () => void): void;
-  stop(): void;
+export interface TimerPort {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /**
+   * Calls `onTick` every `periodMs` counted from this call, and at once whenever the app comes
+   * back to the front; returns the stop, after which no call comes.
+   */
+  repeat(periodMs: number, onTick: () => void): () => void;
+  /** When the app last came to the front, while it is there; null while it is in the background. */
+  inFrontSince(): number | null;
 }

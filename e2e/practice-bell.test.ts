@@ -1,0 +1,70 @@
+import { createOnboardedUser, signInAs } from './accounts';
+import { bellsStarted, spyOnBells, startedBells } from './bell-spy';
+import { openCourse, storedUser, unitRow } from './course-support';
+import { startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+const SAVED = 'Your session has been saved!';
+const FIVE_MINUTES = 300_000;
+
+/** Signed in, on the practice screen set to 5 minutes, with the bell spy and a fake clock. */
+async function openShortestPractice() {
+  const { page, url } = journey;
+  await spyOnBells(page);
+  await page.clock.install();
+  const user = await createOnboardedUser(url);
+  await signInAs(page, url, user);
+  await openCourse(page);
+  await unitRow(page, 'First Sitting').click();
+  await page.getByText('30:00 min.').waitFor();
+  const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
+  await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
+  await page.getByText('05:00 min.').waitFor();
+  return { page, url, user };
+}
+
+// The page's timers are held back as a hidden tab's are: the page's clock is paused, so no timer
+// fires, and then set past the end without firing any. Only what was scheduled on the audio
+// clock at the start can ring then.
+it('rings at the end of a sit whose page timers were held back, and saves it once they run', async () => {
+  const { page, url, user } = await openShortestPractice();
+  const pressedAt = await page.evaluate(() => Date.now());
+  await page.getByRole('button', { name: 'Start' }).click();
+  const [bell] = await bellsStarted(page, 1);
+  expect(bell!.contextState).toBe('running');
+  expect(bell!.seconds).toBeGreaterThan(1);
+  expect(Math.abs(bell!.soundsAt - (pressedAt + FIVE_MINUTES))).toBeLessThan(1000);
+
+  await page.clock.pauseAt(pressedAt + 2_000);
+  await page.clock.setSystemTime(pressedAt + FIVE_MINUTES + 500);
+  expect(await page.getByText(SAVED).count()).toBe(0);
+  expect(await startedBells(page)).toEqual([bell]);
+
+  await page.clock.runFor(1_000);
+  await page.getByText(SAVED).waitFor();
+  await page.getByText('00:00 min.').waitFor();
+  // The scheduled bell is the one: nothing else starts at the end, and it is not stopped.
+  expect(await startedBells(page)).toEqual([bell]);
+  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: FIVE_MINUTES });
+});
+
+it('cancels the scheduled bell when the practice is left before its end', async () => {
+  const { page } = await openShortestPractice();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await bellsStarted(page, 1);
+  await page.clock.runFor(60_000);
+  await page.getByText('04:00 min.').waitFor();
+
+  await page.getByText('< Back').click();
+  await unitRow(page, 'First Sitting').waitFor();
+  expect((await startedBells(page)).map((bell) => bell.stopped)).toEqual([true]);
+});

@@ -1,0 +1,32 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+export const ROOT = path.join(__dirname, '..');
+
+export interface LintCase {
+  file: string;
+  code: string;
+}
+
+/** The rules `npm run lint` reports for each text, linted as if it stood at that path. */
+export function lint(cases: LintCase[]): string[][] {
+  const script = `
+    const { ESLint } = require('eslint');
+    const cases = JSON.parse(process.argv[1]);
+    (async () => {
+      const eslint = new ESLint({ cwd: ${JSON.stringify(ROOT)} });
+      const found = [];
+      for (const { file, code } of cases) {
+        const [result] = await eslint.lintText(code, { filePath: file });
+        found.push(result.messages.map((message) => message.ruleId));
+      }
+      console.log(JSON.stringify(found));
+    })();
+  `;
+  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as string[][];
+}

@@ -1,0 +1,159 @@
+import { Platform } from 'react-native';
+
+import { createBell } from './bell-adapter.native';
+import { BELL_CHANNEL } from './bell-channel';
+
+// The module's functions as the phone answers them: the user's leave, the scheduled
+// notifications by id, and the handler the app set.
+jest.mock('expo-notifications', () => {
+  const phone = {
+    leave: { status: 'undetermined', granted: false },
+    answer: { status: 'granted', granted: true },
+    exact: { granted: true },
+    exactAnswer: { granted: true },
+    scheduled: new Map<string, unknown>(),
+    dismissed: [] as string[],
+    nextId: 0,
+    handler: undefined as undefined | { handleNotification: (n: unknown) => Promise<unknown> },
+  };
+  return {
+    phone,
+    AndroidImportance: { DEFAULT: 3 },
+    AndroidNotificationVisibility: { PUBLIC: 1 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    setNotificationHandler: jest.fn((handler) => (phone.handler = handler)),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => phone.leave),
+    requestPermissionsAsync: jest.fn(async () => (phone.leave = phone.answer)),
+    getExactAlarmPermissionsAsync: jest.fn(async () => phone.exact),
+    requestExactAlarmPermissionsAsync: jest.fn(async () => (phone.exact = phone.exactAnswer)),
+    scheduleNotificationAsync: jest.fn(async (request: unknown) => {
+      const id = `n${(phone.nextId += 1)}`;
+      phone.scheduled.set(id, request);
+      return id;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (id: string) => phone.scheduled.delete(id)),
+    dismissNotificationAsync: jest.fn(async (id: string) => phone.dismissed.push(id)),
+  };
+});
+
+const notifications = jest.requireMock('expo-notifications') as {
+  setNotificationChannelAsync: jest.Mock;
+  requestPermissionsAsync: jest.Mock;
+  requestExactAlarmPermissionsAsync: jest.Mock;
+  phone: {
+    leave: { status: string; granted: boolean };
+    answer: { status: string; granted: boolean };
+    exact: { granted: boolean };
+    exactAnswer: { granted: boolean };
+    scheduled: Map<string, unknown>;
+    dismissed: string[];
+    nextId: number;
+    handler: { handleNotification: (n: unknown) => Promise<unknown> };
+  };
+};
+const { phone } = notifications;
+
+const settings = { bellUrl: 'https://cloud.example/media/bell.mp3', bundledSound: 'bell.wav' };
+const END = Date.UTC(2026, 0, 5, 7, 30);
+
+function onPlatform(os: 'ios' | 'android') {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Object.assign(phone, {
+    leave: { status: 'undetermined', granted: false },
+    answer: { status: 'granted', granted: true },
+    exact: { granted: true },
+    exactAnswer: { granted: true },
+    dismissed: [],
+    nextId: 0,
+  });
+  phone.scheduled.clear();
+  onPlatform('ios');
+});
+
+describe('native bell', () => {
+  it('schedules a notification with the bundled bell for each time, in the bell channel', async () => {
+    const bell = createBell(settings);
+    expect(bell.ringsInFront).toBe(false);
+    expect(await bell.access()).toBe('ask');
+    expect(await bell.ask()).toBe('rings');
+
+    await bell.schedule([END]);
+    expect([...phone.scheduled.values()]).toEqual([
+      {
+        content: expect.objectContaining({ sound: 'bell.wav', data: { bell: true } }),
+        trigger: { type: 'date', date: END, channelId: BELL_CHANNEL.id },
+      },
+    ]);
+
+    // A new schedule takes the place of the old one.
+    await bell.schedule([END + 60_000]);
+    expect([...phone.scheduled.values()]).toEqual([
+      expect.objectContaining({ trigger: expect.objectContaining({ date: END + 60_000 }) }),
+    ]);
+  });
+
+  it('cancels what a schedule still under way makes, and takes the bell off the screen', async () => {
+    const bell = createBell(settings);
+    phone.leave = phone.answer;
+    const scheduled = bell.schedule([END]);
+    const cancelled = bell.cancel();
+    await Promise.all([scheduled, cancelled]);
+    expect(phone.scheduled.size).toBe(0);
+    expect(phone.dismissed).toEqual(['n1']);
+  });
+
+  it.each([
+    ['refused', { status: 'denied', granted: false }, { granted: true }, 'app-open'],
+    [
+      'allowed without exact alarms',
+      { status: 'granted', granted: true },
+      { granted: false },
+      'late',
+    ],
+    ['allowed', { status: 'granted', granted: true }, { granted: true }, 'rings'],
+  ])('tells what the user allowed: %s', async (_case, leave, exact, access) => {
+    phone.leave = leave;
+    phone.exact = exact;
+    expect(await createBell(settings).access()).toBe(access);
+  });
+
+  it('asks for exact alarms on the settings page, and answers what the user chose there', async () => {
+    phone.leave = phone.answer;
+    phone.exact = { granted: false };
+    const bell = createBell(settings);
+    expect(await bell.access()).toBe('late');
+    expect(await bell.askExact()).toBe('rings');
+    expect(notifications.requestExactAlarmPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it("on Android, makes the bell's channel with its sound before asking", async () => {
+    onPlatform('android');
+    const bell = createBell(settings);
+    await bell.ask();
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      BELL_CHANNEL.id,
+      expect.objectContaining({ name: BELL_CHANNEL.name, sound: 'bell.wav' }),
+    );
+    expect(notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      notifications.requestPermissionsAsync.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('keeps the bell silent while the app is in front, and shows any other notification', async () => {
+    createBell(settings);
+    const arriving = (data: object) => ({ request: { content: { data } } });
+    expect(await phone.handler.handleNotification(arriving({ bell: true }))).toMatchObject({
+      shouldPlaySound: false,
+      shouldShowBanner: false,
+    });
+    expect(await phone.handler.handleNotification(arriving({}))).toMatchObject({
+      shouldPlaySound: true,
+      shouldShowBanner: true,
+    });
+  });
+});

@@ -1,0 +1,118 @@
+import { createBell, type BellAudio } from './bell-adapter.web';
+
+/** A Web Audio context whose clock the test sets: what each source was started at and stopped. */
+function fakeAudio() {
+  const sources: { startedAt?: number; stopped: boolean; buffer: unknown }[] = [];
+  const audio = {
+    currentTime: 100,
+    resumes: 0,
+    destination: {} as AudioNode,
+    decodes: 0,
+    async resume() {
+      audio.resumes += 1;
+    },
+    async decodeAudioData() {
+      audio.decodes += 1;
+      return { duration: 7 } as AudioBuffer;
+    },
+    createBufferSource() {
+      const source = {
+        stopped: false,
+        buffer: null as unknown,
+        startedAt: undefined as number | undefined,
+      };
+      sources.push(source);
+      return {
+        set buffer(value: unknown) {
+          source.buffer = value;
+        },
+        connect() {},
+        disconnect() {},
+        start(when: number) {
+          source.startedAt = when;
+        },
+        stop() {
+          source.stopped = true;
+        },
+      } as unknown as AudioBufferSourceNode;
+    },
+    sources,
+  };
+  return audio;
+}
+
+const settings = { bellUrl: 'https://cloud.example/media/bell.mp3', bundledSound: 'bell.wav' };
+
+describe('web bell', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('starts the decoded bell on the audio clock as far ahead as the end, resuming the audio at once', async () => {
+    const audio = fakeAudio();
+    const fetched: string[] = [];
+    const bell = createBell({
+      ...settings,
+      createAudio: () => audio as BellAudio,
+      fetchSound: async (url) => {
+        fetched.push(url);
+        return new ArrayBuffer(8);
+      },
+    });
+    expect(bell.ringsInFront).toBe(true);
+    expect(await bell.access()).toBe('rings');
+
+    const scheduled = bell.schedule([1_000_000 + 300_000]);
+    // Within the press, before any answer: the browser lets a pressed page's audio run.
+    expect(audio.resumes).toBe(1);
+    await scheduled;
+    expect(fetched).toEqual([settings.bellUrl]);
+    expect(audio.sources.map((source) => source.startedAt)).toEqual([100 + 300]);
+
+    // A second sit replaces the first one's bell and decodes nothing again.
+    await bell.schedule([1_000_000 + 600_000, 1_000_000 + 900_000]);
+    expect(audio.decodes).toBe(1);
+    expect(audio.sources.map((source) => [source.startedAt, source.stopped])).toEqual([
+      [400, true],
+      [700, false],
+      [1000, false],
+    ]);
+  });
+
+  it('cancels a bell still to ring, and one whose sound is still on its way', async () => {
+    const audio = fakeAudio();
+    let arrive!: (bytes: ArrayBuffer) => void;
+    const bell = createBell({
+      ...settings,
+      createAudio: () => audio as BellAudio,
+      fetchSound: () => new Promise((resolve) => (arrive = resolve)),
+    });
+    const scheduled = bell.schedule([1_000_000 + 300_000]);
+    await bell.cancel();
+    arrive(new ArrayBuffer(8));
+    await scheduled;
+    expect(audio.sources).toEqual([]);
+
+    await bell.schedule([1_000_000 + 300_000]);
+    await bell.cancel();
+    expect(audio.sources.map((source) => source.stopped)).toEqual([true]);
+  });
+
+  it('fetches the sound again at the next sit when it could not be fetched', async () => {
+    const audio = fakeAudio();
+    const fetchSound = jest
+      .fn<Promise<ArrayBuffer>, [string]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(new ArrayBuffer(8));
+    const bell = createBell({ ...settings, createAudio: () => audio as BellAudio, fetchSound });
+    await expect(bell.schedule([1_300_000])).rejects.toThrow('offline');
+    await bell.schedule([1_300_000]);
+    expect(fetchSound).toHaveBeenCalledTimes(2);
+    expect(audio.sources).toHaveLength(1);
+  });
+
+  it('without Web Audio, promises only the bell of the open page', async () => {
+    const bell = createBell({ ...settings, createAudio: undefined });
+    expect(await bell.access()).toBe('app-open');
+    await expect(bell.schedule([1_300_000])).rejects.toThrow(/Web Audio/);
+  });
+});

@@ -1,0 +1,88 @@
+import type { BellPort, BellSettings } from './bell';
+
+/** The part of the Web Audio API the bell uses. */
+export interface BellAudio {
+  readonly currentTime: number;
+  readonly destination: AudioNode;
+  resume(): Promise<void>;
+  decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer>;
+  createBufferSource(): AudioBufferSourceNode;
+}
+
+export interface WebBellOptions extends BellSettings {
+  /** Absent where the browser has no Web Audio. */
+  createAudio?: (() => BellAudio) | undefined;
+  fetchSound?: (url: string) => Promise<ArrayBuffer>;
+}
+
+function browserAudio(): (() => BellAudio) | undefined {
+  return typeof AudioContext === 'undefined' ? undefined : () => new AudioContext();
+}
+
+async function fetchBytes(url: string): Promise<ArrayBuffer> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`The bell could not be fetched: ${answer.status}`);
+  return answer.arrayBuffer();
+}
+
+/**
+ * A hidden tab's timers may be held back by a minute or more, but its audio clock runs on: the
+ * decoded bell is started at the end time on that clock as soon as the sit starts, so it rings
+ * on time whatever the page's timers do. Nothing needs the user's leave on the web beyond the
+ * press that starts the sit, which lets the audio context run.
+ */
+export function createBell(options: WebBellOptions): BellPort {
+  const createAudio = 'createAudio' in options ? options.createAudio : browserAudio();
+  const fetchSound = options.fetchSound ?? fetchBytes;
+  const available = createAudio ? 'rings' : 'app-open';
+  let audio: BellAudio | undefined;
+  let sound: Promise<AudioBuffer> | undefined;
+  let sources: AudioBufferSourceNode[] = [];
+  // Each schedule and cancel starts a new one: a decode that ends after a later call is dropped.
+  let generation = 0;
+
+  function decoded(context: BellAudio): Promise<AudioBuffer> {
+    sound ??= fetchSound(options.bellUrl).then((bytes) => context.decodeAudioData(bytes));
+    // A failed fetch is tried again at the next sit.
+    sound.catch(() => (sound = undefined));
+    return sound;
+  }
+
+  function stopAll(): void {
+    generation += 1;
+    for (const source of sources) {
+      source.stop();
+      source.disconnect();
+    }
+    sources = [];
+  }
+
+  return {
+    ringsInFront: true,
+    access: async () => available,
+    ask: async () => available,
+    askExact: async () => available,
+    async schedule(times) {
+      stopAll();
+      if (!createAudio) throw new Error('This browser has no Web Audio to ring the bell with');
+      // Created and resumed before anything is awaited, while the press still counts.
+      const context = (audio ??= createAudio());
+      const running = context.resume();
+      const mine = generation;
+      const buffer = await decoded(context);
+      await running;
+      if (mine !== generation) return;
+      for (const at of times) {
+        const source = context.createBufferSource();
+        source.buffer = buffer;
+        source.connect(context.destination);
+        // The audio clock and the wall clock run side by side: the end is as far ahead on both.
+        source.start(context.currentTime + Math.max(0, (at - Date.now()) / 1000));
+        sources.push(source);
+      }
+    },
+    async cancel() {
+      stopAll();
+    },
+  };
+}

@@ -1,0 +1,43 @@
+// The bell that ends a sit, scheduled ahead when the sit starts so that it rings on time with
+// the app in the background or the screen off: on phones a local notification with the bell's
+// sound, on the web a sound started on the page's audio clock.
+
+/** What the bell may do while the app is not in front, as far as the user has allowed. */
+export type BellAccess =
+  /** It rings on time. */
+  | 'rings'
+  /** It rings, but the phone may deliver it late: Android without leave for exact alarms. */
+  | 'late'
+  /** Refused: nothing rings but the app's own bell, while the app is open. */
+  | 'app-open'
+  /** Never asked yet. */
+  | 'ask';
+
+/** What both adapters are built with; each takes the part its platform plays. */
+export interface BellSettings {
+  /** The bell's address, which the web fetches and decodes ahead. */
+  bellUrl: string;
+  /** The bell's file bundled with the phone app, which a notification names. */
+  bundledSound: string;
+}
+
+export interface BellPort {
+  /**
+   * Whether a scheduled bell sounds while the app is in front. Where it does not (a phone's
+   * notification is silenced then), the app rings its own bell.
+   */
+  readonly ringsInFront: boolean;
+  /** What is allowed now, without asking. */
+  access(): Promise<BellAccess>;
+  /** Asks the user where the platform asks, and answers what is allowed then. */
+  ask(): Promise<BellAccess>;
+  /** Asks for exact alarms where the phone needs leave for them, and answers what is allowed then. */
+  askExact(): Promise<BellAccess>;
+  /**
+   * Rings at each of `times` (milliseconds since the epoch) in place of whatever was scheduled.
+   * On the web, call it within the press that starts the sit: the press lets the page's audio run.
+   */
+  schedule(times: readonly number[]): Promise<void>;
+  /** Cancels every bell still to ring, and stops one ringing. */
+  cancel(): Promise<void>;
+}
