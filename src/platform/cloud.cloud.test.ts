@@ -46,6 +46,11 @@ describe('cloud adapter', () => {
       [...page.map((document) => document.id)].sort(),
     );
     expect(page).toHaveLength(2);
+    // Page by page from a cursor, the same documents in the same order.
+    const first = await documents.getPage('library', { limit: 1 });
+    const second = await documents.getPage('library', { limit: 1, after: first[0]!.id });
+    expect([...first, ...second]).toEqual(page);
+    expect(await documents.getPage('library', { limit: 1, after: second[0]!.id })).toEqual([]);
     expect(await documents.get('courses', 'missing')).toBeUndefined();
   });
 
