@@ -1,11 +1,11 @@
 import { availableParallelism, loadavg } from 'node:os';
-import { join } from 'node:path';
 
-import { ensureWebBuild } from '../scripts/web-build';
+import { appWebRoot, ensureAppBuild } from './app-build';
 import { benchBundle } from './bundle';
 import { benchCloudLoad } from './cloud-load';
 import { benchCloudOperations } from './cloud-ops';
 import { startCloudProcess } from './cloud-process';
+import { benchDockUnderPractice } from './dock-under-practice';
 import { makeEmptyApp } from './empty-app';
 import { figure } from './figures';
 import { benchLibraryList } from './library-list';
@@ -19,7 +19,7 @@ async function startUpSideBySide(): Promise<void> {
   const emptyApp = makeEmptyApp();
   try {
     benchBundle(emptyApp.webRoot, 'empty app');
-    const cloud = await startCloudProcess();
+    const cloud = await startCloudProcess(appWebRoot);
     const emptyCloud = await startCloudProcess(emptyApp.webRoot);
     try {
       await benchStartUp(cloud, emptyCloud);
@@ -32,12 +32,13 @@ async function startUpSideBySide(): Promise<void> {
 }
 
 const GROUPS: Record<string, () => unknown> = {
-  bundle: () => benchBundle(join(__dirname, '..', 'dist'), 'app'),
+  bundle: () => benchBundle(appWebRoot, 'app'),
   'start-up': startUpSideBySide,
   store: benchStore,
   'cloud-ops': benchCloudOperations,
   'cloud-load': benchCloudLoad,
   library: benchLibraryList,
+  dock: benchDockUnderPractice,
 };
 
 async function main(): Promise<void> {
@@ -54,7 +55,7 @@ async function main(): Promise<void> {
     loadavg()[0]!.toFixed(1),
     `${availableParallelism()} cores`,
   );
-  await ensureWebBuild();
+  await ensureAppBuild();
   for (const [name, run] of Object.entries(GROUPS)) {
     if (asked.length === 0 || asked.includes(name)) await run();
   }
