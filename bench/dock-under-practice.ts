@@ -18,6 +18,8 @@ import { figure } from './figures';
 // a second.
 
 const WINDOW_MS = 30_000;
+// The screens' fades and the start-up's own work are over by then, even at 4x CPU.
+const SETTLE_MS = 5_000;
 
 /** Counts React's commits through the hook its developer tools would use. */
 const COUNT_COMMITS = `
@@ -83,8 +85,10 @@ export async function benchDockUnderPractice(): Promise<void> {
     await openCourse(page);
     await unitRow(page, 'First Sitting').click();
     await page.getByRole('button', { name: 'Start' }).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
     const idle = await ratesOver(page, session);
     await page.getByRole('button', { name: 'Start' }).click();
+    await page.waitForTimeout(SETTLE_MS);
     const counting = await ratesOver(page, session);
 
     const note = `over ${WINDOW_MS / 1000} s, CPU ${CPU_SLOWDOWN}x, the library's dock paused below`;
