@@ -4,9 +4,9 @@ import { appWebRoot, ensureAppBuild } from './app-build';
 import { benchBundle } from './bundle';
 import { benchCloudLoad } from './cloud-load';
 import { benchCloudOperations } from './cloud-ops';
-import { startCloudProcess } from './cloud-process';
+import { startCloudProcess, type CloudProcess } from './cloud-process';
 import { benchDockUnderPractice } from './dock-under-practice';
-import { makeEmptyApp } from './empty-app';
+import { makeTemplateApp, type TemplateApp } from './template-apps';
 import { figure } from './figures';
 import { benchLibraryList } from './library-list';
 import { benchStartUp } from './start-up';
@@ -16,18 +16,20 @@ import { benchStore } from './store';
 // library` runs only the groups named.
 
 async function startUpSideBySide(): Promise<void> {
-  const emptyApp = makeEmptyApp();
+  const apps: TemplateApp[] = [];
+  const clouds: CloudProcess[] = [];
   try {
-    benchBundle(emptyApp.webRoot, 'empty app');
-    const cloud = await startCloudProcess(appWebRoot);
-    const emptyCloud = await startCloudProcess(emptyApp.webRoot);
-    try {
-      await benchStartUp(cloud, emptyCloud);
-    } finally {
-      await Promise.all([cloud.stop(), emptyCloud.stop()]);
+    for (const kind of ['empty', 'boot order'] as const) apps.push(makeTemplateApp(kind));
+    const [empty, bootOrder] = apps;
+    benchBundle(empty!.webRoot, 'empty app');
+    for (const webRoot of [appWebRoot, empty!.webRoot, bootOrder!.webRoot]) {
+      clouds.push(await startCloudProcess(webRoot));
     }
+    const [app, emptyCloud, bootOrderCloud] = clouds;
+    await benchStartUp({ app: app!, empty: emptyCloud!, bootOrder: bootOrderCloud! });
   } finally {
-    emptyApp.remove();
+    await Promise.all(clouds.map((cloud) => cloud.stop()));
+    apps.forEach((made) => made.remove());
   }
 }
 

@@ -46,53 +46,78 @@ function wavesOf(visit: Visit): string[][] {
 
 const describe = (waves: string[][]) => waves.map((wave) => wave.join(' + ')).join(' > ');
 
+/** The app and the template apps it is measured against, each served by a cloud of its own. */
+export interface Subjects {
+  app: CloudProcess;
+  empty: CloudProcess;
+  bootOrder: CloudProcess;
+}
+
+type Subject = keyof Subjects;
+const SUBJECTS: Subject[] = ['app', 'empty', 'bootOrder'];
+
 async function sampleRuns(
-  app: CloudProcess,
-  empty: CloudProcess,
+  subjects: Subjects,
   network: Network,
   count: number,
-): Promise<{ app: Samples; empty: Samples }> {
+): Promise<Record<Subject, Samples>> {
   const visitor = await startVisitor();
-  const samples = { app: noSamples(), empty: noSamples() };
+  const samples = { app: noSamples(), empty: noSamples(), bootOrder: noSamples() };
   try {
     for (let run = 0; run < count; run += 1) {
-      const order = run % 2 === 0 ? (['app', 'empty'] as const) : (['empty', 'app'] as const);
+      // Each run starts with another subject, so that none always comes first.
+      const order = SUBJECTS.map((_, i) => SUBJECTS[(run + i) % SUBJECTS.length]!);
       for (const who of order) {
-        const cloud = who === 'app' ? app : empty;
+        const cloud = subjects[who];
         const profile = await visitor.newProfile(cloud, false);
         samples[who]['cold visit'].push(await visitor.visit(profile, cloud, network));
         samples[who]['warm return'].push(await visitor.visit(profile, cloud, network));
         await profile.close();
       }
-      const profile = await visitor.newProfile(app, true);
+      const profile = await visitor.newProfile(subjects.app, true);
       // The first visit fills the cache; the one measured comes back to it, still signed in.
-      await visitor.visit(profile, app, network);
-      samples.app['signed-in return'].push(await visitor.visit(profile, app, network));
+      await visitor.visit(profile, subjects.app, network);
+      samples.app['signed-in return'].push(await visitor.visit(profile, subjects.app, network));
       await profile.close();
     }
   } finally {
     await visitor.close();
   }
+  // The template apps read no user: their warm return stands for a signed-in one.
   samples.empty['signed-in return'] = samples.empty['warm return'];
+  samples.bootOrder['signed-in return'] = samples.bootOrder['warm return'];
   return samples;
 }
 
 /**
  * Time to the first screen's text on a cold visit (new profile, empty cache), on a return to
- * it and on a signed-in return, unthrottled and on Slow 4G, for the app and the empty app;
- * and on Slow 4G, where each round trip stands apart, the ones the app makes in sequence.
+ * it and on a signed-in return, unthrottled and on Slow 4G, for the app, the empty app and the
+ * template with only what the boot order needs; and on Slow 4G, where each round trip stands
+ * apart, the ones the app makes in sequence.
  */
-export async function benchStartUp(app: CloudProcess, empty: CloudProcess): Promise<void> {
+export async function benchStartUp(subjects: Subjects): Promise<void> {
   const count = runs(7);
   for (const network of NETWORKS) {
-    const samples = await sampleRuns(app, empty, network, count);
+    const samples = await sampleRuns(subjects, network, count);
+    const at = (who: Subject, visit: VisitName) =>
+      median(samples[who][visit].map((v) => v.firstScreen));
+    const note = `medians of ${count} interleaved, CPU ${CPU_SLOWDOWN}x`;
     for (const visit of VISITS) {
-      const mine = median(samples.app[visit].map((v) => v.firstScreen));
-      const theirs = median(samples.empty[visit].map((v) => v.firstScreen));
+      const [app, empty, bootOrder] = SUBJECTS.map((who) => at(who, visit));
       figure(
         `start-up, ${visit}, ${network}: first screen, app / empty app`,
-        `${(mine / theirs).toFixed(2)}x`,
-        `${ms(mine)} / ${ms(theirs)}, medians of ${count} interleaved, CPU ${CPU_SLOWDOWN}x`,
+        `${(app! / empty!).toFixed(2)}x`,
+        `${ms(app!)} / ${ms(empty!)}, ${note}`,
+      );
+      figure(
+        `start-up, ${visit}, ${network}: boot order alone / empty app`,
+        `${(bootOrder! / empty!).toFixed(2)}x`,
+        `${ms(bootOrder!)}: a native stack shown once the sign-in state is known`,
+      );
+      figure(
+        `start-up, ${visit}, ${network}: app / boot order alone`,
+        `${(app! / bootOrder!).toFixed(2)}x`,
+        "what the app's own code costs",
       );
     }
     if (network !== 'Slow 4G') continue;

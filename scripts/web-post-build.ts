@@ -72,17 +72,22 @@ function writeShellReads(webRoot: string, env: SettingsEnv): void {
   writeFileSync(file, withShellReads(readFileSync(file, 'utf8'), env));
 }
 
-export function postBuild(
-  root: string,
-  webRoot: string,
-  env: SettingsEnv = process.env as SettingsEnv,
-): void {
+/** Every bundle of an export with its licences beside it and the compile hint on top. */
+export function finishBundles(root: string, webRoot: string): void {
   for (const bundle of filesBelow(join(webRoot, '_expo', 'static', 'js'))) {
     if (!bundle.endsWith('.js')) continue;
     const map = readSourceMap(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
     shipLicences(root, bundle, map);
     hintCompile(bundle, map);
   }
+}
+
+export function postBuild(
+  root: string,
+  webRoot: string,
+  env: SettingsEnv = process.env as SettingsEnv,
+): void {
+  finishBundles(root, webRoot);
   writeShellReads(webRoot, env);
   compress(webRoot);
 }

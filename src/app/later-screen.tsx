@@ -46,16 +46,27 @@ export function laterScreen<P extends object>(
   };
 }
 
+const IDLE_TIMEOUT_MS = 1000;
+// Where the platform cannot say when it is idle (Safari, for one), a moment after the drawing.
+const NO_IDLE_SIGNAL_MS = 200;
+
+/** Runs `work` once the platform is idle; the returned function calls it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, NO_IDLE_SIGNAL_MS);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The first screen, which asks for the later chunk once it has been drawn and the page is
  * idle, so that the next screen finds it there.
  */
 export function loadingLaterScreens<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   return function FirstScreen(props: P) {
-    useEffect(() => {
-      const idle = requestIdleCallback(() => void loadLaterScreens(), { timeout: 1000 });
-      return () => cancelIdleCallback(idle);
-    }, []);
+    useEffect(() => whenIdle(() => void loadLaterScreens()), []);
     return <Screen {...props} />;
   };
 }
