@@ -3,16 +3,18 @@ import {
   type DocumentData,
   type DocumentsPort,
   type FieldUpdates,
+  type PageRequest,
   type StoredDocument,
 } from '../src/platform/documents';
 
-type Operation = 'get' | 'getAll' | 'set' | 'create' | 'update' | 'delete';
+type Operation = 'get' | 'getPage' | 'set' | 'create' | 'update' | 'delete';
 
 export interface RecordedCall {
   operation: Operation;
   collection: string;
   id?: string;
   fields?: FieldUpdates | DocumentData;
+  page?: PageRequest;
 }
 
 function equal(a: unknown, b: unknown): boolean {
@@ -66,10 +68,13 @@ export class FakeDocuments implements DocumentsPort {
     return clone(this.collections.get(collection)?.get(id));
   }
 
-  async getAll(collection: string): Promise<StoredDocument[]> {
-    await this.begin({ operation: 'getAll', collection });
+  /** As the cloud pages a collection: by id, the page starting after the id it is given. */
+  async getPage(collection: string, page: PageRequest): Promise<StoredDocument[]> {
+    await this.begin({ operation: 'getPage', collection, page: { ...page } });
     return [...(this.collections.get(collection) ?? new Map<string, DocumentData>()).entries()]
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .filter(([id]) => page.after === undefined || id > page.after)
+      .slice(0, page.limit)
       .map(([id, data]) => ({ id, data: clone(data) }));
   }
 

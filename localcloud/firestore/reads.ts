@@ -1,7 +1,7 @@
 import { invalidArgument } from '../http/errors';
 import { own } from '../http/json-body';
 import { microsToTimestamp, nowMicros } from '../clock';
-import type { DocumentsStore, RawDocument } from '../storage/documents-store';
+import type { DocumentsStore, ListStart, RawDocument } from '../storage/documents-store';
 import type { Caller } from './caller';
 import {
   documentKey,
@@ -76,6 +76,7 @@ interface ListQuery {
   collectionId: string;
   descending: boolean;
   limit: number | undefined;
+  start: ListStart | undefined;
 }
 
 function parseOrder(raw: unknown): boolean {
@@ -105,15 +106,45 @@ function parseLimit(raw: unknown): number | undefined {
   return value as number;
 }
 
-/** Whole collections in name order, optionally limited; anything that would filter is refused. */
-function parseListQuery(body: Record<string, unknown>): ListQuery {
+/**
+ * A `startAt` cursor on name order, as the SDK sends `startAt(id)` (`before: true`, the named
+ * document included) and `startAfter(id)` (`before: false`): one reference, to a document of
+ * the collection queried.
+ */
+function parseStart(raw: unknown, collection: string): ListStart | undefined {
+  if (raw === undefined) return undefined;
+  if (!isObject(raw)) throw invalidArgument('RunQuery: "startAt" must be a cursor.');
+  refuseUnknownKeys(raw, ['values', 'before'], 'RunQuery startAt');
+  const values = own(raw, 'values');
+  const before = own(raw, 'before') ?? false;
+  if (typeof before !== 'boolean') throw invalidArgument('RunQuery: "before" must be a boolean.');
+  const value = Array.isArray(values) && values.length === 1 ? values[0] : undefined;
+  if (!isObject(value) || Object.keys(value).length !== 1 || !('referenceValue' in value)) {
+    throw invalidArgument(
+      'RunQuery: a cursor on __name__ order holds one reference value, and nothing else.',
+    );
+  }
+  const key = requireDocumentName(own(value, 'referenceValue'), 'RunQuery: the cursor');
+  if (key.parent !== collection) {
+    throw invalidArgument(
+      `RunQuery: the cursor "${key.path}" is not a document of the collection "${collection}".`,
+    );
+  }
+  return { id: key.id, inclusive: before };
+}
+
+/**
+ * Whole collections in name order, optionally from a cursor and limited; anything that would
+ * filter is refused.
+ */
+function parseListQuery(body: Record<string, unknown>, parentSegments: string[]): ListQuery {
   refuseUnknownKeys(body, ['structuredQuery'], 'RunQuery');
   const query = own(body, 'structuredQuery');
   if (!isObject(query)) throw invalidArgument('RunQuery: "structuredQuery" must be an object.');
   refuseUnknownKeys(
     query,
-    ['from', 'orderBy', 'limit'],
-    'RunQuery (filters, cursors and projections)',
+    ['from', 'orderBy', 'limit', 'startAt'],
+    'RunQuery (filters, end cursors and projections)',
   );
   const from = own(query, 'from');
   const selector = Array.isArray(from) && from.length === 1 ? from[0] : undefined;
@@ -129,10 +160,12 @@ function parseListQuery(body: Record<string, unknown>): ListQuery {
       'RunQuery: collection group queries are not supported by the local cloud.',
     );
   }
+  const collection = [...parentSegments, selector.collectionId].join('/');
   return {
     collectionId: selector.collectionId,
     descending: parseOrder(own(query, 'orderBy')),
     limit: parseLimit(own(query, 'limit')),
+    start: parseStart(own(query, 'startAt'), collection),
   };
 }
 
@@ -146,12 +179,12 @@ export function runQuery(
   if (parentSegments.length > 0 && !documentKey(parentSegments)) {
     throw invalidArgument(`RunQuery: "${parentSegments.join('/')}" is not a document path.`);
   }
-  const query = parseListQuery(body);
+  const query = parseListQuery(body, parentSegments);
   const collection = [...parentSegments, query.collectionId].join('/');
   if (!mayListCollection(caller, collection)) throw permissionDenied();
   return store.read(() => {
     const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
-    const documents = store.list(collection, query.descending, query.limit);
+    const documents = store.list(collection, query.descending, query.limit, query.start);
     if (documents.length === 0) return new JsonText(`[{${readTime}}]`);
     return new JsonText(
       `[${documents.map((document) => `{"document":${documentJson(document)},${readTime}}`).join(',')}]`,

@@ -22,6 +22,12 @@ export interface RawDocument {
   updateTime: string;
 }
 
+/** Where a listing starts: at a document id, or just past it. */
+export interface ListStart {
+  id: string;
+  inclusive: boolean;
+}
+
 interface Row {
   parent: string;
   id: string;
@@ -81,11 +87,18 @@ export class DocumentsStore {
   }
 
   /** A collection's documents by id; SQLite's binary order is UTF-8 byte order, as Firestore's. */
-  list(parent: string, descending: boolean, limit: number | undefined): RawDocument[] {
+  list(
+    parent: string,
+    descending: boolean,
+    limit: number | undefined,
+    start?: ListStart,
+  ): RawDocument[] {
     const order = descending ? 'DESC' : 'ASC';
+    // From the cursor on, in the order asked: past it means beyond it in that order.
+    const from = start ? `AND id ${descending ? '<' : '>'}${start.inclusive ? '=' : ''} ?` : '';
     const rows = this.sql(
-      `SELECT * FROM documents WHERE parent = ? ORDER BY id ${order} LIMIT ?`,
-    ).all(parent, limit ?? -1) as Row[];
+      `SELECT * FROM documents WHERE parent = ? ${from} ORDER BY id ${order} LIMIT ?`,
+    ).all(...[parent, ...(start ? [start.id] : []), limit ?? -1]) as Row[];
     return rows.map(toRaw);
   }
 

@@ -1,3 +1,4 @@
+import { COURSES, LIBRARY } from '../core/records';
 import type { Settings } from '../core/settings';
 import { colors } from '../kit/colors';
 import { createAds } from '../platform/ads-adapter';
@@ -18,7 +19,7 @@ const houseAdColors = { surface: colors.surface, text: colors.white, accent: col
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
 export function createDevicePlatform(settings: Settings, appName: string): Platform {
   return {
-    ...createCloud(settings),
+    ...createCloud({ ...settings, publicCollections: [COURSES, LIBRARY] }),
     playback: createPlayback({
       mediaBaseUrl: settings.mediaBaseUrl,
       album: appName,

@@ -61,7 +61,7 @@ async function press(run: LibraryRun, element: Parameters<typeof fireEvent.press
 describe('set-up', () => {
   it('announces the media controls and queues the default talk, behind the spinner until queued', async () => {
     const platform = makeFakePlatform();
-    const release = platform.documents.hold('getAll');
+    const release = platform.documents.hold('getPage');
     let finishSetUp!: () => void;
     const setUp = platform.playback.setupPlayer.bind(platform.playback);
     platform.playback.setupPlayer = () =>

@@ -4,8 +4,12 @@ import * as alertNative from './alert-adapter.native';
 import * as alertWeb from './alert-adapter.web';
 import * as bellNative from './bell-adapter.native';
 import * as bellWeb from './bell-adapter.web';
+import * as firestoreNative from './firestore-chunk.native';
+import * as firestoreWeb from './firestore-chunk.web';
 import * as playbackNative from './playback-adapter.native';
 import * as playbackWeb from './playback-adapter.web';
+import * as shellNative from './shell-answers.native';
+import * as shellWeb from './shell-answers.web';
 import * as timerNative from './timer-adapter.native';
 import * as timerWeb from './timer-adapter.web';
 
@@ -19,6 +23,8 @@ describe('web and native adapter pairs', () => {
     ['bell', bellWeb, bellNative],
     ['ads', adsWeb, adsNative],
     ['alert', alertWeb, alertNative],
+    ['shell answers', shellWeb, shellNative],
+    ['Firestore chunk', firestoreWeb, firestoreNative],
   ])('%s: both files export the same functions', (_name, web, native) => {
     const names = (module: object) =>
       Object.entries(module)
@@ -35,7 +41,17 @@ describe('web and native adapter pairs', () => {
       createBell: typeof bellNative.createBell;
       createAds: typeof adsNative.createAds;
       createAlert: typeof alertNative.createAlert;
-    } = { ...playbackWeb, ...timerWeb, ...bellWeb, ...adsWeb, ...alertWeb };
+      takeShellAnswer: typeof shellNative.takeShellAnswer;
+      importCloudDocuments: typeof firestoreNative.importCloudDocuments;
+    } = {
+      ...playbackWeb,
+      ...timerWeb,
+      ...bellWeb,
+      ...adsWeb,
+      ...alertWeb,
+      ...shellWeb,
+      ...firestoreWeb,
+    };
     expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
   });
 });

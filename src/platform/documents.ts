@@ -51,11 +51,18 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
+/** A page of a collection in document id order: at most `limit` documents after the one named. */
+export interface PageRequest {
+  limit: number;
+  /** The id of the last document of the page before; the first page has none. */
+  after?: string;
+}
+
 export interface DocumentsPort {
   /** The document's fields, or undefined when it does not exist. */
   get(collection: string, id: string): Promise<DocumentData | undefined>;
-  /** Every document of a collection, in the database's order. */
-  getAll(collection: string): Promise<StoredDocument[]>;
+  /** A page of a collection's documents in id order; fewer than asked when none are left. */
+  getPage(collection: string, page: PageRequest): Promise<StoredDocument[]>;
   /** Writes the whole document, creating or replacing it. */
   set(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Writes the whole document only where none exists yet; tells whether it wrote. */
