@@ -109,6 +109,25 @@ describe('the reading view', () => {
     expect(readingOpen()).toBe(false);
   });
 
+  it('opens the reading its address names once the list holds it, and only a reading', async () => {
+    const platform = makeFakePlatform();
+    const release = platform.documents.hold('getAll');
+    const run = await startLibrary({ platform, params: { reading: 'a-reading' } });
+    expect(readingOpen()).toBe(false);
+    release();
+    await run.settle();
+    expect(readingOpen()).toBe(true);
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Why the Breath?')).toBeTruthy();
+    run.view.unmount();
+
+    for (const reading of ['b-talk', 'missing']) {
+      const other = await startLibrary({ params: { reading } });
+      expect(readingOpen()).toBe(false);
+      expect(other.platform.playback.callsOf('add')).toHaveLength(1);
+      other.view.unmount();
+    }
+  });
+
   it.each([
     ['a body without a break is one paragraph', 'One line only.', ['One line only.']],
     [

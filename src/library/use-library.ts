@@ -28,20 +28,39 @@ export interface Library {
 
 /**
  * The list of one library screen, fetched once when the screen is built, and the reading view:
- * a reading opens in it, anything else goes to the player.
+ * a reading opens in it, anything else goes to the player. `startAt`, a reading's id, opens
+ * that reading once the list holds it, as the screen's address may ask.
  */
-export function useLibrary(playTalk: (item: LibraryItem) => void): Library {
+export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: string): Library {
   const { documents } = usePlatform();
   const [items, setItems] = useState<LibraryItem[]>([]);
   const [readingOpen, setReadingOpen] = useState(false);
   const [openReading, setOpenReading] = useState(NO_READING);
   const [selectedType, setSelectedType] = useState('');
+  // Asked for when the screen was built: later parameters open nothing.
+  const [asked] = useState(startAt);
+
+  const showReading = useCallback((item: LibraryItem) => {
+    setOpenReading({
+      id: item.id,
+      name: item.name,
+      author: item.author ?? '',
+      translator: item.translator ?? '',
+      body: item.body ?? '',
+    });
+    setSelectedType(item.type);
+    setReadingOpen(true);
+  }, []);
 
   useEffect(() => {
     let live = true;
     documents.getAll(LIBRARY).then(
       (found) => {
-        if (live) setItems(found.map(libraryItemOf));
+        if (!live) return;
+        const fetched = found.map(libraryItemOf);
+        setItems(fetched);
+        const reading = fetched.find((item) => item.id === asked && isReading(item));
+        if (reading) showReading(reading);
       },
       () => {
         // The list stays empty, without a message or a retry while the screen lives.
@@ -50,26 +69,18 @@ export function useLibrary(playTalk: (item: LibraryItem) => void): Library {
     return () => {
       live = false;
     };
-  }, [documents]);
+  }, [documents, asked, showReading]);
 
   const selectItem = useCallback(
     (item: LibraryItem) => {
       if (isReading(item)) {
-        setOpenReading({
-          id: item.id,
-          name: item.name,
-          author: item.author ?? '',
-          translator: item.translator ?? '',
-          body: item.body ?? '',
-        });
-        setSelectedType(item.type);
-        setReadingOpen(true);
+        showReading(item);
         return;
       }
       setSelectedType(item.type);
       playTalk(item);
     },
-    [playTalk],
+    [playTalk, showReading],
   );
 
   const closeReading = useCallback(() => setReadingOpen(false), []);

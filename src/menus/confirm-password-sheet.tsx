@@ -9,6 +9,7 @@ import { TextField } from '../kit/text-field';
 import { touchTarget } from '../kit/touch-target';
 import { useTrackLook } from '../kit/track-look';
 import { fontSizes } from '../kit/type-scale';
+import { useBackCloses } from '../kit/use-back-closes';
 import type { EditProfile } from './use-edit-profile';
 
 interface Props {
@@ -18,6 +19,7 @@ interface Props {
 /** The sheet that slides over the profile to have the change confirmed with the password. */
 export function ConfirmPasswordSheet({ profile }: Props) {
   const { buttonRow, menus } = useTrackLook();
+  useBackCloses(profile.sheetOpen, profile.cancel);
   return (
     <Modal
       visible={profile.sheetOpen}

@@ -4,8 +4,12 @@ import * as alertNative from './alert-adapter.native';
 import * as alertWeb from './alert-adapter.web';
 import * as bellNative from './bell-adapter.native';
 import * as bellWeb from './bell-adapter.web';
+import * as historyNative from './browser-history-adapter.native';
+import * as historyWeb from './browser-history-adapter.web';
 import * as playbackNative from './playback-adapter.native';
 import * as playbackWeb from './playback-adapter.web';
+import * as sessionNative from './session-storage-adapter.native';
+import * as sessionWeb from './session-storage-adapter.web';
 import * as timerNative from './timer-adapter.native';
 import * as timerWeb from './timer-adapter.web';
 
@@ -19,6 +23,8 @@ describe('web and native adapter pairs', () => {
     ['bell', bellWeb, bellNative],
     ['ads', adsWeb, adsNative],
     ['alert', alertWeb, alertNative],
+    ['browser history', historyWeb, historyNative],
+    ['session storage', sessionWeb, sessionNative],
   ])('%s: both files export the same functions', (_name, web, native) => {
     const names = (module: object) =>
       Object.entries(module)
@@ -35,7 +41,17 @@ describe('web and native adapter pairs', () => {
       createBell: typeof bellNative.createBell;
       createAds: typeof adsNative.createAds;
       createAlert: typeof alertNative.createAlert;
-    } = { ...playbackWeb, ...timerWeb, ...bellWeb, ...adsWeb, ...alertWeb };
+      createBrowserHistory: typeof historyNative.createBrowserHistory;
+      createSessionStorage: typeof sessionNative.createSessionStorage;
+    } = {
+      ...playbackWeb,
+      ...timerWeb,
+      ...bellWeb,
+      ...adsWeb,
+      ...alertWeb,
+      ...historyWeb,
+      ...sessionWeb,
+    };
     expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
   });
 });
