@@ -367,6 +367,18 @@ describe('a reload of the page', () => {
     expect(next.platform.playback.callsOf('seekTo')).toEqual([[10]]);
   });
 
+  it('keeps a talk only once it has played: one chosen and never played is not kept', async () => {
+    const run = await startLibrary();
+    await press(run, button('Play'));
+    await act(async () => run.platform.playback.advance(5));
+    await press(run, button('Pause'));
+    await press(run, rowOf('A Short Guided Sitting'));
+
+    const next = await reload(run);
+    expect(screen.getByText(`Author: ${settings.defaultTalkAuthor}`)).toBeTruthy();
+    expect(next.platform.playback.callsOf('seekTo')).toEqual([[5]]);
+  });
+
   it('starts from the default talk in a new tab, and on what is kept that is not a talk', async () => {
     const platform = makeFakePlatform();
     platform.session.write('selvanor.dock-talk', JSON.stringify({ run: 'earlier', track: 7 }));

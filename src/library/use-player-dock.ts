@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { LibraryItem } from '../core/records';
 import { usePlayer, type PlayerControls, type Queueing } from '../kit/use-player';
@@ -49,8 +49,8 @@ const queueAndSkipTo: Queueing = (playback, track) =>
 /**
  * The dock under the library list: the shared player's logic with the default talk first,
  * talks chosen from the list, and its talk queued again when a screen above emptied the player.
- * Its talk and position are kept for the tab as it plays, so that after a reload the dock
- * holds them again, paused: a browser may refuse to play before a press.
+ * A talk that played is kept for the tab with its position, so that after a reload the dock
+ * holds it again where it stood, paused: a browser may refuse to play before a press.
  */
 export function usePlayerDock(): PlayerDockState {
   const { playback, session } = usePlatform();
@@ -90,10 +90,13 @@ export function usePlayerDock(): PlayerDockState {
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [navigation]);
 
-  // Only while the library is in front is the player's talk the dock's: a screen above it may
-  // play its own. A position is kept once a second at most, as it reaches a new whole second.
+  // A talk is kept from its first play on, with its position once a second at most, and only
+  // while the library is in front: a screen above it may play a talk of its own.
+  const { playing } = player;
+  const played = useRef<Track | undefined>(undefined);
   useEffect(() => {
-    if (!ready || !track) return undefined;
+    if (playing) played.current = track;
+    if (!ready || !track || played.current !== track) return undefined;
     let active = true;
     let keptSecond: number | undefined;
     const keep = (position: number) => {
@@ -112,7 +115,7 @@ export function usePlayerDock(): PlayerDockState {
       active = false;
       stop();
     };
-  }, [ready, track, playback, session, navigation]);
+  }, [ready, playing, track, playback, session, navigation]);
 
   const selectTalk = useCallback(
     (item: LibraryItem) => load(trackOf(item), queueAndSkipTo),
@@ -123,7 +126,7 @@ export function usePlayerDock(): PlayerDockState {
     // The dock always holds a talk: the default one until another is chosen.
     currentTalk: player.track ?? defaultTalk(),
     ready,
-    playing: player.playing,
+    playing,
     starting: player.starting,
     unavailable: player.unavailable,
     togglePlay: player.togglePlay,
