@@ -3,9 +3,11 @@ import type { ReactElement } from 'react';
 import { PlatformProvider, type Platform } from '../src/platform/platform';
 import { FakeAccounts } from './fake-accounts';
 import { FakeBell } from './fake-bell';
+import type { FakeBrowserHistory } from './fake-browser-history';
 import { FakeDocuments } from './fake-documents';
 import { FakePlayback } from './fake-playback';
 import { FakeAds, FakeAlert, FakeLinks } from './fake-services';
+import { FakeSessionStorage } from './fake-session-storage';
 import { FakeStorage } from './fake-storage';
 import { FakeTimer } from './fake-timer';
 
@@ -16,6 +18,8 @@ export interface FakePlatform extends Platform {
   timer: FakeTimer;
   bell: FakeBell;
   storage: FakeStorage;
+  session: FakeSessionStorage;
+  browserHistory?: FakeBrowserHistory;
   ads: FakeAds;
   links: FakeLinks;
   alert: FakeAlert;
@@ -30,6 +34,7 @@ export function makeFakePlatform(storage = new FakeStorage()): FakePlatform {
     timer: new FakeTimer(),
     bell: new FakeBell(),
     storage,
+    session: new FakeSessionStorage(),
     ads: new FakeAds(),
     links: new FakeLinks(),
     alert: new FakeAlert(),

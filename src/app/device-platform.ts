@@ -5,10 +5,12 @@ import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
 import { createBell } from '../platform/bell-adapter';
 import { BUNDLED_BELL_SOUND } from '../platform/bell-channel';
+import { createBrowserHistory } from '../platform/browser-history-adapter';
 import { createCloud } from '../platform/cloud';
 import { createLinks } from '../platform/links-adapter';
 import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
+import { createSessionStorage } from '../platform/session-storage-adapter';
 import { createDeviceStorage } from '../platform/storage-adapter';
 import { createTimer } from '../platform/timer-adapter';
 import { servedArtwork } from './artwork';
@@ -29,6 +31,8 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
     timer: createTimer(),
     bell: createBell({ bellUrl: settings.bellUrl, bundledSound: BUNDLED_BELL_SOUND }),
     storage: createDeviceStorage(),
+    session: createSessionStorage(),
+    browserHistory: createBrowserHistory(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
     links: createLinks(),
     alert: createAlert(),

@@ -215,6 +215,37 @@ describe('the reading view', () => {
     expect(readingOpen()).toBe(false);
   });
 
+  it('opens the reading its address names once it is read, wherever it stands, and only a reading', async () => {
+    const platform = makeFakePlatform();
+    const release = platform.documents.hold('get');
+    const run = await startLibrary({ platform, params: { reading: 'a-reading' } });
+    expect(readingOpen()).toBe(false);
+    release();
+    await run.settle();
+    expect(readingOpen()).toBe(true);
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Why the Breath?')).toBeTruthy();
+    run.view.unmount();
+
+    // Past the first page, which the list has not read yet.
+    const talks = Array.from({ length: 30 }, (_, n) => ({
+      ...LIBRARY[1]!,
+      id: `talk-${String(n).padStart(2, '0')}`,
+    }));
+    const far = await startLibrary({
+      items: [...talks, { ...LIBRARY[0]!, id: 'z-reading' }],
+      params: { reading: 'z-reading' },
+    });
+    expect(readingOpen()).toBe(true);
+    far.view.unmount();
+
+    for (const reading of ['b-talk', 'missing']) {
+      const other = await startLibrary({ params: { reading } });
+      expect(readingOpen()).toBe(false);
+      expect(other.platform.playback.callsOf('add')).toHaveLength(1);
+      other.view.unmount();
+    }
+  });
+
   it.each([
     ['a body without a break is one paragraph', 'One line only.', ['One line only.']],
     [

@@ -43,15 +43,48 @@ interface Paging {
 /**
  * The list of one library screen, read from its first page when the screen is built and a
  * page more each time the end comes near, and the reading view: a reading opens in it,
- * anything else goes to the player.
+ * anything else goes to the player. `startAt`, a reading's id, opens that reading, as the
+ * screen's address may ask, wherever it stands in the list.
  */
-export function useLibrary(playTalk: (item: LibraryItem) => void): Library {
+export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: string): Library {
   const { documents } = usePlatform();
   const [items, setItems] = useState<LibraryItem[]>([]);
   const [readingOpen, setReadingOpen] = useState(false);
   const [openReading, setOpenReading] = useState(NO_READING);
   const [selectedType, setSelectedType] = useState('');
   const paging = useRef<Paging>({ busy: true, done: false, read: () => undefined });
+  // Asked for when the screen was built: later parameters open nothing.
+  const [asked] = useState(startAt);
+
+  const showReading = useCallback((item: LibraryItem) => {
+    setOpenReading({
+      id: item.id,
+      name: item.name,
+      author: item.author ?? '',
+      translator: item.translator ?? '',
+      body: item.body ?? '',
+    });
+    setSelectedType(item.type);
+    setReadingOpen(true);
+  }, []);
+
+  useEffect(() => {
+    if (asked === undefined) return undefined;
+    let live = true;
+    // Read on its own: the reading may stand on a page the list has not come to yet.
+    documents.get(LIBRARY, asked).then(
+      (data) => {
+        const item = data && libraryItemOf({ id: asked, data });
+        if (live && item && isReading(item)) showReading(item);
+      },
+      () => {
+        // The address opens nothing; the list is there as usual.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [documents, asked, showReading]);
 
   useEffect(() => {
     let live = true;
@@ -95,21 +128,13 @@ export function useLibrary(playTalk: (item: LibraryItem) => void): Library {
   const selectItem = useCallback(
     (item: LibraryItem) => {
       if (isReading(item)) {
-        setOpenReading({
-          id: item.id,
-          name: item.name,
-          author: item.author ?? '',
-          translator: item.translator ?? '',
-          body: item.body ?? '',
-        });
-        setSelectedType(item.type);
-        setReadingOpen(true);
+        showReading(item);
         return;
       }
       setSelectedType(item.type);
       playTalk(item);
     },
-    [playTalk],
+    [playTalk, showReading],
   );
 
   const closeReading = useCallback(() => setReadingOpen(false), []);

@@ -10,6 +10,10 @@ import * as playbackNative from './playback-adapter.native';
 import * as playbackWeb from './playback-adapter.web';
 import * as shellNative from './shell-answers.native';
 import * as shellWeb from './shell-answers.web';
+import * as historyNative from './browser-history-adapter.native';
+import * as historyWeb from './browser-history-adapter.web';
+import * as sessionNative from './session-storage-adapter.native';
+import * as sessionWeb from './session-storage-adapter.web';
 import * as timerNative from './timer-adapter.native';
 import * as timerWeb from './timer-adapter.web';
 
@@ -25,6 +29,8 @@ describe('web and native adapter pairs', () => {
     ['alert', alertWeb, alertNative],
     ['shell answers', shellWeb, shellNative],
     ['Firestore chunk', firestoreWeb, firestoreNative],
+    ['browser history', historyWeb, historyNative],
+    ['session storage', sessionWeb, sessionNative],
   ])('%s: both files export the same functions', (_name, web, native) => {
     const names = (module: object) =>
       Object.entries(module)
@@ -43,6 +49,8 @@ describe('web and native adapter pairs', () => {
       createAlert: typeof alertNative.createAlert;
       takeShellAnswer: typeof shellNative.takeShellAnswer;
       importCloudDocuments: typeof firestoreNative.importCloudDocuments;
+      createBrowserHistory: typeof historyNative.createBrowserHistory;
+      createSessionStorage: typeof sessionNative.createSessionStorage;
     } = {
       ...playbackWeb,
       ...timerWeb,
@@ -51,6 +59,8 @@ describe('web and native adapter pairs', () => {
       ...alertWeb,
       ...shellWeb,
       ...firestoreWeb,
+      ...historyWeb,
+      ...sessionWeb,
     };
     expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
   });

@@ -4,9 +4,11 @@ import type { AccountsPort } from './accounts';
 import type { AdsPort } from './ads';
 import type { AlertPort } from './alert';
 import type { BellPort } from './bell';
+import type { BrowserHistoryPort } from './browser-history';
 import type { DocumentsPort } from './documents';
 import type { LinksPort } from './links';
 import type { PlaybackPort } from './playback';
+import type { SessionStoragePort } from './session-storage';
 import type { DeviceStoragePort } from './storage';
 import type { TimerPort } from './timer';
 
@@ -18,6 +20,9 @@ export interface Platform {
   timer: TimerPort;
   bell: BellPort;
   storage: DeviceStoragePort;
+  session: SessionStoragePort;
+  /** The browser's Back and Forward and its addresses; none on a phone. */
+  browserHistory?: BrowserHistoryPort;
   ads: AdsPort;
   links: LinksPort;
   alert: AlertPort;
