@@ -32,12 +32,16 @@ export function heartOfRow(page: Page, name: string, heart?: Heart): Locator {
     .getByRole('button', { name: heart ?? EITHER, exact: true });
 }
 
-/** The dock's heart, found from the author line under the dock's title. */
+/** The dock's heart, found from the author line beside the dock's title. */
 export function heartOfDock(page: Page, author: string, heart?: Heart): Locator {
+  const named = { name: heart ?? EITHER, exact: true };
+  // The innermost box that holds both the talk's author and a heart: the dock itself.
   return page
-    .getByText(`Author: ${author}`, { exact: true })
-    .locator('xpath=..')
-    .getByRole('button', { name: heart ?? EITHER, exact: true });
+    .locator('div')
+    .filter({ has: page.getByText(`Author: ${author}`, { exact: true }) })
+    .filter({ has: page.getByRole('button', named) })
+    .last()
+    .getByRole('button', named);
 }
 
 /** The names of the rows built now, top to bottom. */
