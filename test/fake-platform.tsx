@@ -4,7 +4,9 @@ import { PlatformProvider, type Platform } from '../src/platform/platform';
 import { FakeAccounts } from './fake-accounts';
 import { FakeBell } from './fake-bell';
 import { FakeDocuments } from './fake-documents';
+import { FakeNetwork } from './fake-network';
 import { FakePlayback } from './fake-playback';
+import { FakeReminder } from './fake-reminder';
 import { FakeAds, FakeAlert, FakeLinks } from './fake-services';
 import { FakeStorage } from './fake-storage';
 import { FakeTimer } from './fake-timer';
@@ -16,6 +18,8 @@ export interface FakePlatform extends Platform {
   timer: FakeTimer;
   bell: FakeBell;
   storage: FakeStorage;
+  network: FakeNetwork;
+  reminder: FakeReminder | null;
   ads: FakeAds;
   links: FakeLinks;
   alert: FakeAlert;
@@ -30,6 +34,8 @@ export function makeFakePlatform(storage = new FakeStorage()): FakePlatform {
     timer: new FakeTimer(),
     bell: new FakeBell(),
     storage,
+    network: new FakeNetwork(),
+    reminder: new FakeReminder(),
     ads: new FakeAds(),
     links: new FakeLinks(),
     alert: new FakeAlert(),

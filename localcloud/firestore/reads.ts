@@ -7,6 +7,7 @@ import {
   documentKey,
   documentName,
   isValidSegment,
+  parseDocumentName,
   requireDocumentName,
   type DocumentKey,
 } from './resource-names';
@@ -76,6 +77,8 @@ interface ListQuery {
   collectionId: string;
   descending: boolean;
   limit: number | undefined;
+  /** Where the list starts: at this id or just after it, in the query's order. */
+  from: { id: string; inclusive: boolean } | undefined;
 }
 
 function parseOrder(raw: unknown): boolean {
@@ -105,15 +108,31 @@ function parseLimit(raw: unknown): number | undefined {
   return value as number;
 }
 
-/** Whole collections in name order, optionally limited; anything that would filter is refused. */
-function parseListQuery(body: Record<string, unknown>): ListQuery {
-  refuseUnknownKeys(body, ['structuredQuery'], 'RunQuery');
-  const query = own(body, 'structuredQuery');
+/**
+ * A start cursor on the name order: one document of the queried collection, the list starting
+ * at it (`before`) or just after it, as the SDK's `startAt` and `startAfter` send it.
+ */
+function parseStart(raw: unknown, collection: string): ListQuery['from'] {
+  if (raw === undefined) return undefined;
+  const values = isObject(raw) ? own(raw, 'values') : undefined;
+  const value = Array.isArray(values) && values.length === 1 ? values[0] : undefined;
+  const name = isObject(value) ? own(value, 'referenceValue') : undefined;
+  const key = typeof name === 'string' ? parseDocumentName(name, true) : undefined;
+  if (!key || key.parent !== collection) {
+    throw invalidArgument(
+      'RunQuery: a start cursor must name one document of the queried collection.',
+    );
+  }
+  return { id: key.id, inclusive: own(raw as Record<string, unknown>, 'before') === true };
+}
+
+/** Whole collections in name order, optionally limited and started at a cursor; no filters. */
+function parseListQuery(query: unknown, parentSegments: string[]): ListQuery {
   if (!isObject(query)) throw invalidArgument('RunQuery: "structuredQuery" must be an object.');
   refuseUnknownKeys(
     query,
-    ['from', 'orderBy', 'limit'],
-    'RunQuery (filters, cursors and projections)',
+    ['from', 'orderBy', 'limit', 'startAt'],
+    'RunQuery (filters, end cursors and projections)',
   );
   const from = own(query, 'from');
   const selector = Array.isArray(from) && from.length === 1 ? from[0] : undefined;
@@ -129,11 +148,23 @@ function parseListQuery(body: Record<string, unknown>): ListQuery {
       'RunQuery: collection group queries are not supported by the local cloud.',
     );
   }
+  const collection = [...parentSegments, selector.collectionId].join('/');
   return {
     collectionId: selector.collectionId,
     descending: parseOrder(own(query, 'orderBy')),
     limit: parseLimit(own(query, 'limit')),
+    from: parseStart(own(query, 'startAt'), collection),
   };
+}
+
+/** The collection a query names below the URL's parent, once its caller may list it. */
+function listedCollection(caller: Caller, parentSegments: string[], query: ListQuery): string {
+  if (parentSegments.length > 0 && !documentKey(parentSegments)) {
+    throw invalidArgument(`RunQuery: "${parentSegments.join('/')}" is not a document path.`);
+  }
+  const collection = [...parentSegments, query.collectionId].join('/');
+  if (!mayListCollection(caller, collection)) throw permissionDenied();
+  return collection;
 }
 
 /** `parentSegments` is the document path from the URL, empty for a top-level collection. */
@@ -143,18 +174,52 @@ export function runQuery(
   parentSegments: string[],
   body: Record<string, unknown>,
 ) {
-  if (parentSegments.length > 0 && !documentKey(parentSegments)) {
-    throw invalidArgument(`RunQuery: "${parentSegments.join('/')}" is not a document path.`);
-  }
-  const query = parseListQuery(body);
-  const collection = [...parentSegments, query.collectionId].join('/');
-  if (!mayListCollection(caller, collection)) throw permissionDenied();
+  refuseUnknownKeys(body, ['structuredQuery'], 'RunQuery');
+  const query = parseListQuery(own(body, 'structuredQuery'), parentSegments);
+  const collection = listedCollection(caller, parentSegments, query);
   return store.read(() => {
     const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
-    const documents = store.list(collection, query.descending, query.limit);
+    const documents = store.list(collection, query.descending, query.limit, query.from);
     if (documents.length === 0) return new JsonText(`[{${readTime}}]`);
     return new JsonText(
       `[${documents.map((document) => `{"document":${documentJson(document)},${readTime}}`).join(',')}]`,
     );
+  });
+}
+
+/** The count of a whole collection, as the SDK's `getCount` asks for it; no other aggregation. */
+export function runAggregationQuery(
+  store: DocumentsStore,
+  caller: Caller,
+  parentSegments: string[],
+  body: Record<string, unknown>,
+) {
+  refuseUnknownKeys(body, ['structuredAggregationQuery'], 'RunAggregationQuery');
+  const aggregation = own(body, 'structuredAggregationQuery');
+  if (!isObject(aggregation)) {
+    throw invalidArgument('RunAggregationQuery: "structuredAggregationQuery" must be an object.');
+  }
+  refuseUnknownKeys(aggregation, ['structuredQuery', 'aggregations'], 'RunAggregationQuery');
+  const query = parseListQuery(own(aggregation, 'structuredQuery'), parentSegments);
+  if (query.limit !== undefined || query.from !== undefined) {
+    throw invalidArgument('RunAggregationQuery: only a whole collection can be counted here.');
+  }
+  const aggregations = own(aggregation, 'aggregations');
+  const counts = Array.isArray(aggregations) ? aggregations : [];
+  const aliases = counts.map((entry) => {
+    const alias = isObject(entry) ? own(entry, 'alias') : undefined;
+    if (typeof alias !== 'string' || !isObject(own(entry as Record<string, unknown>, 'count'))) {
+      throw invalidArgument('RunAggregationQuery: only count is supported by the local cloud.');
+    }
+    return alias;
+  });
+  if (aliases.length === 0) throw invalidArgument('RunAggregationQuery: nothing to aggregate.');
+  const collection = listedCollection(caller, parentSegments, query);
+  return store.read(() => {
+    const count = { integerValue: String(store.count(collection)) };
+    const fields = Object.fromEntries(aliases.map((alias) => [alias, count]));
+    return [
+      { result: { aggregateFields: fields }, readTime: microsToTimestamp(nowMicros()) },
+    ];
   });
 }

@@ -80,13 +80,37 @@ export class DocumentsStore {
     return row && toRaw(row);
   }
 
-  /** A collection's documents by id; SQLite's binary order is UTF-8 byte order, as Firestore's. */
-  list(parent: string, descending: boolean, limit: number | undefined): RawDocument[] {
+  /**
+   * A collection's documents by id; SQLite's binary order is UTF-8 byte order, as Firestore's.
+   * `from` starts the list at an id in that order, with it or just after it.
+   */
+  list(
+    parent: string,
+    descending: boolean,
+    limit: number | undefined,
+    from?: { id: string; inclusive: boolean },
+  ): RawDocument[] {
     const order = descending ? 'DESC' : 'ASC';
-    const rows = this.sql(
-      `SELECT * FROM documents WHERE parent = ? ORDER BY id ${order} LIMIT ?`,
-    ).all(parent, limit ?? -1) as Row[];
+    const comparison = from ? `${descending ? '<' : '>'}${from.inclusive ? '=' : ''}` : '';
+    const rows = (
+      from
+        ? this.sql(
+            `SELECT * FROM documents WHERE parent = ? AND id ${comparison} ? ORDER BY id ${order} LIMIT ?`,
+          ).all(parent, from.id, limit ?? -1)
+        : this.sql(`SELECT * FROM documents WHERE parent = ? ORDER BY id ${order} LIMIT ?`).all(
+            parent,
+            limit ?? -1,
+          )
+    ) as Row[];
     return rows.map(toRaw);
+  }
+
+  /** How many documents a collection holds. */
+  count(parent: string): number {
+    const row = this.sql('SELECT COUNT(*) AS count FROM documents WHERE parent = ?').get(
+      parent,
+    ) as { count: number };
+    return row.count;
   }
 
   put(document: RawDocument): void {

@@ -6,8 +6,10 @@ import { createBell } from '../platform/bell-adapter';
 import { BUNDLED_BELL_SOUND } from '../platform/bell-channel';
 import { createCloud } from '../platform/cloud';
 import { createLinks } from '../platform/links-adapter';
+import { createNetwork } from '../platform/network-adapter';
 import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
+import { createReminder } from '../platform/reminder-adapter';
 import { createDeviceStorage } from '../platform/storage-adapter';
 import { createTimer } from '../platform/timer-adapter';
 import { servedArtwork } from './artwork';
@@ -28,6 +30,8 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
     timer: createTimer(),
     bell: createBell({ bellUrl: settings.bellUrl, bundledSound: BUNDLED_BELL_SOUND }),
     storage: createDeviceStorage(),
+    network: createNetwork(),
+    reminder: createReminder(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
     links: createLinks(),
     alert: createAlert(),

@@ -6,7 +6,9 @@ import type { AlertPort } from './alert';
 import type { BellPort } from './bell';
 import type { DocumentsPort } from './documents';
 import type { LinksPort } from './links';
+import type { NetworkPort } from './network';
 import type { PlaybackPort } from './playback';
+import type { ReminderPort } from './reminder';
 import type { DeviceStoragePort } from './storage';
 import type { TimerPort } from './timer';
 
@@ -18,6 +20,9 @@ export interface Platform {
   timer: TimerPort;
   bell: BellPort;
   storage: DeviceStoragePort;
+  network: NetworkPort;
+  /** The daily reminder; none on the web. */
+  reminder: ReminderPort | null;
   ads: AdsPort;
   links: LinksPort;
   alert: AlertPort;
