@@ -125,7 +125,8 @@ export class FakeDocuments implements DocumentsPort {
       next: this.updated(change.collection, change.id, change.fields),
     }));
     this.collectionOf(collection).set(id, clone(data));
-    for (const { change, next } of updated) this.collectionOf(change.collection).set(change.id, next);
+    for (const { change, next } of updated)
+      this.collectionOf(change.collection).set(change.id, next);
     return true;
   }
 
@@ -178,9 +179,9 @@ export class FakeDocuments implements DocumentsPort {
   }
 
   private entriesOf(collection: string): [string, DocumentData][] {
-    return [...(this.collections.get(collection) ?? new Map<string, DocumentData>()).entries()].sort(
-      byId,
-    );
+    return [
+      ...(this.collections.get(collection) ?? new Map<string, DocumentData>()).entries(),
+    ].sort(byId);
   }
 
   private async begin(call: RecordedCall): Promise<void> {

@@ -218,8 +218,6 @@ export function runAggregationQuery(
   return store.read(() => {
     const count = { integerValue: String(store.count(collection)) };
     const fields = Object.fromEntries(aliases.map((alias) => [alias, count]));
-    return [
-      { result: { aggregateFields: fields }, readTime: microsToTimestamp(nowMicros()) },
-    ];
+    return [{ result: { aggregateFields: fields }, readTime: microsToTimestamp(nowMicros()) }];
   });
 }

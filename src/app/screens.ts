@@ -16,6 +16,8 @@ import { FeedBackScreen } from '../menus/feedback-screen';
 import { LeaveFeedback } from '../menus/leave-feedback';
 import { LotusScreen } from '../menus/lotus-screen';
 import { MenuScreen } from '../menus/menu-screen';
+import { YourPractice } from '../menus/your-practice';
+import { YourPracticeScreen } from '../menus/your-practice-screen';
 
 // The screen behind every route name.
 
@@ -27,6 +29,7 @@ export const libraryScreens: LibraryScreens = {
   MenuScreen,
   EditProfileScreen,
   FeedBackScreen,
+  YourPracticeScreen,
 };
 
 export const lessonScreen = LessonScreen;
@@ -38,6 +41,7 @@ export const courseScreens: CourseScreens = {
   LotusScreen,
   'Edit Profile': EditProfile,
   'Leave Feedback': LeaveFeedback,
+  'Your Practice': YourPractice,
   'Finish Screen': CourseFinishScreen,
   'New User Home': NewUserHome,
   Login: LoginScreen,

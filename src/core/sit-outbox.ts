@@ -94,8 +94,7 @@ export function createSitOutbox({
     for (const { sit } of handed.values()) byId.set(sit.id, sit);
     return [...byId.values()]
       .filter(
-        (sit) =>
-          sit.userId === userId && sit.endsAt <= timer.now() && !isOwned(storage, sit.id),
+        (sit) => sit.userId === userId && sit.endsAt <= timer.now() && !isOwned(storage, sit.id),
       )
       .sort(inOrder);
   };
@@ -121,7 +120,10 @@ export function createSitOutbox({
         settle(sit.id, 'failed');
         continue;
       }
-      if (!counted.has(sit.id) && commands.countWaitingSits(userId, sit.lengthMs).status === 'done') {
+      if (
+        !counted.has(sit.id) &&
+        commands.countWaitingSits(userId, sit.lengthMs).status === 'done'
+      ) {
         counted.add(sit.id);
       }
       settle(sit.id, 'kept');
@@ -197,15 +199,24 @@ export function createSitOutbox({
 
   return {
     async finish(sit) {
-      let kept = true;
       const keeping = keepSit(storage, sit);
       // Its screen has done with it: from now on this sender alone looks after it.
       releaseSit(storage, sit.id);
-      try {
-        await keeping;
-      } catch {
-        kept = false;
-      }
+      // Kept as it ended, or as it was kept at its start where that is the same sit.
+      const kept = await keeping.then(
+        () => true,
+        () =>
+          keptSits(storage).then(
+            (sits) =>
+              sits.some(
+                (held) =>
+                  held.id === sit.id &&
+                  held.lengthMs === sit.lengthMs &&
+                  held.endsAt === sit.endsAt,
+              ),
+            () => false,
+          ),
+      );
       if (currentUserId() !== sit.userId) return kept ? 'not-current' : 'failed';
       handed.set(sit.id, { sit, kept });
       const outcome = new Promise<FinishOutcome>((resolve) => outcomes.set(sit.id, resolve));

@@ -192,7 +192,11 @@ export function createUserCommands(
       try {
         written = await limited(() =>
           documents.create(sessionsOf(sit.userId), sessionIdOf(sit), sessionDocument(sit), [
-            { collection: USERS, id: sit.userId, fields: { practiceTotal: increment(sit.lengthMs) } },
+            {
+              collection: USERS,
+              id: sit.userId,
+              fields: { practiceTotal: increment(sit.lengthMs) },
+            },
           ]),
         );
       } catch (error) {

@@ -42,7 +42,9 @@ function fromFirestore(value: unknown): unknown {
   if (value instanceof Timestamp) return value.toDate();
   if (Array.isArray(value)) return value.map(fromFirestore);
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, held]) => [key, fromFirestore(held)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([key, held]) => [key, fromFirestore(held)]),
+    );
   }
   return value;
 }
@@ -80,7 +82,10 @@ export function createCloudDocuments(db: Firestore): DocumentsPort {
         if ((await transaction.get(ref)).exists()) return false;
         transaction.set(ref, data);
         for (const change of alongside) {
-          transaction.update(doc(db, change.collection, change.id), toFirestoreFields(change.fields));
+          transaction.update(
+            doc(db, change.collection, change.id),
+            toFirestoreFields(change.fields),
+          );
         }
         return true;
       }),
