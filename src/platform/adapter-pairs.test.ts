@@ -4,8 +4,12 @@ import * as alertNative from './alert-adapter.native';
 import * as alertWeb from './alert-adapter.web';
 import * as bellNative from './bell-adapter.native';
 import * as bellWeb from './bell-adapter.web';
+import * as networkNative from './network-adapter.native';
+import * as networkWeb from './network-adapter.web';
 import * as playbackNative from './playback-adapter.native';
 import * as playbackWeb from './playback-adapter.web';
+import * as reminderNative from './reminder-adapter.native';
+import * as reminderWeb from './reminder-adapter.web';
 import * as timerNative from './timer-adapter.native';
 import * as timerWeb from './timer-adapter.web';
 
@@ -19,6 +23,8 @@ describe('web and native adapter pairs', () => {
     ['bell', bellWeb, bellNative],
     ['ads', adsWeb, adsNative],
     ['alert', alertWeb, alertNative],
+    ['network', networkWeb, networkNative],
+    ['reminder', reminderWeb, reminderNative],
   ])('%s: both files export the same functions', (_name, web, native) => {
     const names = (module: object) =>
       Object.entries(module)
@@ -35,7 +41,17 @@ describe('web and native adapter pairs', () => {
       createBell: typeof bellNative.createBell;
       createAds: typeof adsNative.createAds;
       createAlert: typeof alertNative.createAlert;
-    } = { ...playbackWeb, ...timerWeb, ...bellWeb, ...adsWeb, ...alertWeb };
+      createNetwork: typeof networkNative.createNetwork;
+      createReminder: typeof reminderNative.createReminder;
+    } = {
+      ...playbackWeb,
+      ...timerWeb,
+      ...bellWeb,
+      ...adsWeb,
+      ...alertWeb,
+      ...networkWeb,
+      ...reminderWeb,
+    };
     expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
   });
 });
