@@ -54,6 +54,11 @@ const config: ExpoConfig = {
         // counts as unset: the ads SDK stops the app at launch without an app id.
         androidAppId: process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
         iosAppId: process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+        // Nothing is measured before the consent step has answered; iOS asks to track with
+        // this text, shown after the consent form where one is required.
+        delayAppMeasurementInit: true,
+        userTrackingUsageDescription:
+          'Selvanor asks this only for the ads behind its Support button: allowing it lets them suit you better. The app works the same either way.',
       },
     ],
   ],

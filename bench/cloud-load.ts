@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { cloudProcess } from './cloud-command';
 import type { ClientSamples } from './cloud-load-clients';
 
 // The local cloud under load: 50 clients of the real SDK, each signed in to its own account,
@@ -90,11 +91,15 @@ export async function benchCloudLoad(): Promise<void> {
   const profile = process.env.BENCH_CPU_PROF
     ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(process.env.BENCH_CPU_PROF)]
     : [];
-  const server = startScript(
-    'cloud-load-server.ts',
-    [dataDir, path.join(REPO_ROOT, 'content')],
+  const cloud = cloudProcess(
+    ['--port', '0', '--data', dataDir, '--content', path.join(REPO_ROOT, 'content'), '--quiet'],
     profile,
   );
+  const server = spawn(process.execPath, cloud.args, {
+    cwd: REPO_ROOT,
+    env: cloud.env,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
   const drivers: ChildProcess[] = [];
   try {
     const url = (await waitForLine(server, /listening on (http:\/\/\S+)/))[1] as string;

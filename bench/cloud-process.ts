@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { cloudProcess } from './cloud-command';
 
 const root = join(__dirname, '..');
 
@@ -30,11 +31,12 @@ const LOG_LINE = /^(GET|HEAD|POST|OPTIONS) (\S+) (\d{3}) (\d+)ms$/;
  */
 export async function startCloudProcess(): Promise<CloudProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'selvanor-bench-'));
-  const child = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    ['localcloud/main.ts', '--port', '0', '--data', dataDir, '--content', 'content'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+  const cloud = cloudProcess(['--port', '0', '--data', dataDir, '--content', 'content']);
+  const child = spawn(process.execPath, cloud.args, {
+    cwd: root,
+    env: cloud.env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let log: CloudRequest[] = [];
   let pending = '';
   const url = await new Promise<string>((resolve, reject) => {

@@ -11,7 +11,7 @@ import {
   type ContrastFinding,
 } from './accessibility';
 import { createCourseDoneUser, createOnboardedUser, signInAs } from './accounts';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { settled } from './settled';
 
 /**
@@ -32,15 +32,7 @@ const isPaletteContrast = (finding: ContrastFinding) =>
       known.ratio === finding.ratio,
   );
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 /**
  * Checks the screen in front once it has stopped fading: no serious axe finding, no control
@@ -65,6 +57,15 @@ async function expectAccessible(page: Page, screen: string, { fading = false } =
 /** The one control with this role and name on the screen in front. */
 const shown = (page: Page, role: 'button' | 'link', name: string | RegExp): Locator =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** Opens a sheet with its button, checks it, and closes it with Escape. */
+async function closesWithEscape(page: Page, button: string, screen: string) {
+  await shown(page, 'button', button).click();
+  await page.getByRole('dialog').waitFor();
+  await expectAccessible(page, screen);
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
 
 async function openMenu(page: Page) {
   await shown(page, 'button', 'Menu').first().click();
@@ -152,6 +153,7 @@ it('signed in: the lesson and its units, both menus, both profile, feedback and 
   await shown(page, 'button', 'Edit Profile').click();
   await page.getByPlaceholder('Name').filter({ visible: true }).waitFor();
   await expectAccessible(page, 'edit-profile-library');
+  await closesWithEscape(page, 'Delete Account', 'edit-profile-library-delete-sheet');
   await openMenu(page);
   await shown(page, 'button', 'Leave Feedback').click();
   await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
@@ -200,6 +202,7 @@ it('signed in: the lesson and its units, both menus, both profile, feedback and 
   await expectAccessible(page, 'edit-profile-confirm-sheet');
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await closesWithEscape(page, 'Delete Account', 'edit-profile-course-delete-sheet');
   await openMenu(page);
   await shown(page, 'button', 'Leave Feedback').click();
   await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();

@@ -105,7 +105,8 @@ export async function shownControls(page: Page): Promise<Control[]> {
           .trim();
       }
       if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
-        return (element.placeholder || element.title).trim();
+        const labels = [...(element.labels ?? [])].map((label) => label.textContent ?? '');
+        return (labels.join(' ') || element.placeholder || element.title).trim();
       }
       return ((element as HTMLElement).innerText || element.getAttribute('title') || '').trim();
     };

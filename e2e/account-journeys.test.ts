@@ -1,17 +1,9 @@
 import { createUser } from './accounts';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { openFromLibraryMenu, openLibraryMenu, waitForLibrary } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 /** From the start to the library, past the splash. */
 async function openLibrary() {

@@ -1,24 +1,18 @@
 import { inPage, reachAppPorts } from './app-ports';
 import { waitForFirstScreen } from './first-screen';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
 // The exported build is tree-shaken and its auth is set up by hand, so this drives every
 // account and document call of the app's own cloud adapters inside the shipped bundle, on the
 // app's own Firebase instances, against the local cloud.
 
-let journey: Journey;
-
-beforeAll(async () => {
-  journey = await startJourney();
-  const { page, url } = journey;
-  await page.goto(url);
-  await waitForFirstScreen(page);
-  const found = await reachAppPorts(page);
-  expect(found).toBe(true);
-});
-
-afterAll(async () => {
-  await journey.close();
+const journey = journeys({
+  per: 'file',
+  prepare: async ({ page, url }) => {
+    await page.goto(url);
+    await waitForFirstScreen(page);
+    expect(await reachAppPorts(page)).toBe(true);
+  },
 });
 
 it('creates, signs in and out, resets, re-authenticates, renames, and changes the address', async () => {

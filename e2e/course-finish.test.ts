@@ -1,17 +1,9 @@
 import { createCourseDoneUser, signInAs } from './accounts';
 import { lessonHeading, openCourse } from './course-support';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 it('opens the finish screen from "Lesson 10" of a finished course and steps through to the links', async () => {
   const { page, url } = journey;

@@ -1,17 +1,9 @@
 import { createUser, signInAs } from './accounts';
 import { storedUser } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { eventually, heartOfRow, rowOf, waitForLibrary } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const LIKE_FAILED = "Your like couldn't be saved. Please try again.";
 

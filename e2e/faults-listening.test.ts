@@ -2,17 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { createOnboardedUser, signInAs } from './accounts';
 import { lessonHeading, openCourse, unitRow } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const UNAVAILABLE = 'This talk could not be loaded. Please try again later.';
 const FINISH_FAILED = "Your progress couldn't be saved. Please try again.";

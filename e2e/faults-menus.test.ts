@@ -2,19 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { createOnboardedUser, signInAs } from './accounts';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { eventually } from './library-page';
 import { openMenu, readUserFields, textsOf } from './menus-support';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 /** Every browser dialog of the page, accepted. */
 function collectDialogs(page: Page): string[] {

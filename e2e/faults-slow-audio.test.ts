@@ -2,18 +2,10 @@ import type { Page, Route } from 'playwright-core';
 
 import { createOnboardedUser, signInAs } from './accounts';
 import { openCourse, unitRow } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { dockPosition, eventually, rowOf, waitForLibrary } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const UNAVAILABLE = 'This talk could not be loaded. Please try again later.';
 

@@ -1,17 +1,9 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { openCourse } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { waitForLibrary } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const COURSE_MISSING = 'The course could not be loaded.';
 

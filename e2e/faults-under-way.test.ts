@@ -2,17 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { createOnboardedUser, signInAs, type TestUser } from './accounts';
 import { storedUser } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const visible = (page: Page, role: 'button', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });

@@ -10,18 +10,10 @@ import {
   unitRow,
 } from './course-support';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { openFromLibraryMenu } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const FINISH_FAILED = "Your progress couldn't be saved. Please try again.";
 const SIT_KEPT = 'Saved on this device. It will be sent when you are online.';

@@ -1,17 +1,9 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { openMenu, readUserFields, textsOf } from './menus-support';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const THANKS = 'Thank you! Your message has been sent.';
 

@@ -3,18 +3,10 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 
 import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { openFromLibraryMenu, waitForLibrary } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 it('goes from the start of the app through the whole onboarding to "Lesson 1"', async () => {
   const { page, url } = journey;

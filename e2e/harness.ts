@@ -24,6 +24,8 @@ export const CHROMIUM_FLAGS = [
 
 export interface Journey {
   url: string;
+  /** Reads and writes any document of the journey's cloud, as the content tooling does. */
+  adminToken: string;
   page: Page;
   screenshot(name: string): Promise<string>;
   /**
@@ -36,12 +38,18 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-/** The web build's own file for a page path, as the cloud serves it: index.html for a route. */
+/**
+ * The web build's own file for a page path, as the cloud serves it: a folder's index.html for
+ * the folder, the app's index.html for a route.
+ */
 function appFile(pathname: string): string | undefined {
   if (areaOf(pathname) !== 'other' || pathname.startsWith('/media/')) return undefined;
   const file = normalize(join(webRoot, decodeURIComponent(pathname)));
-  if (file.startsWith(webRoot) && existsSync(file) && statSync(file).isFile()) return file;
-  return join(webRoot, 'index.html');
+  const found = [file, join(file, 'index.html')].find(
+    (candidate) =>
+      candidate.startsWith(webRoot) && existsSync(candidate) && statSync(candidate).isFile(),
+  );
+  return found ?? join(webRoot, 'index.html');
 }
 
 async function serveAppFiles(route: Route): Promise<void> {
@@ -63,6 +71,7 @@ export async function startJourney(): Promise<Journey> {
     const appFiles = `${cloud.url}/**`;
     return {
       url: cloud.url,
+      adminToken: cloud.adminToken,
       page,
       async screenshot(name) {
         await mkdir(artifacts, { recursive: true });

@@ -1,17 +1,9 @@
 import type { Locator } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { readingSheet, rowOf, waitForLibrary } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const COLUMN = 600;
 

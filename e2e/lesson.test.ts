@@ -1,17 +1,9 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { lessonHeading, openCourse, unitRow } from './course-support';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 it('completes "Lesson 1" and moves on to "Lesson 2" with "Next"', async () => {
   const { page, url } = journey;

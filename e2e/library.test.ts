@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createUser, signInAs } from './accounts';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import {
   builtRows,
   dockPosition,
@@ -26,15 +26,7 @@ const seeded = (
   JSON.parse(readFileSync(join(__dirname, '..', 'content', 'library.json'), 'utf8')) as SeededItem[]
 ).sort((a, b) => (a.id < b.id ? -1 : 1));
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 it('lists the seeded items in the order of the database; a reading opens, scrolls and closes', async () => {
   const { page, url } = journey;

@@ -2,17 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { createOnboardedUser, signInAs } from './accounts';
 import { lessonHeading, openCourse, unitRow } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 /**
  * Waits until the left label under the shown bar reads a time at least (or below) the given

@@ -1,16 +1,9 @@
 import { createOnboardedUser, signInAs } from './accounts';
-import { startJourney, type Journey } from './harness';
+import type { Journey } from './harness';
+import { journeys } from './journeys';
 import { openMenu } from './menus-support';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const entryTexts = async (journey: Journey) => {
   const { page } = journey;

@@ -1,17 +1,9 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { bellsStarted, spyOnBells, startedBells } from './bell-spy';
 import { openCourse, storedUser, unitRow } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const SAVED = 'Your session has been saved!';
 const FIVE_MINUTES = 300_000;

@@ -1,18 +1,10 @@
 import { uniqueEmail } from '../localcloud/test-support/sdk-client';
 import { createOnboardedUser, signInAs } from './accounts';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { openMenu, readUserFields, signInWithPassword } from './menus-support';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 it('changes the name and the address with the password; the new address signs in afresh', async () => {
   const { page, url } = journey;

@@ -1,17 +1,9 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { lessonHeading, openCourse, storedUser, unitRow } from './course-support';
 import { fullyShown } from './fully-shown';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 it('opens a reading, finishes it at the end of its text (once the cloud takes it), and sees it "Completed"', async () => {
   const { page, url } = journey;

@@ -1,16 +1,8 @@
 import { createOnboardedUser, persistSignIn } from './accounts';
 import { waitForFirstScreen } from './first-screen';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 it('a signed-in start asks for the course and the user document together', async () => {
   const { page, url } = journey;

@@ -1,15 +1,7 @@
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { openFromLibraryMenu, waitForLibrary } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 it('shows the spinner until the course arrives, then the splash, the library and the course track', async () => {
   const { page, url } = journey;

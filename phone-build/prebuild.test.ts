@@ -79,6 +79,11 @@ describe('the iOS project', () => {
     expect(infoPlist().GADApplicationIdentifier).toBe(AD_APP_IDS.ios);
   });
 
+  it('measures nothing before consent, and says why it asks to track', () => {
+    expect(infoPlist().GADDelayAppMeasurementInit).toBe(true);
+    expect(infoPlist().NSUserTrackingUsageDescription).toMatch(/\bads\b.*Support/);
+  });
+
   it("carries the app's bundle id and name", () => {
     expect(IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(project.dir)).toBe(
       appConfig.ios?.bundleIdentifier,
@@ -122,6 +127,15 @@ describe('the Android project', () => {
         'com.google.android.gms.ads.APPLICATION_ID',
       ),
     ).toBe(AD_APP_IDS.android);
+  });
+
+  it('measures nothing before consent', async () => {
+    expect(
+      AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+        await manifest(),
+        'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+      ),
+    ).toBe('true');
   });
 
   it("carries the app's package and name", async () => {

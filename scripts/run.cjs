@@ -8,6 +8,7 @@ const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { launchArguments, scriptArguments } = require('./node-command.cjs');
 const { supports } = require('./node-range.cjs');
 
 const root = path.join(__dirname, '..');
@@ -37,14 +38,17 @@ function versionOf(binary) {
   return spawnSync(binary, ['-p', 'process.version'], { encoding: 'utf8' }).stdout.trim();
 }
 
-const [target, ...args] = process.argv.slice(2);
+const launch = launchArguments(process.argv.slice(2));
+const { nodeOptions, script: target, args } = launch;
 if (target === undefined) {
-  console.error('usage: node scripts/run.cjs <script.ts | tool> [arguments]');
+  console.error(
+    'usage: node scripts/run.cjs [NAME=value ...] [node options] <script.ts | tool> [arguments]',
+  );
   process.exit(2);
 }
 
 let node = process.execPath;
-let env = process.env;
+let env = { ...process.env, ...launch.env };
 if (!supports(process.versions.node, range)) {
   node = node24();
   console.error(
@@ -52,11 +56,11 @@ if (!supports(process.versions.node, range)) {
       `running on Node ${versionOf(node)} from the npm registry.`,
   );
   // Every process the script starts (Jest's workers, the bundler, the tools) runs on it too.
-  env = { ...process.env, PATH: `${path.dirname(node)}${path.delimiter}${process.env.PATH}` };
+  env = { ...env, PATH: `${path.dirname(node)}${path.delimiter}${process.env.PATH}` };
 }
 
 const [command, ...commandArgs] = target.endsWith('.ts')
-  ? [node, '--import', 'tsx', path.resolve(root, target), ...args]
+  ? [node, ...scriptArguments(nodeOptions, target, args)]
   : [path.join(root, 'node_modules', '.bin', target), ...args];
 const child = spawn(command, commandArgs, { stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

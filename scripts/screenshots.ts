@@ -118,6 +118,11 @@ async function signedIn({ page, url }: Journey) {
   await shown(page, 'Edit Profile').click();
   await page.getByPlaceholder('Name').filter({ visible: true }).waitFor();
   await take(page, 'edit-profile');
+  await shown(page, 'Delete Account').click();
+  await page.getByRole('dialog').waitFor();
+  await take(page, 'deletion');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await openMenu(page);
   await shown(page, 'Leave Feedback').click();
   await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
@@ -200,12 +205,21 @@ async function courseFinished({ page, url }: Journey) {
   await take(page, 'finish');
 }
 
+/** The web build's own pages, which the store listings link. */
+async function pages({ page, url }: Journey) {
+  await page.goto(`${url}/privacy`);
+  await take(page, 'privacy');
+  await page.goto(`${url}/delete-account`);
+  await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('#delete')?.disabled);
+  await take(page, 'delete-account-page');
+}
+
 async function main(): Promise<void> {
   process.env.CHROMIUM_PATH = ensureChromium();
   await ensureWebBuild();
   await mkdir(folder, { recursive: true });
   // Each walk on a fresh cloud and browser, as the journeys do.
-  for (const walk of [signedOut, wide, signedIn, practiceRecord, courseFinished]) {
+  for (const walk of [signedOut, wide, signedIn, practiceRecord, courseFinished, pages]) {
     const journey = await startJourney();
     try {
       await walk(journey);

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildPages } from './web-pages';
 import { postBuild } from './web-post-build';
 
 const root = join(__dirname, '..');
@@ -58,6 +59,7 @@ export function buildWeb(): void {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
+  buildPages(root, webRoot);
   postBuild(root, webRoot);
 }
 

@@ -27,10 +27,16 @@ function refusal(code: string, text = 'Error'): Error & AccountError {
 /**
  * Accounts with the service's checks and error codes: duplicate and malformed addresses, short
  * passwords, unknown users and wrong passwords are refused the way the real service refuses them.
+ * A deletion, too, is refused unless the account signed in or re-authenticated lately.
  */
 export class FakeAccounts implements AccountsPort {
   private readonly accounts: StoredAccount[] = [];
   private current: StoredAccount | null = null;
+  /**
+   * The current account proved its password in this run, recently enough for a deletion. An
+   * account kept from an earlier run (`signInAs`, `report`) has not.
+   */
+  private recentSignIn = false;
   private readonly listeners = new Set<(account: Account | null) => void>();
   private readonly reported = new WeakSet<(account: Account | null) => void>();
   private nextUid = 1;
@@ -68,6 +74,7 @@ export class FakeAccounts implements AccountsPort {
   /** Reports a sign-in state as the service would, e.g. an account kept from an earlier run. */
   report(account: StoredAccount | null): void {
     this.current = account;
+    this.recentSignIn = false;
     const state = this.signedIn;
     for (const listener of [...this.listeners]) {
       this.reported.add(listener);
@@ -111,6 +118,7 @@ export class FakeAccounts implements AccountsPort {
     const made = this.find(email)!;
     made.isNew = true;
     this.report(made);
+    this.recentSignIn = true;
     return accountOf(made);
   }
 
@@ -119,6 +127,7 @@ export class FakeAccounts implements AccountsPort {
     const account = this.verify(email, password);
     account.isNew = false;
     this.report(account);
+    this.recentSignIn = true;
     return accountOf(account);
   }
 
@@ -139,6 +148,7 @@ export class FakeAccounts implements AccountsPort {
     if (!this.current) throw refusal('auth/no-current-user');
     const account = this.verify(email, password);
     if (account !== this.current) throw refusal('auth/user-mismatch');
+    this.recentSignIn = true;
   }
 
   async changeEmail(email: string): Promise<void> {
@@ -156,6 +166,20 @@ export class FakeAccounts implements AccountsPort {
     await this.check('updateProfile');
     if (!this.current) throw refusal('auth/no-current-user');
     this.current.name = profile.name;
+  }
+
+  /** Whether an account with this address exists. */
+  has(email: string): boolean {
+    return this.find(email) !== undefined;
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.check('deleteAccount');
+    const account = this.current;
+    if (!account) throw refusal('auth/no-current-user');
+    if (!this.recentSignIn) throw refusal('auth/requires-recent-login');
+    this.accounts.splice(this.accounts.indexOf(account), 1);
+    this.report(null);
   }
 
   private find(email: string): StoredAccount | undefined {

@@ -9,7 +9,7 @@ import {
 } from '../src/platform/documents';
 import { sessionRefusal } from './fake-rules';
 
-type Operation = 'get' | 'getAll' | 'getPage' | 'count' | 'set' | 'create' | 'update';
+type Operation = 'get' | 'getAll' | 'getPage' | 'count' | 'set' | 'create' | 'update' | 'delete';
 
 export interface RecordedCall {
   operation: Operation;
@@ -182,6 +182,11 @@ export class FakeDocuments implements DocumentsPort {
     return [
       ...(this.collections.get(collection) ?? new Map<string, DocumentData>()).entries(),
     ].sort(byId);
+  }
+
+  async delete(collection: string, id: string): Promise<void> {
+    await this.begin({ operation: 'delete', collection, id });
+    this.collections.get(collection)?.delete(id);
   }
 
   private async begin(call: RecordedCall): Promise<void> {

@@ -1,4 +1,5 @@
 import type {
+  AdConsent,
   AdEvent,
   AdRequestConfiguration,
   AdRequestOptions,
@@ -54,18 +55,82 @@ export class FakeRewardedAd implements RewardedAd {
   }
 }
 
+/** The consent platform's answers, as it gives them in different places and to different users. */
+export const CONSENT = {
+  /** Where no law asks for consent. */
+  notRequired: { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: false },
+  /** Where consent is asked for, answered without personalised ads. */
+  required: { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: true },
+  /** Where consent is asked for, answered with personalised ads. */
+  personalised: { canRequestAds: true, personalisedAds: true, privacyOptionsRequired: true },
+  /** Consent is required and not given: no ad may be requested. */
+  refused: { canRequestAds: false, personalisedAds: false, privacyOptionsRequired: true },
+} satisfies Record<string, AdConsent>;
+
+type AdsCall = 'gatherConsent' | 'showPrivacyOptions' | 'initialize' | 'setRequestConfiguration';
+
+/**
+ * The ad service with its consent platform: `consent` is what gathering answers, and
+ * `privacyOptionsAnswer` what the privacy options form answers once the user has changed their
+ * mind. `calls` keeps the order of everything asked of the service; `ads` the ads it made.
+ */
 export class FakeAds implements AdsPort {
+  consent: AdConsent = CONSENT.notRequired;
+  privacyOptionsAnswer: AdConsent | undefined;
   configuration: AdRequestConfiguration | undefined;
   readonly ads: FakeRewardedAd[] = [];
+  readonly calls: (AdsCall | 'createRewardedAd')[] = [];
+  private readonly failures = new Map<AdsCall, Error>();
+  private readonly holds: { call: AdsCall; release: Promise<void> }[] = [];
+
+  /** Makes the next such call fail with the error. */
+  failNext(call: AdsCall, error: Error): void {
+    this.failures.set(call, error);
+  }
+
+  /** Holds the answer of the next such call until the returned function is called. */
+  hold(call: AdsCall): () => void {
+    let release!: () => void;
+    this.holds.push({ call, release: new Promise<void>((resolve) => (release = resolve)) });
+    return () => release();
+  }
+
+  async gatherConsent(): Promise<AdConsent> {
+    await this.begin('gatherConsent');
+    return this.consent;
+  }
+
+  async showPrivacyOptions(): Promise<AdConsent> {
+    await this.begin('showPrivacyOptions');
+    if (this.privacyOptionsAnswer) this.consent = this.privacyOptionsAnswer;
+    return this.consent;
+  }
+
+  async initialize(): Promise<void> {
+    await this.begin('initialize');
+  }
 
   async setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void> {
+    await this.begin('setRequestConfiguration');
     this.configuration = configuration;
   }
 
   createRewardedAd(unitId: string, options: AdRequestOptions): FakeRewardedAd {
+    this.calls.push('createRewardedAd');
     const ad = new FakeRewardedAd(unitId, options);
     this.ads.push(ad);
     return ad;
+  }
+
+  private async begin(call: AdsCall): Promise<void> {
+    this.calls.push(call);
+    const holdIndex = this.holds.findIndex((hold) => hold.call === call);
+    if (holdIndex >= 0) await this.holds.splice(holdIndex, 1)[0]!.release;
+    const error = this.failures.get(call);
+    if (error) {
+      this.failures.delete(call);
+      throw error;
+    }
   }
 }
 

@@ -11,14 +11,14 @@ import { act, render, screen, within, type RenderResult } from '@testing-library
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { createAdConsent } from '../src/core/ad-consent';
 import type { Navigator } from '../src/core/navigator';
 import type { LibraryItem, UserRecord } from '../src/core/records';
 import { AppStore } from '../src/core/store';
 import { StoreScope, useAppState } from '../src/core/store-scope';
 import { LibraryScreen } from '../src/library/library-screen';
-import { startSupportAd } from '../src/library/support-ad';
+import { createSupportAd } from '../src/library/support-ad';
 import { SupportAdScope } from '../src/library/support-ad-scope';
-import type { RewardedAd } from '../src/platform/ads';
 import { makeFakePlatform, withPlatform, type FakePlatform } from './fake-platform';
 import type { FakeRewardedAd } from './fake-services';
 import { userRecord } from './users';
@@ -83,7 +83,8 @@ type Found = ReturnType<typeof screen.getByText>;
 export interface LibraryRun {
   platform: FakePlatform;
   store: AppStore;
-  ad: FakeRewardedAd;
+  /** The run's shared ad, once the fake ads' consent has allowed one. */
+  readonly ad: FakeRewardedAd;
   view: RenderResult;
   /** Lets the answers and notices in flight arrive. */
   settle(): Promise<void>;
@@ -103,20 +104,23 @@ export interface LibraryRunOptions {
  * Runs on Jest's fake timers, which the caller installs (`jest.useFakeTimers()`).
  *
  * The library screen in a stack of its own above the splash, with the login and the menu
- * reachable, over the fakes, one store and the run's one shared ad.
+ * reachable, over the fakes, one store and the run's one shared ad, made once the fake ads'
+ * consent (which the caller may set or hold on its platform) allows it.
  */
 export async function startLibrary(options: LibraryRunOptions = {}): Promise<LibraryRun> {
   const platform = options.platform ?? makeFakePlatform();
   seedLibrary(platform, options.items);
   const store = new AppStore();
   if (options.user) store.dispatch({ type: 'GET_USER', data: options.user });
-  const ad = startSupportAd(platform.ads, 'test-unit') as FakeRewardedAd;
+  const consent = createAdConsent(platform.ads);
+  const supportAd = createSupportAd(platform.ads, 'test-unit', consent);
+  void consent.gather();
 
   let container = createNavigationContainerRef<ParamListBase>();
   const draw = (generation: number) =>
     withPlatform(
       platform,
-      <SupportAdScope ad={ad as RewardedAd}>
+      <SupportAdScope supportAd={supportAd}>
         <StoreScope store={store}>
           <Tree key={generation} container={container} />
         </StoreScope>
@@ -130,7 +134,11 @@ export async function startLibrary(options: LibraryRunOptions = {}): Promise<Lib
   return {
     platform,
     store,
-    ad,
+    get ad() {
+      const ad = supportAd.current();
+      if (!ad) throw new Error('No support ad: the consent allows none yet');
+      return ad as FakeRewardedAd;
+    },
     view,
     settle,
     async back() {

@@ -85,9 +85,10 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, im
 }
 
 /**
- * The exported web app: its files, and `index.html` for any other page path so the
- * single-page app handles its own routes. Looked up per request, so a build made while the
- * server runs is served at once.
+ * The exported web app: its files, a folder's own `index.html` for the folder's path (the
+ * build's plain pages, such as /privacy), and the app's `index.html` for any other page path
+ * so the single-page app handles its own routes. Looked up per request, so a build made while
+ * the server runs is served at once.
  */
 export function registerWebApp(app: FastifyInstance, webRoot: string) {
   app.get('/*', async (request, reply) => {
@@ -100,7 +101,7 @@ export function registerWebApp(app: FastifyInstance, webRoot: string) {
         .code(urlPath === '/' ? 200 : 404)
         .headers(PAGE_HEADERS)
         .send(NO_BUILD);
-    const file = resolveInside(webRoot, urlPath);
+    const file = resolveInside(webRoot, urlPath) ?? resolveInside(webRoot, `${urlPath}/index.html`);
     return file
       ? sendFile(request, reply, file, HASHED.test(urlPath))
       : sendFile(request, reply, index, false);

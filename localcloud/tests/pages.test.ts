@@ -23,6 +23,11 @@ beforeAll(async () => {
     'console.log("bundle")',
   );
   fs.writeFileSync(path.join(webRoot, '.env'), 'HIDDEN=1');
+  fs.mkdirSync(path.join(webRoot, 'privacy'));
+  fs.writeFileSync(
+    path.join(webRoot, 'privacy', 'index.html'),
+    '<!doctype html><title>privacy</title>',
+  );
   cloud = await startTestCloud({ webRoot });
   bare = await startTestCloud({ ads: false });
 });
@@ -53,6 +58,16 @@ describe('the web build', () => {
     expect(page.status).toBe(200);
     expect(page.text).toBe('<!doctype html><title>app shell</title>');
   });
+
+  it.each(['/privacy', '/privacy/', '/privacy?from=store'])(
+    'answers %s with the page the build put in that folder',
+    async (url) => {
+      const page = await raw(`${cloud.url}${url}`);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(page.text).toBe('<!doctype html><title>privacy</title>');
+    },
+  );
 
   it('without a build, asks for one', async () => {
     const page = await raw(`${bare.url}/`);

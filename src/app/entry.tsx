@@ -1,11 +1,12 @@
 import 'expo';
 import { AppRegistry, Platform as DevicePlatform, type RootTag } from 'react-native';
 
+import { createAdConsent } from '../core/ad-consent';
 import { settings } from '../core/settings';
 import { AppStore } from '../core/store';
-import { startSupportAd, supportAdUnitId } from '../library/support-ad';
-import { SupportAdScope } from '../library/support-ad-scope';
+import { createSupportAd, supportAdUnitId } from '../library/support-ad';
 import { PlatformProvider } from '../platform/platform';
+import { AdsRoot } from './ads-root';
 import { AppRoot } from './app-root';
 import { createDevicePlatform } from './device-platform';
 
@@ -15,14 +16,17 @@ const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 export function startApp(): void {
   const store = new AppStore();
   const platform = createDevicePlatform(settings, appSettings.displayName);
-  const supportAd = startSupportAd(platform.ads, supportAdUnitId(DevicePlatform.OS, settings));
+  // Nothing is asked of the ad service at load: consent comes first, after the first screen.
+  const consent = createAdConsent(platform.ads);
+  const unitId = supportAdUnitId(DevicePlatform.OS, settings);
+  const supportAd = createSupportAd(platform.ads, unitId, consent);
 
   function Root() {
     return (
       <PlatformProvider platform={platform}>
-        <SupportAdScope ad={supportAd}>
+        <AdsRoot consent={consent} supportAd={supportAd}>
           <AppRoot store={store} />
-        </SupportAdScope>
+        </AdsRoot>
       </PlatformProvider>
     );
   }

@@ -1,6 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
+import { createAdConsent } from '../core/ad-consent';
+import { AdConsentScope } from '../core/ad-consent-scope';
 import type { Navigator } from '../core/navigator';
 import type { Course } from '../core/records';
 import { RouteTree } from './route-tree';
@@ -36,10 +38,13 @@ jest.mock('./screens', () => {
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
 
 it('"Go To Course" from a signed-out library menu opens the onboarding wizard', async () => {
+  const platform = makeFakePlatform();
   render(
     withPlatform(
-      makeFakePlatform(),
-      <RouteTree user={undefined} course={course} isUserAuthed={false} />,
+      platform,
+      <AdConsentScope consent={createAdConsent(platform.ads)}>
+        <RouteTree user={undefined} course={course} isUserAuthed={false} />
+      </AdConsentScope>,
     ),
   );
   await act(async () => mockNavigators.SplashScreen!.navigate('LibraryScreen'));

@@ -44,6 +44,8 @@ export interface Settings {
   webAdEndpoint: string;
   chatInviteUrl: string;
   donationUrl: string;
+  /** Where the privacy page sends questions about a user's data. */
+  contactEmail: string;
 }
 
 const useLocalCloud = text(process.env.EXPO_PUBLIC_USE_LOCAL_CLOUD, 'true') !== 'false';
@@ -77,4 +79,6 @@ export const settings: Settings = {
   // The local cloud stands in for the community chat and the donation page.
   chatInviteUrl: text(process.env.EXPO_PUBLIC_CHAT_INVITE_URL, `${localCloudUrl}/community`),
   donationUrl: text(process.env.EXPO_PUBLIC_DONATION_URL, `${localCloudUrl}/donate`),
+  // A reserved name that reaches nobody: a release sets the address people can write to.
+  contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'privacy@selvanor.invalid'),
 };

@@ -260,6 +260,135 @@ describe('the account commands', () => {
   });
 });
 
+describe('deleting the account', () => {
+  const PASSWORD = 'secret1';
+
+  function signedIn() {
+    const scope = setUp();
+    scope.accounts.addAccount('ana@example.com', PASSWORD, 'u1');
+    scope.accounts.signInAs('ana@example.com');
+    return scope;
+  }
+  type Scope = ReturnType<typeof signedIn>;
+
+  const refusal = (code: string) =>
+    Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+
+  it('proves the password, deletes the document while the account may, then the account; the store holds no user', async () => {
+    const { documents, accounts, store, commands } = signedIn();
+    const release = accounts.hold('deleteAccount');
+    const deletion = commands.deleteAccount('u1', 'ana@example.com', PASSWORD);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The document has gone first, while its account could still write it.
+    expect(documents.stored(USERS, 'u1')).toBeUndefined();
+    expect(accounts.has('ana@example.com')).toBe(true);
+    release();
+    await expect(deletion).resolves.toEqual({ status: 'done' });
+    expect(accounts.has('ana@example.com')).toBe(false);
+    expect(accounts.signedIn).toBeNull();
+    expect('user' in store.getState()).toBe(false);
+  });
+
+  it('deletes every practice session before the document, however many pages they fill', async () => {
+    const { documents, commands } = signedIn();
+    const sits = Array.from({ length: 101 }, (_, i) =>
+      startSit('u1', 5 * MINUTE, FAKE_EPOCH + i * 60 * MINUTE, undefined),
+    );
+    for (const each of sits) await commands.saveSit(each, false);
+    documents.seed(sessionsOf('u2'), 'theirs', { length: 5 * MINUTE });
+    await expect(commands.deleteAccount('u1', 'ana@example.com', PASSWORD)).resolves.toEqual({
+      status: 'done',
+    });
+    await expect(documents.count(sessionsOf('u1'))).resolves.toBe(0);
+    await expect(documents.count(sessionsOf('u2'))).resolves.toBe(1);
+    const deletions = documents.callsOf('delete');
+    expect(deletions.at(-1)).toMatchObject({ collection: USERS, id: 'u1' });
+    expect(deletions).toHaveLength(102);
+  });
+
+  it('with a wrong password deletes nothing', async () => {
+    const { documents, accounts, store, commands } = signedIn();
+    const before = store.getState();
+    const outcome = await commands.deleteAccount('u1', 'ana@example.com', 'wrong-one');
+    expect(outcome).toMatchObject({ status: 'refused', error: { code: 'auth/wrong-password' } });
+    expect(documents.callsOf('delete')).toEqual([]);
+    expect(documents.stored(USERS, 'u1')).toBeDefined();
+    expect(accounts.has('ana@example.com')).toBe(true);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('deletes nothing when another account than the one named is signed in', async () => {
+    const { documents, accounts, commands } = signedIn();
+    accounts.addAccount('bo@example.com', 'bo-password', 'u2');
+    accounts.signInAs('bo@example.com');
+    await expect(commands.deleteAccount('u1', 'bo@example.com', 'bo-password')).resolves.toEqual({
+      status: 'refused',
+      error: expect.objectContaining({ code: 'auth/user-mismatch' }),
+    });
+    expect(documents.callsOf('delete')).toEqual([]);
+    expect(accounts.has('bo@example.com')).toBe(true);
+  });
+
+  it.each([
+    [
+      'the document',
+      'data',
+      (scope: Scope) => scope.documents.failNext('delete', new Error('unavailable')),
+      true,
+    ],
+    [
+      'the account, for want of a recent sign-in',
+      'account',
+      (scope: Scope) =>
+        scope.accounts.failNext('deleteAccount', refusal('auth/requires-recent-login')),
+      false,
+    ],
+    [
+      'the account, off the network',
+      'account',
+      (scope: Scope) =>
+        scope.accounts.failNext('deleteAccount', refusal('auth/network-request-failed')),
+      false,
+    ],
+  ])(
+    'a refusal of %s says which step failed and keeps the user; trying again finishes the deletion',
+    async (_, step, fail, documentKept) => {
+      const scope = signedIn();
+      const { documents, accounts, store, commands } = scope;
+      fail(scope);
+      await expect(
+        commands.deleteAccount('u1', 'ana@example.com', PASSWORD),
+      ).resolves.toMatchObject({
+        status: 'failed',
+        step,
+      });
+      expect(documents.stored(USERS, 'u1') !== undefined).toBe(documentKept);
+      expect(accounts.has('ana@example.com')).toBe(true);
+      expect(store.getState().user?.id).toBe('u1');
+
+      await expect(commands.deleteAccount('u1', 'ana@example.com', PASSWORD)).resolves.toEqual({
+        status: 'done',
+      });
+      expect(documents.stored(USERS, 'u1')).toBeUndefined();
+      expect(accounts.has('ana@example.com')).toBe(false);
+      expect('user' in store.getState()).toBe(false);
+    },
+  );
+
+  it('leaves the store alone when it holds another user by the end', async () => {
+    const { accounts, store, commands } = signedIn();
+    const release = accounts.hold('deleteAccount');
+    const deletion = commands.deleteAccount('u1', 'ana@example.com', PASSWORD);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const bo = newUserDocument('u2', 'Bo', 'bo@example.com');
+    store.dispatch({ type: 'GET_USER', data: bo });
+    release();
+    await expect(deletion).resolves.toEqual({ status: 'stale' });
+    expect(accounts.has('ana@example.com')).toBe(false);
+    expect(store.getState().user).toEqual(bo);
+  });
+});
+
 describe('the daily-length choice', () => {
   const difficultyOf = (store: AppStore) => store.getState().user?.difficulty;
 

@@ -7,6 +7,7 @@ import {
   type FieldUpdates,
 } from '../platform/documents';
 import type { TimerPort } from '../platform/timer';
+import { deleteAccountAndData, type DeletionOutcome } from './account-deletion';
 import { newUserDocument, USERS } from './records';
 import { sessionDocument, sessionIdOf, sessionsOf } from './sessions';
 import type { Sit } from './sit';
@@ -22,6 +23,8 @@ export type CommandResult =
 
 /** How a sit's save ended: as any command, or found in the cloud already, so nothing was written. */
 export type SitResult = CommandResult | { status: 'already-saved' };
+/** How a deletion ended, or 'stale': the account is gone, but the store holds another user now. */
+export type DeletionResult = DeletionOutcome | { status: 'stale' };
 
 /**
  * The user's changes to progress and profile: each writes the user's cloud document first and
@@ -42,6 +45,11 @@ export interface UserCommands {
   restoreUser(account: Account): Promise<CommandResult>;
   /** Signs out, then the store holds no user. */
   signOut(): Promise<CommandResult>;
+  /**
+   * Deletes the signed-in account and all of its data once its password is proved (the steps
+   * are `deleteAccountAndData`'s), then the store holds no user, as after a sign-out.
+   */
+  deleteAccount(userId: string, email: string, password: string): Promise<DeletionResult>;
   /** Records a finished reading or talk of a lesson. */
   finishUnit(userId: string, lessonName: string, unitName: string): Promise<CommandResult>;
   like(userId: string, itemId: string): Promise<CommandResult>;
@@ -158,6 +166,13 @@ export function createUserCommands(
       const result = await attempt(() => accounts.signOut());
       if (result.status === 'done') store.dispatch({ type: 'RESET_USER_STATE' });
       return result;
+    },
+    deleteAccount: async (userId, email, password) => {
+      const outcome = await deleteAccountAndData({ accounts, documents }, userId, email, password);
+      if (outcome.status !== 'done') return outcome;
+      if (!isCurrent(userId)) return { status: 'stale' };
+      store.dispatch({ type: 'RESET_USER_STATE' });
+      return outcome;
     },
     chooseDifficulty,
     finishOnboarding: (userId, difficulty) => {

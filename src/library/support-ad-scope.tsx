@@ -1,16 +1,24 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { RewardedAd } from '../platform/ads';
+import type { SupportAdRun } from './support-ad';
 
-const SupportAdContext = createContext<RewardedAd | null>(null);
+const SupportAdContext = createContext<SupportAdRun | null>(null);
 
 /** Holds the run's one rewarded ad where every library screen finds it. */
-export function SupportAdScope({ ad, children }: { ad: RewardedAd; children: ReactNode }) {
-  return <SupportAdContext.Provider value={ad}>{children}</SupportAdContext.Provider>;
+export function SupportAdScope({
+  supportAd,
+  children,
+}: {
+  supportAd: SupportAdRun;
+  children: ReactNode;
+}) {
+  return <SupportAdContext.Provider value={supportAd}>{children}</SupportAdContext.Provider>;
 }
 
-export function useSharedSupportAd(): RewardedAd {
-  const ad = useContext(SupportAdContext);
-  if (ad === null) throw new Error('useSharedSupportAd must be used inside SupportAdScope');
-  return ad;
+/** The shared ad, once consent allows one. */
+export function useSharedSupportAd(): RewardedAd | undefined {
+  const supportAd = useContext(SupportAdContext);
+  if (supportAd === null) throw new Error('useSharedSupportAd must be used inside SupportAdScope');
+  return useSyncExternalStore(supportAd.subscribe, supportAd.current);
 }

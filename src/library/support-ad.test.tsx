@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeAds } from '../../test/fake-services';
+import { makeFakePlatform } from '../../test/fake-platform';
+import { CONSENT, FakeAds } from '../../test/fake-services';
 import { startLibrary, type LibraryRun } from '../../test/library-harness';
-import { startSupportAd, supportAdUnitId } from './support-ad';
+import { createAdConsent } from '../core/ad-consent';
+import { createSupportAd, supportAdUnitId } from './support-ad';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -21,30 +23,112 @@ async function emit(run: LibraryRun, event: Parameters<LibraryRun['ad']['emit']>
   await act(async () => run.ad.emit(event));
 }
 
-describe('start-up', () => {
-  it('applies the request configuration and makes the one ad with the request options', () => {
+/** Lets the answers under way arrive. */
+const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
+
+function supportAdOver(ads: FakeAds) {
+  const consent = createAdConsent(ads);
+  return { consent, supportAd: createSupportAd(ads, 'unit-1', consent) };
+}
+
+describe('consent first', () => {
+  it('asks for nothing before consent is gathered; then the configuration, the start and the one ad', async () => {
     const ads = new FakeAds();
-    const ad = startSupportAd(ads, 'unit-1');
+    const release = ads.hold('gatherConsent');
+    const { consent, supportAd } = supportAdOver(ads);
+    await flush();
+    expect(ads.calls).toEqual([]);
+
+    void consent.gather();
+    await flush();
+    expect(ads.calls).toEqual(['gatherConsent']);
+    expect(supportAd.current()).toBeUndefined();
+
+    release();
+    await flush();
+    expect(ads.calls).toEqual([
+      'gatherConsent',
+      'setRequestConfiguration',
+      'initialize',
+      'createRewardedAd',
+    ]);
     expect(ads.configuration).toEqual({
       maxAdContentRating: 'G',
       tagForChildDirectedTreatment: false,
       tagForUnderAgeOfConsent: false,
     });
-    expect(ads.ads).toEqual([ad]);
+    expect(supportAd.current()).toBe(ads.ads[0]);
     expect(ads.ads[0]).toMatchObject({
       unitId: 'unit-1',
-      options: {
-        requestNonPersonalizedAdsOnly: true,
-        keywords: ['yoga', 'meditation', 'clothing', 'travel'],
-      },
+      options: { keywords: ['yoga', 'meditation', 'clothing', 'travel'] },
     });
+  });
+
+  it.each([
+    ['consent is not required', CONSENT.notRequired, true],
+    ['consent was given without personalised ads', CONSENT.required, true],
+    ['consent covers personalised ads', CONSENT.personalised, false],
+  ])('where %s, the requests follow it', async (_, answer, nonPersonalised) => {
+    const ads = new FakeAds();
+    ads.consent = answer;
+    const { consent } = supportAdOver(ads);
+    await consent.gather();
+    await flush();
+    expect(ads.ads.map((ad) => ad.options.requestNonPersonalizedAdsOnly)).toEqual([
+      nonPersonalised,
+    ]);
+  });
+
+  it.each([
+    ['consent refuses ads', (ads: FakeAds) => (ads.consent = CONSENT.refused)],
+    [
+      'the consent platform cannot answer',
+      (ads: FakeAds) => ads.failNext('gatherConsent', new Error('offline')),
+    ],
+    [
+      'the service will not start',
+      (ads: FakeAds) => ads.failNext('initialize', new Error('not now')),
+    ],
+  ])('no ad is requested where %s', async (_, arrange) => {
+    const ads = new FakeAds();
+    arrange(ads);
+    const { consent, supportAd } = supportAdOver(ads);
+    await consent.gather();
+    await flush();
+    expect(ads.calls).not.toContain('createRewardedAd');
+    expect(supportAd.current()).toBeUndefined();
   });
 
   it('goes on when the configuration is refused', async () => {
     const ads = new FakeAds();
-    ads.setRequestConfiguration = () => Promise.reject(new Error('not now'));
-    expect(() => startSupportAd(ads, 'unit-1')).not.toThrow();
-    await act(async () => {});
+    ads.failNext('setRequestConfiguration', new Error('not now'));
+    const { consent, supportAd } = supportAdOver(ads);
+    await consent.gather();
+    await flush();
+    expect(supportAd.current()).toBe(ads.ads[0]);
+  });
+
+  it('makes the ad anew for choices changed in the privacy options, and takes it away when they allow none', async () => {
+    const ads = new FakeAds();
+    ads.consent = CONSENT.required;
+    const { consent, supportAd } = supportAdOver(ads);
+    await consent.gather();
+    await flush();
+    const first = supportAd.current();
+
+    ads.privacyOptionsAnswer = CONSENT.personalised;
+    await consent.showPrivacyOptions();
+    await flush();
+    expect(supportAd.current()).not.toBe(first);
+    expect(supportAd.current()).toMatchObject({
+      options: { requestNonPersonalizedAdsOnly: false },
+    });
+
+    ads.privacyOptionsAnswer = CONSENT.refused;
+    await consent.showPrivacyOptions();
+    await flush();
+    expect(supportAd.current()).toBeUndefined();
+    expect(ads.calls.filter((call) => call === 'initialize')).toHaveLength(1);
   });
 
   it.each([
@@ -113,6 +197,22 @@ describe('the Support button', () => {
     await run.rebuild();
     expect(support()).not.toBeNull();
     expect(run.platform.ads.ads).toHaveLength(1);
+  });
+
+  it('stands nowhere and loads nothing while consent is gathered; the ad loads once made', async () => {
+    const platform = makeFakePlatform();
+    const release = platform.ads.hold('gatherConsent');
+    const run = await startLibrary({ platform });
+    expect(platform.ads.ads).toEqual([]);
+    expect(support()).toBeNull();
+    // The rest of the screen does not wait for it.
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+
+    release();
+    await run.settle();
+    expect(run.ad.loads).toBe(1);
+    await emit(run, 'loaded');
+    expect(support()).not.toBeNull();
   });
 
   it('ends its subscription with the screen', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { RewardedAd } from '../platform/ads';
 import { useSharedSupportAd } from './support-ad-scope';
 
 export interface SupportAd {
@@ -10,18 +11,20 @@ export interface SupportAd {
 
 /**
  * A library screen's hold on the shared ad: it follows the ad's events while the screen lives
- * and asks for a load when the screen is built and after each showing.
+ * and asks for a load when the screen is built (or the ad is made) and after each showing.
  */
 export function useSupportAd(): SupportAd {
   const ad = useSharedSupportAd();
-  const [adReady, setAdReady] = useState(false);
+  // The ad that has loaded and waits; an ad made anew for changed choices starts unloaded.
+  const [loaded, setLoaded] = useState<RewardedAd>();
 
   useEffect(() => {
+    if (!ad) return undefined;
     const subscriptions = [
-      ad.addListener('loaded', () => setAdReady(true)),
-      ad.addListener('earnedReward', () => setAdReady(false)),
+      ad.addListener('loaded', () => setLoaded(ad)),
+      ad.addListener('earnedReward', () => setLoaded(undefined)),
       ad.addListener('closed', () => {
-        setAdReady(false);
+        setLoaded(undefined);
         ad.load();
       }),
     ];
@@ -31,8 +34,8 @@ export function useSupportAd(): SupportAd {
 
   const showAd = useCallback(() => {
     // Only a loaded ad offers the button; one that went stale meanwhile just does not show.
-    ad.show().catch(() => undefined);
+    ad?.show().catch(() => undefined);
   }, [ad]);
 
-  return { adReady, showAd };
+  return { adReady: ad !== undefined && loaded === ad, showAd };
 }

@@ -1,8 +1,14 @@
 import type { PlainRoute } from '../core/routes';
 import { settings } from '../core/settings';
 
-/** A menu entry: its text, and the route it opens by name or the external page it opens. */
-export type MenuEntry = { text: string; route: PlainRoute } | { text: string; url: string };
+/**
+ * A menu entry: its text, and the route it opens by name, the external page it opens, or the
+ * consent platform's privacy options.
+ */
+export type MenuEntry =
+  | { text: string; route: PlainRoute }
+  | { text: string; url: string }
+  | { text: string; privacyOptions: true };
 
 const donate: MenuEntry = { text: 'Donate', url: settings.donationUrl };
 const chat: MenuEntry = { text: 'Join Our Discord!', url: settings.chatInviteUrl };
@@ -30,3 +36,6 @@ export const LIBRARY_MENU_SIGNED_OUT: readonly MenuEntry[] = [
   { text: 'Login', route: 'LoginScreenV2' },
   { text: 'Sign Up', route: 'SignUpScreenV2' },
 ];
+
+/** Last in every menu, and only while the consent platform asks that it be offered. */
+export const PRIVACY_OPTIONS: MenuEntry = { text: 'Privacy Options', privacyOptions: true };

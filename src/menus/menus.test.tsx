@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CONSENT } from '../../test/fake-services';
 import { userRecord } from '../../test/users';
 import { screenScope } from '../../test/screen-scope';
 import { settings } from '../core/settings';
@@ -185,6 +186,68 @@ describe('LotusScreen', () => {
     expect(blockOpacity()).toBe(halfway);
     act(() => jest.advanceTimersByTime(600));
     expect([opacityOf(greeting), blockOpacity()]).toEqual([1, 1]);
+  });
+});
+
+describe('Privacy Options', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const texts = (table: [string, Action][]) => table.map(([text]) => text);
+  const menus: [string, () => ReturnType<typeof screenScope>, string[]][] = [
+    ['the signed-out library menu', () => showLibraryMenu(false), ['Back', ...texts(signedOut)]],
+    ['the signed-in library menu', () => showLibraryMenu(true), ['Back', ...texts(signedIn)]],
+    [
+      'the course menu',
+      () => showCourseMenu(ana),
+      [
+        'Home',
+        'Menu',
+        '< Back',
+        'Go To Library',
+        'Your Practice',
+        'Edit Profile',
+        'Leave Feedback',
+        'Donate',
+        'Join Our Discord!',
+      ],
+    ],
+  ];
+
+  it.each(menus)(
+    'end %s, only while the consent platform asks for them, and open its form',
+    async (_, show, entries) => {
+      const scope = show();
+      scope.platform.ads.consent = CONSENT.required;
+      // Not before the platform has answered.
+      expect(buttons()).toEqual(entries);
+      await act(() => scope.consent.gather());
+      expect(buttons()).toEqual([...entries, 'Privacy Options']);
+
+      // The user's new choices no longer ask for the entry.
+      scope.platform.ads.privacyOptionsAnswer = CONSENT.notRequired;
+      await userEvent.press(screen.getByRole('button', { name: 'Privacy Options' }));
+      expect(scope.platform.ads.calls).toEqual(['gatherConsent', 'showPrivacyOptions']);
+      expect(scope.navigator.navigate).not.toHaveBeenCalled();
+      expect(buttons()).toEqual(entries);
+    },
+  );
+
+  it.each([
+    [
+      'consent is not required',
+      (scope: ReturnType<typeof screenScope>) => (scope.platform.ads.consent = CONSENT.notRequired),
+    ],
+    [
+      'the consent platform cannot answer',
+      (scope: ReturnType<typeof screenScope>) =>
+        scope.platform.ads.failNext('gatherConsent', new Error('offline')),
+    ],
+  ])('are not offered where %s', async (_, arrange) => {
+    const scope = showLibraryMenu(true);
+    arrange(scope);
+    await act(() => scope.consent.gather());
+    expect(buttons()).toEqual(['Back', ...texts(signedIn)]);
   });
 });
 

@@ -8,6 +8,7 @@ import { touchTarget } from '../kit/touch-target';
 import { useTrackLook } from '../kit/track-look';
 import { fontSizes } from '../kit/type-scale';
 import { ConfirmPasswordSheet } from './confirm-password-sheet';
+import { DeleteAccountSheet } from './delete-account-sheet';
 import type { EditProfile } from './use-edit-profile';
 
 interface Props {
@@ -58,7 +59,11 @@ export function ProfileForm({ title, profile }: Props) {
       <Pressable accessibilityRole="button" onPress={profile.logOut} style={styles.entry}>
         <Text style={menus.link}>Log Out</Text>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={profile.deletion.open} style={styles.entry}>
+        <Text style={menus.link}>Delete Account</Text>
+      </Pressable>
       <ConfirmPasswordSheet profile={profile} />
+      <DeleteAccountSheet deletion={profile.deletion} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
 import { usePlatform } from '../platform/platform';
+import { useDeleteAccount, type DeleteAccount } from './use-delete-account';
 
 interface ProfileErrors {
   name?: string;
@@ -31,6 +32,7 @@ export interface EditProfile {
   confirm(): Promise<void>;
   changePassword(): Promise<void>;
   logOut(): Promise<void>;
+  deletion: DeleteAccount;
 }
 
 /**
@@ -57,6 +59,7 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
 
   // The stored address, not the field: the account is known by it until a save succeeds.
   const accountEmail = movedTo ?? user?.email ?? '';
+  const deletion = useDeleteAccount(user, accountEmail, navigation);
 
   const applyChanges = async (): Promise<void> => {
     if (!user) throw new Error('No account is signed in.');
@@ -143,5 +146,6 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
     confirm,
     changePassword,
     logOut,
+    deletion,
   };
 }

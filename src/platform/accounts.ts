@@ -43,4 +43,9 @@ export interface AccountsPort {
   changeEmail(email: string): Promise<void>;
   /** Changes the signed-in account's display name. */
   updateProfile(profile: { name: string }): Promise<void>;
+  /**
+   * Deletes the signed-in account for good; then nobody is signed in. The service refuses it
+   * with "auth/requires-recent-login" unless the account signed in or re-authenticated lately.
+   */
+  deleteAccount(): Promise<void>;
 }

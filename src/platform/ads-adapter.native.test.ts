@@ -34,10 +34,31 @@ jest.mock('react-native-google-mobile-ads', () => {
     }
   }
   const setRequestConfiguration = jest.fn(async () => undefined);
+  const initialize = jest.fn(async () => []);
+  // The consent platform's answers, as the SDK gives them; each test sets what it needs.
+  const AdsConsent = {
+    gatherConsent: jest.fn(),
+    getConsentInfo: jest.fn(),
+    getUserChoices: jest.fn(),
+    showPrivacyOptionsForm: jest.fn(),
+  };
   return {
     __esModule: true,
-    default: () => ({ setRequestConfiguration }),
+    default: () => ({ setRequestConfiguration, initialize }),
     setRequestConfiguration,
+    initialize,
+    AdsConsent,
+    AdsConsentStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+      OBTAINED: 'OBTAINED',
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     RewardedAd: FakeRewardedAd,
     MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
@@ -64,8 +85,30 @@ interface FakeAd {
 
 const sdk = jest.requireMock<{
   setRequestConfiguration: jest.Mock;
+  initialize: jest.Mock;
+  AdsConsent: Record<
+    'gatherConsent' | 'getConsentInfo' | 'getUserChoices' | 'showPrivacyOptionsForm',
+    jest.Mock
+  >;
   RewardedAd: { created: FakeAd[] };
 }>('react-native-google-mobile-ads');
+
+/** An answer of the consent platform, as the SDK words it. */
+const info = (status: string, canRequestAds: boolean, privacyOptionsRequirementStatus: string) => ({
+  status,
+  canRequestAds,
+  privacyOptionsRequirementStatus,
+  isConsentFormAvailable: true,
+});
+
+/** The user's choices, every one of them given or withheld, but those named otherwise. */
+const choices = (given: boolean, overrides: Record<string, boolean> = {}) => ({
+  storeAndAccessInformationOnDevice: given,
+  createAPersonalisedAdsProfile: given,
+  selectPersonalisedAds: given,
+  selectBasicAds: given,
+  ...overrides,
+});
 
 const OPTIONS = {
   requestNonPersonalizedAdsOnly: true,
@@ -141,5 +184,75 @@ describe('native ads adapter', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(gone).not.toHaveBeenCalled();
     expect(sdkAd.load).not.toHaveBeenCalled();
+  });
+});
+
+describe('native consent', () => {
+  beforeEach(() => {
+    for (const mock of Object.values(sdk.AdsConsent)) mock.mockReset();
+    sdk.AdsConsent.getUserChoices.mockResolvedValue(choices(false));
+  });
+
+  it.each([
+    [
+      'not required',
+      info('NOT_REQUIRED', true, 'NOT_REQUIRED'),
+      choices(true),
+      { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: false },
+    ],
+    [
+      'obtained, with personalised ads',
+      info('OBTAINED', true, 'REQUIRED'),
+      choices(true),
+      { canRequestAds: true, personalisedAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      'obtained, without a profile for ads',
+      info('OBTAINED', true, 'REQUIRED'),
+      choices(true, { createAPersonalisedAdsProfile: false }),
+      { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: true },
+    ],
+    [
+      'obtained, with nothing stored on the device',
+      info('OBTAINED', true, 'REQUIRED'),
+      choices(true, { storeAndAccessInformationOnDevice: false }),
+      { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: true },
+    ],
+    [
+      'required and not given',
+      info('REQUIRED', false, 'REQUIRED'),
+      choices(true),
+      { canRequestAds: false, personalisedAds: false, privacyOptionsRequired: true },
+    ],
+  ])('reads consent %s', async (_, answer, userChoices, consent) => {
+    sdk.AdsConsent.gatherConsent.mockResolvedValue(answer);
+    sdk.AdsConsent.getUserChoices.mockResolvedValue(userChoices);
+    await expect(createAds(SETTINGS).gatherConsent()).resolves.toEqual(consent);
+  });
+
+  it("keeps an earlier run's answer when gathering fails, and the default when choices cannot be read", async () => {
+    sdk.AdsConsent.gatherConsent.mockRejectedValue(new Error('offline'));
+    sdk.AdsConsent.getConsentInfo.mockResolvedValue(info('OBTAINED', true, 'REQUIRED'));
+    sdk.AdsConsent.getUserChoices.mockRejectedValue(new Error('no consent string'));
+    await expect(createAds(SETTINGS).gatherConsent()).resolves.toEqual({
+      canRequestAds: true,
+      personalisedAds: false,
+      privacyOptionsRequired: true,
+    });
+  });
+
+  it('opens the privacy options form and reads its answer', async () => {
+    sdk.AdsConsent.showPrivacyOptionsForm.mockResolvedValue(info('OBTAINED', true, 'REQUIRED'));
+    sdk.AdsConsent.getUserChoices.mockResolvedValue(choices(true));
+    await expect(createAds(SETTINGS).showPrivacyOptions()).resolves.toEqual({
+      canRequestAds: true,
+      personalisedAds: true,
+      privacyOptionsRequired: true,
+    });
+  });
+
+  it('starts the SDK', async () => {
+    await createAds(SETTINGS).initialize();
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
   });
 });

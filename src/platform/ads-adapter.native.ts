@@ -1,11 +1,16 @@
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
   MaxAdContentRating,
   RewardedAd as MobileRewardedAd,
   RewardedAdEventType,
+  type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
 import type {
+  AdConsent,
   AdEvent,
   AdRequestConfiguration,
   AdRequestOptions,
@@ -67,8 +72,52 @@ function createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd
   };
 }
 
+/**
+ * Personalised ads only where the user consented to everything they need: storing on the
+ * device, building a profile and choosing ads by it. Outside the regions that ask for consent
+ * there is no answer to read, and the requests stay non-personalised.
+ */
+async function allowsPersonalisedAds(info: AdsConsentInfo): Promise<boolean> {
+  if (info.status !== AdsConsentStatus.OBTAINED) return false;
+  try {
+    const choices = await AdsConsent.getUserChoices();
+    return (
+      choices.storeAndAccessInformationOnDevice &&
+      choices.createAPersonalisedAdsProfile &&
+      choices.selectPersonalisedAds
+    );
+  } catch {
+    // Choices that cannot be read allow nothing beyond the default.
+    return false;
+  }
+}
+
+async function consentOf(info: AdsConsentInfo): Promise<AdConsent> {
+  return {
+    canRequestAds: info.canRequestAds,
+    personalisedAds: info.canRequestAds && (await allowsPersonalisedAds(info)),
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
 export function createAds(_settings: AdsSettings): AdsPort {
   return {
+    gatherConsent: async () => {
+      let info: AdsConsentInfo;
+      try {
+        // The consent form where one is required, and on iOS the tracking prompt after it.
+        info = await AdsConsent.gatherConsent();
+      } catch {
+        // Offline, or the form would not load: the answer of an earlier run still holds.
+        info = await AdsConsent.getConsentInfo();
+      }
+      return consentOf(info);
+    },
+    showPrivacyOptions: async () => consentOf(await AdsConsent.showPrivacyOptionsForm()),
+    initialize: async () => {
+      await mobileAds().initialize();
+    },
     setRequestConfiguration: (configuration) =>
       mobileAds().setRequestConfiguration({
         maxAdContentRating: sdkRating(configuration.maxAdContentRating),

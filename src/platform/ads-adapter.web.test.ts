@@ -192,3 +192,18 @@ describe('web house ad: showing', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('web house ad: consent', () => {
+  it('asks nothing and offers no privacy options: the house ad tracks nobody', async () => {
+    const { ads, fetch } = setUp(async () => answer({ fill: false }));
+    const nothingToConsentTo = {
+      canRequestAds: true,
+      personalisedAds: false,
+      privacyOptionsRequired: false,
+    };
+    await expect(ads.gatherConsent()).resolves.toEqual(nothingToConsentTo);
+    await expect(ads.showPrivacyOptions()).resolves.toEqual(nothingToConsentTo);
+    await ads.initialize();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

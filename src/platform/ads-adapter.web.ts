@@ -1,4 +1,4 @@
-import type { AdEvent, AdRequestOptions, AdsPort, AdsSettings, RewardedAd } from './ads';
+import type { AdConsent, AdEvent, AdRequestOptions, AdsPort, AdsSettings, RewardedAd } from './ads';
 import {
   creativeOfAnswer,
   type AdPresenter,
@@ -11,6 +11,16 @@ export interface WebAdsOptions extends AdsSettings {
   fetch?: typeof fetch;
   presenter?: AdPresenter;
 }
+
+/**
+ * The house ad is the app's own, served by its own cloud with nothing that identifies anyone:
+ * there is nothing to consent to, so nothing is asked and no privacy options are offered.
+ */
+const NOTHING_TO_CONSENT_TO: AdConsent = {
+  canRequestAds: true,
+  personalisedAds: false,
+  privacyOptionsRequired: false,
+};
 
 type AdState =
   | { kind: 'idle' }
@@ -114,6 +124,9 @@ export function createAds(options: WebAdsOptions): AdsPort {
   }
 
   return {
+    gatherConsent: async () => NOTHING_TO_CONSENT_TO,
+    showPrivacyOptions: async () => NOTHING_TO_CONSENT_TO,
+    initialize: async () => undefined,
     setRequestConfiguration: async (configuration) => {
       maxAdContentRating = configuration.maxAdContentRating;
     },

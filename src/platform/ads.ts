@@ -33,7 +33,26 @@ export interface AdsSettings {
   houseAdColors: HouseAdColors;
 }
 
+/** What the consent platform allows, as it last answered. */
+export interface AdConsent {
+  /** Ads may be requested at all. */
+  canRequestAds: boolean;
+  /** The consent given covers personalised ads; without it every request asks for none. */
+  personalisedAds: boolean;
+  /** The user must be able to change their choices again: the menus offer "Privacy Options". */
+  privacyOptionsRequired: boolean;
+}
+
 export interface AdsPort {
+  /**
+   * Asks the consent platform where things stand, showing its form where consent is required
+   * and not yet given. Nothing else of the service may run before it has answered.
+   */
+  gatherConsent(): Promise<AdConsent>;
+  /** The consent platform's form where the user changes their choices; its answer after it. */
+  showPrivacyOptions(): Promise<AdConsent>;
+  /** Starts the ad service, once consent allows ads. */
+  initialize(): Promise<void>;
   setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
   createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd;
 }

@@ -1,6 +1,7 @@
 import {
   EmailAuthProvider,
   createUserWithEmailAndPassword,
+  deleteUser,
   onAuthStateChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
@@ -71,5 +72,10 @@ export function createCloudAccounts(auth: Auth): AccountsPort {
     // enumeration protection refuses this with auth/operation-not-allowed.
     changeEmail: (email) => updateEmail(signedInUser(auth), email),
     updateProfile: (profile) => updateProfile(signedInUser(auth), { displayName: profile.name }),
+    // The SDK signs the deleted account out itself.
+    deleteAccount: async () => {
+      await deleteUser(signedInUser(auth));
+      made = undefined;
+    },
   };
 }

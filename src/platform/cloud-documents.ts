@@ -2,6 +2,7 @@ import {
   arrayRemove,
   arrayUnion,
   collection,
+  deleteDoc,
   doc,
   documentId,
   getCount,
@@ -90,5 +91,6 @@ export function createCloudDocuments(db: Firestore): DocumentsPort {
         return true;
       }),
     update: (name, id, fields) => updateDoc(doc(db, name, id), toFirestoreFields(fields)),
+    delete: (name, id) => deleteDoc(doc(db, name, id)),
   };
 }

@@ -1,5 +1,7 @@
 import { sdkClient, uniqueEmail, type SdkClient } from '../../localcloud/test-support/sdk-client';
 import { startTestCloud, type TestCloud } from '../../localcloud/test-support/test-cloud';
+import { docName, firestoreRpc } from '../../localcloud/test-support/rest';
+import { deleteAccountAndData } from '../core/account-deletion';
 import { newUserDocument } from '../core/records';
 import type { Account, AccountsPort } from './accounts';
 import { createCloudAccounts } from './cloud-accounts';
@@ -170,5 +172,32 @@ describe('cloud adapter', () => {
     } finally {
       await Promise.all(phones.map((phone) => phone.close()));
     }
+  });
+
+  it('deletes the document and then the account once the password is proved; a wrong one deletes nothing', async () => {
+    const email = uniqueEmail('leaving');
+    const { uid } = await accounts.createAccount(email, 'secret12');
+    await documents.set('users', uid, { ...newUserDocument(uid, 'Lea', email) });
+    const ports = { accounts, documents };
+
+    await expect(deleteAccountAndData(ports, uid, email, 'not-it-at-all')).resolves.toMatchObject({
+      status: 'refused',
+      error: { code: 'auth/wrong-password' },
+    });
+    expect(await documents.get('users', uid)).toMatchObject({ name: 'Lea' });
+
+    await expect(deleteAccountAndData(ports, uid, email, 'secret12')).resolves.toEqual({
+      status: 'done',
+    });
+    expect(reports.at(-1)).toBeNull();
+    expect(accounts.currentAccount()).toBeNull();
+    expect((await refusal(accounts.signIn(email, 'secret12'))).code).toBe('auth/user-not-found');
+    const read = await firestoreRpc(
+      cloud.url,
+      'batchGet',
+      { documents: [docName(`users/${uid}`)] },
+      cloud.adminToken,
+    );
+    expect(read.body).toEqual([expect.objectContaining({ missing: docName(`users/${uid}`) })]);
   });
 });

@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
+import { inMemoryPersistence } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 
 import type { AccountsPort } from './accounts';
@@ -14,13 +15,24 @@ interface CloudSettings {
   localCloudUrl: string | null;
 }
 
-/** The cloud the settings name: the local cloud in emulator mode, or the Firebase project. */
-export function createCloud(settings: CloudSettings): {
+/**
+ * The cloud the settings name: the local cloud in emulator mode, or the Firebase project. The
+ * sign-in is kept across starts, where the platform keeps it, unless `rememberSignIn` is false:
+ * then it lasts as long as the page, and leaves alone a sign-in kept there by the app.
+ */
+export function createCloud(
+  settings: CloudSettings,
+  { rememberSignIn = true }: { rememberSignIn?: boolean } = {},
+): {
   documents: DocumentsPort;
   accounts: AccountsPort;
 } {
   const app = firebaseApp(settings.firebase);
-  const auth = createAuth(app, settings.localCloudUrl);
+  const auth = createAuth(
+    app,
+    settings.localCloudUrl,
+    rememberSignIn ? undefined : inMemoryPersistence,
+  );
   const db = getFirestore(app);
   if (settings.localCloudUrl) {
     const { hostname, port, protocol } = new URL(settings.localCloudUrl);

@@ -92,4 +92,6 @@ export interface DocumentsPort {
   ): Promise<boolean>;
   /** Changes the named fields only; refused when the document does not exist. */
   update(collection: string, id: string, fields: FieldUpdates): Promise<void>;
+  /** Deletes the document; a document that does not exist is deleted already. */
+  delete(collection: string, id: string): Promise<void>;
 }

@@ -5,11 +5,16 @@ import {
   getReactNativePersistence,
   initializeAuth,
   type Auth,
+  type Persistence,
 } from 'firebase/auth';
 
-/** The phone keeps the sign-in in its app storage across launches. */
-export function createAuth(app: FirebaseApp, localCloudUrl: string | null): Auth {
-  const auth = initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+/** The phone keeps the sign-in in its app storage across launches, unless told otherwise. */
+export function createAuth(
+  app: FirebaseApp,
+  localCloudUrl: string | null,
+  persistence: Persistence = getReactNativePersistence(AsyncStorage),
+): Auth {
+  const auth = initializeAuth(app, { persistence });
   if (localCloudUrl) connectAuthEmulator(auth, localCloudUrl, { disableWarnings: true });
   return auth;
 }

@@ -4,15 +4,20 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
   type Auth,
+  type Persistence,
 } from 'firebase/auth';
 
 /**
- * The sign-in is kept in IndexedDB across reloads. Accounts are e-mail and password only, so
+ * The sign-in is kept in IndexedDB across reloads, unless the caller names another persistence. Accounts are e-mail and password only, so
  * the auth is set up without a popup or redirect resolver and without the other persistences
  * that `getAuth` would bring into the bundle.
  */
-export function createAuth(app: FirebaseApp, localCloudUrl: string | null): Auth {
-  const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+export function createAuth(
+  app: FirebaseApp,
+  localCloudUrl: string | null,
+  persistence: Persistence = indexedDBLocalPersistence,
+): Auth {
+  const auth = initializeAuth(app, { persistence });
   if (localCloudUrl) connectAuthEmulator(auth, localCloudUrl, { disableWarnings: true });
   return auth;
 }

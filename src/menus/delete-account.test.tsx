@@ -1,0 +1,234 @@
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { hostParent } from '../../test/host-parent';
+import { screenScope } from '../../test/screen-scope';
+import { userRecord } from '../../test/users';
+import type { Course, UserRecord } from '../core/records';
+import { LIBRARY_TRACK } from '../core/routes';
+import { useAppState } from '../core/store-scope';
+import { EditProfile } from './edit-profile';
+import { EditProfileScreen } from './edit-profile-screen';
+
+const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
+const PASSWORD = 'secret1';
+const NOTICE =
+  'Deleting your account removes your name, e-mail address, practice, likes and feedback for good.';
+const ana: UserRecord = userRecord({
+  id: 'u1',
+  name: 'Ana',
+  email: 'ana@example.com',
+  onBoardStatus: true,
+  savedItems: ['a-reading'],
+  feedback: ['Lovely'],
+});
+
+function setUp() {
+  const scope = screenScope(ana);
+  scope.platform.accounts.addAccount('ana@example.com', PASSWORD, 'u1');
+  // Kept from an earlier run: the service deletes it only once the password is proved again.
+  scope.platform.accounts.signInAs('ana@example.com');
+  return scope;
+}
+
+type Scope = ReturnType<typeof setUp>;
+
+// The course twin, drawn with whatever the store holds, as the route tree would draw it.
+function showCourseProfile(scope: Scope) {
+  function Connected() {
+    const user = useAppState((state) => state.user);
+    if (!user) return null;
+    return (
+      <EditProfile
+        user={user}
+        isUserAuthed
+        course={course}
+        navigation={scope.navigator}
+        params={undefined}
+        routeName="Edit Profile"
+      />
+    );
+  }
+  render(scope.wrap(<Connected />));
+}
+
+const refusal = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+const sheetIsOpen = () => screen.queryByRole('header', { name: 'Delete Account' }) !== null;
+const sheet = () =>
+  screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => modal.props.accessibilityLabel === 'Delete Account')!;
+const deleteButton = () => within(sheet()).getByRole('button', { name: 'Delete Account' });
+
+/** Opens the sheet from the profile's link, types the password and presses the sheet's button. */
+async function deleteWith(password: string) {
+  const u = userEvent.setup();
+  await u.press(screen.getByRole('button', { name: 'Delete Account' }));
+  await u.type(screen.getByPlaceholderText('Password'), password);
+  await u.press(deleteButton());
+}
+
+function expectNothingDeleted(scope: Scope) {
+  expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
+  expect(scope.platform.accounts.has('ana@example.com')).toBe(true);
+  expect(scope.store.getState().user).toEqual(ana);
+  expect(scope.navigator.navigate).not.toHaveBeenCalled();
+}
+
+describe('deleting the account from the profile', () => {
+  it('opens, below "Log Out", a sheet that says what goes; "Cancel" and the back action close it', async () => {
+    const scope = setUp();
+    showCourseProfile(scope);
+    const texts = screen
+      .getAllByText(/^(Log Out|Delete Account)$/)
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['Log Out', 'Delete Account']);
+    expect(sheetIsOpen()).toBe(false);
+
+    await userEvent.press(screen.getByText('Delete Account'));
+    expect(sheetIsOpen()).toBe(true);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    await userEvent.press(within(sheet()).getByRole('button', { name: 'Cancel' }));
+    expect(sheetIsOpen()).toBe(false);
+
+    await userEvent.press(screen.getByText('Delete Account'));
+    await act(async () => sheet().props.onRequestClose());
+    expect(sheetIsOpen()).toBe(false);
+    expectNothingDeleted(scope);
+  });
+
+  it('deletes the document and the account with the password, signs out, opens the library and says so', async () => {
+    const scope = setUp();
+    showCourseProfile(scope);
+    await deleteWith(PASSWORD);
+    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    expect(scope.platform.alert.shown).toEqual([{ title: 'Your account has been deleted.' }]);
+    expect(scope.platform.documents.stored('users', 'u1')).toBeUndefined();
+    expect(scope.platform.accounts.has('ana@example.com')).toBe(false);
+    expect(scope.platform.accounts.signedIn).toBeNull();
+    expect('user' in scope.store.getState()).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', 'wrong-one', () => undefined, /auth\/wrong-password/],
+    [
+      'a throttled one',
+      PASSWORD,
+      (scope: Scope) =>
+        scope.platform.accounts.failNext('reauthenticate', refusal('auth/too-many-requests')),
+      /^Too many attempts\. Try again later, or reset your password\.$/,
+    ],
+    [
+      'a document the cloud would not delete',
+      PASSWORD,
+      (scope: Scope) =>
+        scope.platform.documents.failNext('delete', new Error('The service is unavailable.')),
+      /^The service is unavailable\.$/,
+    ],
+  ])(
+    'with %s shows the refusal on the password field and deletes nothing',
+    async (_, password, fail, message) => {
+      const scope = setUp();
+      fail(scope);
+      showCourseProfile(scope);
+      await deleteWith(password);
+      // The error line stands with the password field, above it.
+      expect(
+        within(hostParent(await screen.findByText(message))).getByPlaceholderText('Password'),
+      ).toBeOnTheScreen();
+      expect(sheetIsOpen()).toBe(true);
+      expect(deleteButton()).not.toBeBusy();
+      expectNothingDeleted(scope);
+    },
+  );
+
+  it('says so when the account stays after its document went, and trying again finishes', async () => {
+    const scope = setUp();
+    scope.platform.accounts.failNext('deleteAccount', refusal('auth/network-request-failed'));
+    showCourseProfile(scope);
+    await deleteWith(PASSWORD);
+    expect(
+      await screen.findByText(
+        'Your data has been deleted, but the account could not be: Firebase: Error (auth/network-request-failed). Try again to finish.',
+      ),
+    ).toBeOnTheScreen();
+    expect(scope.platform.documents.stored('users', 'u1')).toBeUndefined();
+    expect(scope.platform.accounts.has('ana@example.com')).toBe(true);
+    expect(scope.navigator.navigate).not.toHaveBeenCalled();
+
+    await userEvent.press(deleteButton());
+    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    expect(scope.platform.accounts.has('ana@example.com')).toBe(false);
+  });
+
+  it('deletes once however often it is pressed, busy and open until the answer', async () => {
+    const scope = setUp();
+    const release = scope.platform.accounts.hold('deleteAccount');
+    showCourseProfile(scope);
+    const u = userEvent.setup();
+    await u.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await u.type(screen.getByPlaceholderText('Password'), PASSWORD);
+    // Presses within one frame, before the button has been drawn busy.
+    act(() => {
+      const button = deleteButton();
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(deleteButton()).toBeBusy();
+    await userEvent.press(within(sheet()).getByRole('button', { name: 'Cancel' }));
+    expect(sheetIsOpen()).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    expect(scope.platform.documents.callsOf('delete')).toHaveLength(1);
+    expect(scope.platform.alert.shown).toHaveLength(1);
+  });
+
+  it('proves the password with the address the account moved to when its document did not follow', async () => {
+    const scope = setUp();
+    scope.platform.documents.failNext('update', new Error('The service is unavailable.'));
+    showCourseProfile(scope);
+    const u = userEvent.setup();
+    await u.clear(screen.getByPlaceholderText('Email'));
+    await u.type(screen.getByPlaceholderText('Email'), 'bea@example.com');
+    await u.press(screen.getByRole('button', { name: 'Save' }));
+    await u.type(screen.getAllByPlaceholderText('Password')[0]!, PASSWORD);
+    await u.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('The service is unavailable.')).toBeOnTheScreen();
+
+    await deleteWith(PASSWORD);
+    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    expect(scope.platform.accounts.has('bea@example.com')).toBe(false);
+  });
+});
+
+describe('the library twin', () => {
+  it('draws its link small and pink, and deletes the same way', async () => {
+    const scope = setUp();
+    render(
+      scope.wrap(
+        <EditProfileScreen
+          user={ana}
+          isUserAuthed
+          navigation={scope.navigator}
+          params={undefined}
+          routeName="EditProfileScreen"
+        />,
+        LIBRARY_TRACK,
+      ),
+    );
+    expect(screen.getByText('Delete Account')).toHaveStyle({ fontSize: 16, color: '#cb2e81' });
+    await deleteWith(PASSWORD);
+    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    expect(scope.platform.accounts.has('ana@example.com')).toBe(false);
+  });
+});
