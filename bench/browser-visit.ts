@@ -16,6 +16,9 @@ export const SLOW_4G = {
 };
 export const CPU_SLOWDOWN = 4;
 
+/** The network a visit runs on: this machine's loopback as it is, or throttled to Slow 4G. */
+export type Network = 'unthrottled' | 'Slow 4G';
+
 /** When the first screen of the route tree put its text on the page, in page time. */
 const WATCH_FIRST_SCREEN = `(() => {
   const observer = new MutationObserver(() => {
@@ -27,21 +30,30 @@ const WATCH_FIRST_SCREEN = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/** One request of the page as its resource timing saw it, in page time. */
+export interface PageRequest {
+  url: string;
+  start: number;
+  end: number;
+}
+
 export interface Visit {
   firstContentfulPaint: number;
   firstScreen: number;
+  /** The page itself and every request it sent over the network before its first screen. */
+  requests: PageRequest[];
   cloudRequests: CloudRequest[];
 }
 
 export interface Visitor {
-  /** A fresh browser profile, signed in with a new account when asked. */
-  newProfile(signedIn: boolean): Promise<BrowserContext>;
-  /** Opens the app in the profile and waits for its first screen. */
-  visit(profile: BrowserContext): Promise<Visit>;
+  /** A fresh browser profile, signed in on that cloud with a new account when asked. */
+  newProfile(cloud: CloudProcess, signedIn: boolean): Promise<BrowserContext>;
+  /** Opens the cloud's web app in the profile and waits for its first screen. */
+  visit(profile: BrowserContext, cloud: CloudProcess, network: Network): Promise<Visit>;
   close(): Promise<void>;
 }
 
-export async function startVisitor(cloud: CloudProcess): Promise<Visitor> {
+export async function startVisitor(): Promise<Visitor> {
   const executablePath = ensureChromium();
   const browser: Browser = await chromium.launch({
     executablePath,
@@ -49,7 +61,7 @@ export async function startVisitor(cloud: CloudProcess): Promise<Visitor> {
     args: CHROMIUM_FLAGS,
   });
   return {
-    async newProfile(signedIn) {
+    async newProfile(cloud, signedIn) {
       const profile = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await profile.addInitScript(WATCH_FIRST_SCREEN);
       if (!signedIn) return profile;
@@ -67,11 +79,11 @@ export async function startVisitor(cloud: CloudProcess): Promise<Visitor> {
       return profile;
     },
 
-    async visit(profile) {
+    async visit(profile, cloud, network) {
       const page = await profile.newPage();
       const session = await profile.newCDPSession(page);
       await session.send('Network.enable');
-      await session.send('Network.emulateNetworkConditions', SLOW_4G);
+      if (network === 'Slow 4G') await session.send('Network.emulateNetworkConditions', SLOW_4G);
       await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       cloud.take();
       await page.goto(cloud.url, { waitUntil: 'commit' });
@@ -79,14 +91,27 @@ export async function startVisitor(cloud: CloudProcess): Promise<Visitor> {
         timeout: 120_000,
         polling: 100,
       });
-      const times = await page.evaluate(() => ({
-        firstScreen: (window as { __firstScreen?: number }).__firstScreen ?? NaN,
-        firstContentfulPaint:
-          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      }));
+      const seen = await page.evaluate(() => {
+        const firstScreen = (window as { __firstScreen?: number }).__firstScreen ?? NaN;
+        // What the cache answered alone carries no bytes of a response; a revalidation does.
+        // The browser asks for the site's icon on its own, and nothing waits for it.
+        const timings = [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ] as PerformanceResourceTiming[];
+        return {
+          firstScreen,
+          firstContentfulPaint:
+            performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          requests: timings
+            .filter((entry) => entry.startTime < firstScreen && entry.transferSize > 0)
+            .filter((entry) => !entry.name.endsWith('/favicon.ico'))
+            .map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd })),
+        };
+      });
       const cloudRequests = cloud.take();
       await page.close();
-      return { ...times, cloudRequests };
+      return { ...seen, cloudRequests };
     },
 
     close: () => browser.close(),

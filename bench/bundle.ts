@@ -12,30 +12,63 @@ function javascriptFiles(folder: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** The web build's JavaScript as the wire carries it, and what each package costs in it. */
-export function benchBundle(webRoot: string): void {
-  const files = javascriptFiles(join(webRoot, '_expo', 'static', 'js'));
-  if (files.length === 0) throw new Error(`No JavaScript in ${webRoot}: build the web app first.`);
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  const costs = new Map<string, number>();
+/** The scripts the page itself names: what must arrive before anything runs. */
+function entryFiles(webRoot: string): Set<string> {
+  const page = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) =>
+    join(webRoot, match[1]!),
+  );
+  return new Set(named);
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function sizesOf(files: string[]): Sizes {
+  const sizes = { raw: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
     const code = readFileSync(file);
-    raw += code.length;
-    gzip += gzipSync(code, { level: 9 }).length;
-    brotli += brotliCompressSync(code, {
+    sizes.raw += code.length;
+    sizes.gzip += gzipSync(code, { level: 9 }).length;
+    sizes.brotli += brotliCompressSync(code, {
       params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
     }).length;
+  }
+  return sizes;
+}
+
+/**
+ * A web build's JavaScript as the wire carries it: the entry the page loads first and all of
+ * it with the chunks loaded later, and for the app, what each package costs in it.
+ */
+export function benchBundle(webRoot: string, label: 'app' | 'empty app'): void {
+  const files = javascriptFiles(join(webRoot, '_expo', 'static', 'js'));
+  if (files.length === 0) throw new Error(`No JavaScript in ${webRoot}: build the web app first.`);
+  const entry = entryFiles(webRoot);
+  const entrySizes = sizesOf(files.filter((file) => entry.has(file)));
+  const total = sizesOf(files);
+  for (const [what, sizes, count] of [
+    ['entry', entrySizes, entry.size],
+    ['total', total, files.length],
+  ] as const) {
+    const note = `${count} file(s)`;
+    figure(`web JavaScript, ${label}, ${what}: raw`, kib(sizes.raw), note);
+    figure(`web JavaScript, ${label}, ${what}: gzip -9`, kib(sizes.gzip));
+    figure(`web JavaScript, ${label}, ${what}: brotli 11`, kib(sizes.brotli));
+  }
+  if (label !== 'app') return;
+  const costs = new Map<string, number>();
+  for (const file of files) {
     if (!existsSync(`${file}.map`)) continue;
+    const code = readFileSync(file, 'utf8');
     const map = readSourceMap(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-    for (const [name, bytes] of bytesByPackage(code.toString('utf8'), map)) {
+    for (const [name, bytes] of bytesByPackage(code, map)) {
       costs.set(name, (costs.get(name) ?? 0) + bytes);
     }
   }
-  figure('web JavaScript, raw', kib(raw), `${files.length} file(s)`);
-  figure('web JavaScript, gzip -9', kib(gzip));
-  figure('web JavaScript, brotli 11', kib(brotli));
   if (costs.size === 0) {
     figure('bundle analysis', 'no source map');
     return;
@@ -45,7 +78,7 @@ export function benchBundle(webRoot: string): void {
     figure(
       `bundle cost #${index + 1}: ${name}`,
       kib(bytes),
-      `${((100 * bytes) / raw).toFixed(1)} % of the raw bundle`,
+      `${((100 * bytes) / total.raw).toFixed(1)} % of all the raw JavaScript`,
     ),
   );
 }

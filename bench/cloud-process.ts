@@ -27,11 +27,14 @@ const LOG_LINE = /^(GET|HEAD|POST|OPTIONS) (\S+) (\d{3}) (\d+)ms$/;
 
 /**
  * The local cloud as `npm run cloud` runs it, in its own process with a fresh data folder and
- * the real content, so the browser meets a server that shares nothing with the bench.
+ * the real content, so the browser meets a server that shares nothing with the bench. It
+ * serves the app's web build unless another is named.
  */
-export async function startCloudProcess(): Promise<CloudProcess> {
+export async function startCloudProcess(webRoot = join(root, 'dist')): Promise<CloudProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'selvanor-bench-'));
-  const cloud = cloudProcess(['--port', '0', '--data', dataDir, '--content', 'content']);
+  const cloud = cloudProcess([
+    ...['--port', '0', '--data', dataDir, '--content', 'content', '--web', webRoot],
+  ]);
   const child = spawn(process.execPath, cloud.args, {
     cwd: root,
     env: cloud.env,
@@ -88,19 +91,4 @@ export function isDocumentRead(request: CloudRequest): boolean {
     /:(batchGet|runQuery)$/.test(request.path) ||
     (request.method === 'GET' && request.path.startsWith('/v1/'))
   );
-}
-
-/**
- * Round trips in sequence: requests are grouped into waves, a new wave beginning only when a
- * request arrives after every earlier one was answered, with `slackMs` to spare for requests
- * the browser sent together but the server took one after another.
- */
-export function sequentialRoundTrips(requests: CloudRequest[], slackMs: number): number {
-  let waves = 0;
-  let waveEnd = -Infinity;
-  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
-    if (request.start > waveEnd + slackMs) waves += 1;
-    waveEnd = Math.max(waveEnd, request.end);
-  }
-  return waves;
 }

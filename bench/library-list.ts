@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { collection, getDocs } from 'firebase/firestore/lite';
+import { collection, documentId, getDocs, limit, orderBy, query } from 'firebase/firestore/lite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../e2e/harness';
@@ -11,22 +11,29 @@ import { waitForLibrary } from '../e2e/library-page';
 import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { startTestCloud, type TestCloud } from '../localcloud/test-support/test-cloud';
 import { ensureChromium } from '../scripts/chromium';
-import { ensureWebBuild, webRoot } from '../scripts/web-build';
-import { figure, median, runs } from './figures';
+import { FIRST_PAGE } from '../src/library/library-pages';
+import { appWebRoot, ensureAppBuild } from './app-build';
+import { CPU_SLOWDOWN } from './browser-visit';
+import { figure, kib, median, runs } from './figures';
 
-// The library screen with a short and a very long library: how long the first rows take and
-// how many rows the list builds. A lazily built list builds the same rows for both; what grows
-// with the library is the fetch and its decoding, measured apart with the SDK alone.
+// The library screen with a short and a very long library, at 4x CPU: how long the first rows
+// take, how many rows the list builds and how many documents an open reads. A lazily built
+// list builds the same rows for both, and a paged read reads the same first page for both.
 
 const CONTENT = join(__dirname, '..', 'content');
 // Batches built after the first screenful come in the next idle moments.
 const SETTLE_MS = 1500;
 
 interface Sample {
-  /** The SDK alone, in Node: the list fetched and decoded, with no screen. */
+  /** The SDK alone, in Node: the first page fetched and decoded, with no screen. */
   sdkMs: number;
+  /** Documents the open read, and the bytes of their answers, until the list settled. */
+  documentsRead: number;
+  answerBytes: number;
   /** From the screen's first display (its dock) to the first row: fetch, decode and draw. */
   fromScreenMs: number;
+  /** From the page's start to the first row: the boot, the splash, the screen and its rows. */
+  fromStartMs: number;
   /** From the list's answer arriving in the page to the first row: decode and draw. */
   fromAnswerMs: number;
   rowsBuilt: number;
@@ -66,11 +73,12 @@ function contentWith(count: number): string {
   return dir;
 }
 
-// Runs in the page before the app: marks when the screen first shows, when the list's answer
-// has arrived whole, and when the first row is in the document. Plain script text, since the
-// page cannot run the helpers a compiled function would call.
+// Runs in the page before the app: marks when the screen first shows, when the list's first
+// answer has arrived whole, and when the first row is in the document, and counts what the
+// library's answers hold. Plain script text, since the page cannot run the helpers a compiled
+// function would call.
 const PAGE_MARKS = `
-  const marks = {};
+  const marks = { documents: 0, bytes: 0 };
   window.benchMarks = marks;
   const send = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -79,7 +87,9 @@ const PAGE_MARKS = `
     const body = init && typeof init.body === 'string' ? init.body : '';
     if (!url.includes(':runQuery') || !body.includes('"library"')) return response;
     const text = await response.text();
-    marks.answer = performance.now();
+    if (marks.answer === undefined) marks.answer = performance.now();
+    marks.documents += (text.match(/"document":/g) || []).length;
+    marks.bytes += text.length;
     return new Response(text, { status: response.status, headers: response.headers });
   };
   const hasText = (pattern) => {
@@ -124,20 +134,25 @@ async function measure(page: Page, url: string): Promise<PageSample> {
   });
   return {
     fromScreenMs: marks.firstRow! - marks.screen!,
+    fromStartMs: marks.firstRow!,
     fromAnswerMs: marks.firstRow! - marks.answer!,
+    documentsRead: marks.documents!,
+    answerBytes: marks.bytes!,
     rowsBuilt,
     rowsPerScreen,
   };
 }
 
-/** The library fetched and decoded by the SDK in Node, the part no screen can shorten. */
+/** The library's first page fetched and decoded by the SDK in Node, with no screen. */
 async function timeSdkFetch(url: string): Promise<number> {
   const { db, close } = sdkClient(url, 'library-bench');
   try {
     const times: number[] = [];
     for (let run = 0; run < 5; run += 1) {
       const start = performance.now();
-      const answer = await getDocs(collection(db, 'library'));
+      const answer = await getDocs(
+        query(collection(db, 'library'), orderBy(documentId()), limit(FIRST_PAGE)),
+      );
       answer.docs.forEach((document) => document.data());
       times.push(performance.now() - start);
     }
@@ -152,7 +167,7 @@ async function sampleLibrary(count: number, executablePath: string): Promise<Sam
   let cloud: TestCloud | undefined;
   let browser: Browser | undefined;
   try {
-    cloud = await startTestCloud({ contentDir, webRoot });
+    cloud = await startTestCloud({ contentDir, webRoot: appWebRoot });
     const sdkMs = await timeSdkFetch(cloud.url);
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
     const samples: PageSample[] = [];
@@ -160,13 +175,18 @@ async function sampleLibrary(count: number, executablePath: string): Promise<Sam
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript({ content: PAGE_MARKS });
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       samples.push(await measure(page, cloud.url));
       await context.close();
     }
     return {
       sdkMs,
       fromScreenMs: median(samples.map((sample) => sample.fromScreenMs)),
+      fromStartMs: median(samples.map((sample) => sample.fromStartMs)),
       fromAnswerMs: median(samples.map((sample) => sample.fromAnswerMs)),
+      documentsRead: Math.max(...samples.map((sample) => sample.documentsRead)),
+      answerBytes: Math.max(...samples.map((sample) => sample.answerBytes)),
       rowsBuilt: Math.max(...samples.map((sample) => sample.rowsBuilt)),
       rowsPerScreen: median(samples.map((sample) => sample.rowsPerScreen)),
     };
@@ -180,7 +200,7 @@ async function sampleLibrary(count: number, executablePath: string): Promise<Sam
 /** Prints the library screen's figures with 50 and with 5,000 items, one a line. */
 export async function benchLibraryList(): Promise<void> {
   const executablePath = ensureChromium();
-  await ensureWebBuild();
+  await ensureAppBuild();
   const short = await sampleLibrary(50, executablePath);
   const long = await sampleLibrary(5000, executablePath);
   const tenths = (value: number) => `${value.toFixed(1)} ms`;
@@ -189,12 +209,25 @@ export async function benchLibraryList(): Promise<void> {
     ['5,000 items', long],
   ] as const) {
     figure(
-      `library, ${label}: the SDK alone fetches and decodes them`,
+      `library, ${label}: the SDK alone fetches and decodes the first page`,
       tenths(sample.sdkMs),
       'Node',
     );
-    figure(`library, ${label}: first rows after the screen shows`, tenths(sample.fromScreenMs));
-    figure(`library, ${label}: first rows after the list's answer`, tenths(sample.fromAnswerMs));
+    figure(
+      `library, ${label}: documents an open reads`,
+      `${sample.documentsRead}`,
+      `${kib(sample.answerBytes)} of answers`,
+    );
+    figure(
+      `library, ${label}: first rows after the screen shows`,
+      tenths(sample.fromScreenMs),
+      `CPU ${CPU_SLOWDOWN}x`,
+    );
+    figure(
+      `library, ${label}: first rows after the list's first answer`,
+      tenths(sample.fromAnswerMs),
+      'the answer may come before the screen',
+    );
     figure(
       `library, ${label}: rows built`,
       `${sample.rowsBuilt} rows`,
@@ -202,11 +235,13 @@ export async function benchLibraryList(): Promise<void> {
     );
   }
   figure(
-    'library, 5,000 / 50 items: first rows after the screen shows',
-    `${(long.fromScreenMs / short.fromScreenMs).toFixed(2)}x`,
+    "library, 5,000 / 50 items: first rows, from the page's start",
+    `${(long.fromStartMs / short.fromStartMs).toFixed(2)}x`,
+    `${tenths(long.fromStartMs)} / ${tenths(short.fromStartMs)}`,
   );
   figure(
-    "library, 5,000 / 50 items: first rows after the list's answer",
-    `${(long.fromAnswerMs / short.fromAnswerMs).toFixed(2)}x`,
+    'library, 5,000 - 50 items: first rows after the screen shows',
+    tenths(long.fromScreenMs - short.fromScreenMs),
+    'a page read at boot is there by the time the screen shows',
   );
 }

@@ -1,39 +1,66 @@
 import { availableParallelism, loadavg } from 'node:os';
-import { join } from 'node:path';
 
-import { ensureWebBuild } from '../scripts/web-build';
+import { appWebRoot, ensureAppBuild } from './app-build';
 import { benchBundle } from './bundle';
 import { benchCloudLoad } from './cloud-load';
 import { benchCloudOperations } from './cloud-ops';
-import { startCloudProcess } from './cloud-process';
-import { benchCloudReads } from './cloud-reads';
-import { benchStartUp } from './start-up';
+import { startCloudProcess, type CloudProcess } from './cloud-process';
+import { benchDockUnderPractice } from './dock-under-practice';
+import { makeTemplateApp, type TemplateApp } from './template-apps';
 import { figure } from './figures';
 import { benchLibraryList } from './library-list';
+import { benchStartUp } from './start-up';
 import { benchStore } from './store';
 
-// `npm run bench`: every figure group in turn, one figure a line.
+// `npm run bench`: every figure group in turn, one figure a line; `npm run bench -- start-up
+// library` runs only the groups named.
+
+async function startUpSideBySide(): Promise<void> {
+  const apps: TemplateApp[] = [];
+  const clouds: CloudProcess[] = [];
+  try {
+    for (const kind of ['empty', 'boot order'] as const) apps.push(makeTemplateApp(kind));
+    const [empty, bootOrder] = apps;
+    benchBundle(empty!.webRoot, 'empty app');
+    for (const webRoot of [appWebRoot, empty!.webRoot, bootOrder!.webRoot]) {
+      clouds.push(await startCloudProcess(webRoot));
+    }
+    const [app, emptyCloud, bootOrderCloud] = clouds;
+    await benchStartUp({ app: app!, empty: emptyCloud!, bootOrder: bootOrderCloud! });
+  } finally {
+    await Promise.all(clouds.map((cloud) => cloud.stop()));
+    apps.forEach((made) => made.remove());
+  }
+}
+
+const GROUPS: Record<string, () => unknown> = {
+  bundle: () => benchBundle(appWebRoot, 'app'),
+  'start-up': startUpSideBySide,
+  store: benchStore,
+  'cloud-ops': benchCloudOperations,
+  'cloud-load': benchCloudLoad,
+  library: benchLibraryList,
+  dock: benchDockUnderPractice,
+};
 
 async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in GROUPS));
+  if (unknown.length > 0) {
+    throw new Error(
+      `No figure group ${unknown.join(', ')}; the groups: ${Object.keys(GROUPS).join(', ')}`,
+    );
+  }
   // Timings depend on what else the machine is doing; this says how busy it was.
   figure(
     'machine: load average over the last minute',
     loadavg()[0]!.toFixed(1),
     `${availableParallelism()} cores`,
   );
-  await ensureWebBuild();
-  benchBundle(join(__dirname, '..', 'dist'));
-  const cloud = await startCloudProcess();
-  try {
-    await benchStartUp(cloud);
-    await benchCloudReads(cloud);
-  } finally {
-    await cloud.stop();
+  await ensureAppBuild();
+  for (const [name, run] of Object.entries(GROUPS)) {
+    if (asked.length === 0 || asked.includes(name)) await run();
   }
-  benchStore();
-  await benchCloudOperations();
-  await benchCloudLoad();
-  await benchLibraryList();
 }
 
 main().catch((error: unknown) => {

@@ -1,43 +1,146 @@
-import type { CloudProcess } from './cloud-process';
-import { startVisitor, type Visit } from './browser-visit';
+import { isCloudCall, isDocumentRead, type CloudProcess } from './cloud-process';
+import { CPU_SLOWDOWN, startVisitor, type Network, type Visit } from './browser-visit';
 import { figure, median, ms, runs } from './figures';
 
+// Start-up in Chromium with the CPU slowed four times, side by side with an empty app of the
+// same stack: runs of the two alternate, so whatever else the machine does weighs on both.
+
+const NETWORKS: Network[] = ['unthrottled', 'Slow 4G'];
+
+/** The visits measured; the empty app has nobody to sign in, so its return stands for both. */
+const VISITS = ['cold visit', 'warm return', 'signed-in return'] as const;
+type VisitName = (typeof VISITS)[number];
+
+type Samples = Record<VisitName, Visit[]>;
+
+const noSamples = (): Samples => ({
+  'cold visit': [],
+  'warm return': [],
+  'signed-in return': [],
+});
+
+/** The page, a bundle or a cloud call, by the last part of its path. */
+function shortName(url: string): string {
+  const path = new URL(url).pathname;
+  if (path === '/') return 'page';
+  return path.replace(/^.*[/:]/, '').replace(/-[0-9a-f]{32}\.js$/, '.js');
+}
+
 /**
- * Start-up in Chromium on Slow 4G with the CPU slowed four times: a cold first visit (new
- * profile, empty cache) and the return visit that follows it, signed out and signed in.
+ * A visit's round trips in sequence: its requests in waves, a wave beginning only when a
+ * request leaves after every earlier one was answered; each wave is the names of its requests.
  */
-export async function benchStartUp(cloud: CloudProcess): Promise<void> {
-  const visitor = await startVisitor(cloud);
-  const count = runs(5);
+function wavesOf(visit: Visit): string[][] {
+  const waves: { end: number; names: string[] }[] = [];
+  for (const request of [...visit.requests].sort((a, b) => a.start - b.start)) {
+    const last = waves.at(-1);
+    if (last && request.start <= last.end) {
+      last.names.push(shortName(request.url));
+      last.end = Math.max(last.end, request.end);
+    } else {
+      waves.push({ end: request.end, names: [shortName(request.url)] });
+    }
+  }
+  return waves.map((wave) => wave.names);
+}
+
+const describe = (waves: string[][]) => waves.map((wave) => wave.join(' + ')).join(' > ');
+
+/** The app and the template apps it is measured against, each served by a cloud of its own. */
+export interface Subjects {
+  app: CloudProcess;
+  empty: CloudProcess;
+  bootOrder: CloudProcess;
+}
+
+type Subject = keyof Subjects;
+const SUBJECTS: Subject[] = ['app', 'empty', 'bootOrder'];
+
+async function sampleRuns(
+  subjects: Subjects,
+  network: Network,
+  count: number,
+): Promise<Record<Subject, Samples>> {
+  const visitor = await startVisitor();
+  const samples = { app: noSamples(), empty: noSamples(), bootOrder: noSamples() };
   try {
-    for (const signedIn of [false, true]) {
-      const cold: Visit[] = [];
-      const back: Visit[] = [];
-      for (let i = 0; i < count; i += 1) {
-        const profile = await visitor.newProfile(signedIn);
-        cold.push(await visitor.visit(profile));
-        back.push(await visitor.visit(profile));
+    for (let run = 0; run < count; run += 1) {
+      // Each run starts with another subject, so that none always comes first.
+      const order = SUBJECTS.map((_, i) => SUBJECTS[(run + i) % SUBJECTS.length]!);
+      for (const who of order) {
+        const cloud = subjects[who];
+        const profile = await visitor.newProfile(cloud, false);
+        samples[who]['cold visit'].push(await visitor.visit(profile, cloud, network));
+        samples[who]['warm return'].push(await visitor.visit(profile, cloud, network));
         await profile.close();
       }
-      const who = signedIn ? 'signed in' : 'signed out';
-      for (const [visit, visits] of [
-        ['cold first visit', cold],
-        ['return visit', back],
-      ] as const) {
-        const note = `median of ${count}, Slow 4G, CPU 4x`;
-        figure(
-          `start-up, ${visit}, ${who}: first contentful paint`,
-          ms(median(visits.map((v) => v.firstContentfulPaint))),
-          note,
-        );
-        figure(
-          `start-up, ${visit}, ${who}: first screen's text`,
-          ms(median(visits.map((v) => v.firstScreen))),
-          note,
-        );
-      }
+      const profile = await visitor.newProfile(subjects.app, true);
+      // The first visit fills the cache; the one measured comes back to it, still signed in.
+      await visitor.visit(profile, subjects.app, network);
+      samples.app['signed-in return'].push(await visitor.visit(profile, subjects.app, network));
+      await profile.close();
     }
   } finally {
     await visitor.close();
+  }
+  // The template apps read no user: their warm return stands for a signed-in one.
+  samples.empty['signed-in return'] = samples.empty['warm return'];
+  samples.bootOrder['signed-in return'] = samples.bootOrder['warm return'];
+  return samples;
+}
+
+/**
+ * Time to the first screen's text on a cold visit (new profile, empty cache), on a return to
+ * it and on a signed-in return, unthrottled and on Slow 4G, for the app, the empty app and the
+ * template with only what the boot order needs; and on Slow 4G, where each round trip stands
+ * apart, the ones the app makes in sequence.
+ */
+export async function benchStartUp(subjects: Subjects): Promise<void> {
+  const count = runs(7);
+  for (const network of NETWORKS) {
+    const samples = await sampleRuns(subjects, network, count);
+    const at = (who: Subject, visit: VisitName) =>
+      median(samples[who][visit].map((v) => v.firstScreen));
+    const note = `medians of ${count} interleaved, CPU ${CPU_SLOWDOWN}x`;
+    for (const visit of VISITS) {
+      const [app, empty, bootOrder] = SUBJECTS.map((who) => at(who, visit));
+      figure(
+        `start-up, ${visit}, ${network}: first screen, app / empty app`,
+        `${(app! / empty!).toFixed(2)}x`,
+        `${ms(app!)} / ${ms(empty!)}, ${note}`,
+      );
+      figure(
+        `start-up, ${visit}, ${network}: boot order alone / empty app`,
+        `${(bootOrder! / empty!).toFixed(2)}x`,
+        `${ms(bootOrder!)}: a native stack shown once the sign-in state is known`,
+      );
+      figure(
+        `start-up, ${visit}, ${network}: app / boot order alone`,
+        `${(app! / bootOrder!).toFixed(2)}x`,
+        "what the app's own code costs",
+      );
+    }
+    if (network !== 'Slow 4G') continue;
+    for (const visit of VISITS) {
+      const visits = samples.app[visit];
+      const first = visits[0]!;
+      const calls = first.cloudRequests.filter(isCloudCall);
+      figure(
+        `cloud, ${visit}: round trips in sequence`,
+        `${median(visits.map((v) => wavesOf(v).length))}`,
+        `before the first screen: ${describe(wavesOf(first))}`,
+      );
+      figure(
+        `cloud, ${visit}: document reads`,
+        `${calls.filter(isDocumentRead).length}`,
+        `of ${calls.length} calls`,
+      );
+    }
+    const emptyCold = samples.empty['cold visit'];
+    figure(
+      'cloud, empty app, cold visit: round trips in sequence',
+      `${median(emptyCold.map((v) => wavesOf(v).length))}`,
+      describe(wavesOf(emptyCold[0]!)),
+    );
   }
 }

@@ -21,7 +21,7 @@ export function reachAppPorts(page: Page): Promise<boolean> {
         settings = exported;
     }
     if (!cloud || !settings) return false;
-    window.ports = cloud.createCloud(settings.settings);
+    window.ports = cloud.createCloud({ ...settings.settings, publicCollections: ['courses', 'library'] });
     return true;
   })()`) as Promise<boolean>;
 }

@@ -57,7 +57,7 @@ it('creates, signs in and out, resets, re-authenticates, renames, and changes th
   expect(outbox.map((mail) => mail.to)).toContain(second);
 });
 
-it('writes, updates with list changes and increments, and reads back one document and a collection', async () => {
+it('writes, updates with list changes and increments, and reads back one document and a page of a collection', async () => {
   const result = await inPage<{
     uid: string;
     user: unknown;
@@ -80,7 +80,7 @@ it('writes, updates with list changes and increments, and reads back one documen
     ]);
     const user = await documents.get('users', uid);
     const missing = await documents.get('courses', 'no-such-course');
-    const library = await documents.getAll('library');
+    const library = await documents.getPage('library', { limit: 50 });
     const course = await documents.get('courses', 'Anapanasati');
     return { uid, user, missing: missing === undefined ? 'absent' : missing, libraryCount: library.length, lessons: course.lessons.length };
     `,

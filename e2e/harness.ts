@@ -57,9 +57,14 @@ async function serveAppFiles(route: Route): Promise<void> {
   await (file ? route.fulfill({ path: file }) : route.fallback());
 }
 
-/** A fresh local cloud serving the web build, and a phone-sized page of Debian's Chromium. */
-export async function startJourney(): Promise<Journey> {
-  const cloud = await startTestCloud({ contentDir: join(__dirname, '..', 'content'), webRoot });
+/**
+ * A fresh local cloud serving the web build, and a phone-sized page of Debian's Chromium. The
+ * cloud is seeded with the app's content unless another folder of it is named.
+ */
+export async function startJourney(
+  contentDir = join(__dirname, '..', 'content'),
+): Promise<Journey> {
+  const cloud = await startTestCloud({ contentDir, webRoot });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium.');
   let browser: Browser | undefined;

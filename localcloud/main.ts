@@ -5,7 +5,7 @@ import { scaledRateLimits } from './auth/rate-limits';
 import { startCloud } from './server';
 
 const USAGE =
-  'usage: npm run cloud -- [--port 8642] [--host 127.0.0.1] [--data .localcloud] [--content content] [--outbox] [--rate-limits N|off] [--quiet]';
+  'usage: npm run cloud -- [--port 8642] [--host 127.0.0.1] [--data .localcloud] [--content content] [--web dist] [--outbox] [--rate-limits N|off] [--quiet]';
 
 /** How many times the default thresholds, or Infinity for off; undefined for neither. */
 function rateLimitFactor(value: string | undefined): number | undefined {
@@ -22,6 +22,8 @@ async function main() {
       host: { type: 'string', default: '127.0.0.1' },
       data: { type: 'string', default: '.localcloud' },
       content: { type: 'string' },
+      // Another web build to serve than the app's own, as the start-up bench's empty app.
+      web: { type: 'string' },
       quiet: { type: 'boolean', default: false },
       // Serves the outbox on an address beyond loopback too.
       outbox: { type: 'boolean', default: false },
@@ -49,6 +51,7 @@ async function main() {
     host: values.host,
     dataDir,
     contentDir,
+    ...(values.web === undefined ? {} : { webRoot: path.resolve(values.web) }),
     quiet: values.quiet,
     outbox: values.outbox,
     rateLimits: scaledRateLimits(factor),

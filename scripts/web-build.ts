@@ -38,15 +38,15 @@ export function isWebBuildStale(): boolean {
 }
 
 /**
- * Exports the web app into dist/: tree-shaken and minified, with source maps (the bundle
- * analysis and the licence file read them), then the licences and the compressed copies.
+ * Expo's web export of the project in `projectRoot` into `outputDir`: tree-shaken and minified,
+ * with source maps. The bench exports its empty app of the same stack through this too.
  */
-export function buildWeb(): void {
+export function exportWeb(projectRoot: string, outputDir: string): void {
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'],
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps', 'external'],
     {
-      cwd: root,
+      cwd: projectRoot,
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -58,7 +58,15 @@ export function buildWeb(): void {
       },
     },
   );
-  if (result.status !== 0) throw new Error('The web build failed.');
+  if (result.status !== 0) throw new Error(`The web export of ${projectRoot} failed.`);
+}
+
+/**
+ * Exports the web app into dist/ (the bundle analysis and the licence file read its source
+ * maps), then the privacy and deletion pages, the licences and the compressed copies.
+ */
+export function buildWeb(): void {
+  exportWeb(root, webRoot);
   buildPages(root, webRoot);
   postBuild(root, webRoot);
 }

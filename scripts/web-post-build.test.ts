@@ -4,6 +4,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { bytesByPackage, packageOf, readSourceMap } from './bundle-map';
+import { shellRequests } from '../src/app/shell-reads';
 import { COMPILE_HINT, postBuild } from './web-post-build';
 
 describe('reading the source map', () => {
@@ -60,7 +61,8 @@ describe('after the export', () => {
   const bundleFile = () => path.join(bundleDir(), 'index-0a1b.js');
   const code = `__d(function(){var text=${JSON.stringify('words '.repeat(100))}},0,[]);\n__r(0);\n`;
   const trailer = '//# sourceMappingURL=/_expo/static/js/web/index-0a1b.js.map\n';
-  const page = `<!doctype html><div id="root"></div>${'<!-- filler -->'.repeat(60)}`;
+  const shell = '<script>(function (reads) {})(/* shell reads */ []);</script>';
+  const page = `<!doctype html>${shell}<div id="root"></div>${'<!-- filler -->'.repeat(60)}`;
 
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'post-build-'));
@@ -88,7 +90,7 @@ describe('after the export', () => {
     );
     fs.writeFileSync(path.join(webRoot, 'index.html'), page);
     fs.writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
-    postBuild(root, webRoot);
+    postBuild(root, webRoot, {});
   });
 
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
@@ -109,6 +111,12 @@ describe('after the export', () => {
       sources: ['/node_modules/tiny-lib/index.js'],
       mappings: ';AAAA',
     });
+  });
+
+  it("writes into the page the reads its shell sends, for the build's settings", () => {
+    expect(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8')).toContain(
+      `(function (reads) {})(${JSON.stringify(shellRequests({}))});`,
+    );
   });
 
   it('writes brotli and gzip copies of text files, not of tiny files or source maps', () => {

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import type { SettingsEnv } from '../src/core/settings-from-env';
+import { withShellReads } from '../src/app/shell-reads';
 import { readSourceMap, type SourceMap } from './bundle-map';
 import { licenceFile } from './licence-file';
 
@@ -43,7 +45,7 @@ function hintCompile(bundle: string, map: SourceMap): void {
 }
 
 /** Brotli at its highest level and gzip beside every text file, for the server to pick from. */
-function compress(webRoot: string): void {
+export function compress(webRoot: string): void {
   for (const file of filesBelow(webRoot)) {
     if (!COMPRESSIBLE.has(extname(file)) || statSync(file).size < SMALLEST) continue;
     const content = readFileSync(file);
@@ -60,12 +62,32 @@ function compress(webRoot: string): void {
   }
 }
 
-export function postBuild(root: string, webRoot: string): void {
+/**
+ * Writes into the page the reads its shell sends before the bundle runs, for the settings the
+ * build is made with: the same variables the bundler wrote into the app. (Values that only a
+ * `.env` file gives reach the app but not this page; its boot then reads for itself.)
+ */
+function writeShellReads(webRoot: string, env: SettingsEnv): void {
+  const file = join(webRoot, 'index.html');
+  writeFileSync(file, withShellReads(readFileSync(file, 'utf8'), env));
+}
+
+/** Every bundle of an export with its licences beside it and the compile hint on top. */
+export function finishBundles(root: string, webRoot: string): void {
   for (const bundle of filesBelow(join(webRoot, '_expo', 'static', 'js'))) {
     if (!bundle.endsWith('.js')) continue;
     const map = readSourceMap(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
     shipLicences(root, bundle, map);
     hintCompile(bundle, map);
   }
+}
+
+export function postBuild(
+  root: string,
+  webRoot: string,
+  env: SettingsEnv = process.env as SettingsEnv,
+): void {
+  finishBundles(root, webRoot);
+  writeShellReads(webRoot, env);
   compress(webRoot);
 }

@@ -92,10 +92,14 @@ export class FakeAccounts implements AccountsPort {
     return this.signedIn;
   }
 
-  /** Like the service: the current state once, soon after subscribing, then every change. */
+  /**
+   * Like the service: the current state once, soon after subscribing (or once a hold on
+   * `onSignInStateChanged` is released, as when a kept sign-in is still being checked), then
+   * every change.
+   */
   onSignInStateChanged(listener: (account: Account | null) => void): () => void {
     this.listeners.add(listener);
-    void Promise.resolve().then(() => {
+    void this.check('onSignInStateChanged').then(() => {
       if (!this.listeners.has(listener) || this.reported.has(listener)) return;
       this.reported.add(listener);
       listener(this.signedIn);

@@ -9,7 +9,7 @@ import {
 } from '../src/platform/documents';
 import { sessionRefusal } from './fake-rules';
 
-type Operation = 'get' | 'getAll' | 'getPage' | 'count' | 'set' | 'create' | 'update' | 'delete';
+type Operation = 'get' | 'getPage' | 'count' | 'set' | 'create' | 'update' | 'delete';
 
 export interface RecordedCall {
   operation: Operation;
@@ -78,11 +78,6 @@ export class FakeDocuments implements DocumentsPort {
   async get(collection: string, id: string): Promise<DocumentData | undefined> {
     await this.begin({ operation: 'get', collection, id });
     return clone(this.collections.get(collection)?.get(id));
-  }
-
-  async getAll(collection: string): Promise<StoredDocument[]> {
-    await this.begin({ operation: 'getAll', collection });
-    return this.entriesOf(collection).map(([id, data]) => ({ id, data: clone(data) }));
   }
 
   /** As the cloud pages a collection: by id either way, starting after the id it is given. */

@@ -3,11 +3,13 @@ import type { ReactElement } from 'react';
 import { PlatformProvider, type Platform } from '../src/platform/platform';
 import { FakeAccounts } from './fake-accounts';
 import { FakeBell } from './fake-bell';
+import type { FakeBrowserHistory } from './fake-browser-history';
 import { FakeDocuments } from './fake-documents';
 import { FakeNetwork } from './fake-network';
 import { FakePlayback } from './fake-playback';
 import { FakeReminder } from './fake-reminder';
 import { FakeAds, FakeAlert, FakeLinks } from './fake-services';
+import { FakeSessionStorage } from './fake-session-storage';
 import { FakeStorage } from './fake-storage';
 import { FakeTimer } from './fake-timer';
 
@@ -20,6 +22,8 @@ export interface FakePlatform extends Platform {
   storage: FakeStorage;
   network: FakeNetwork;
   reminder: FakeReminder | null;
+  session: FakeSessionStorage;
+  browserHistory?: FakeBrowserHistory;
   ads: FakeAds;
   links: FakeLinks;
   alert: FakeAlert;
@@ -36,6 +40,7 @@ export function makeFakePlatform(storage = new FakeStorage()): FakePlatform {
     storage,
     network: new FakeNetwork(),
     reminder: new FakeReminder(),
+    session: new FakeSessionStorage(),
     ads: new FakeAds(),
     links: new FakeLinks(),
     alert: new FakeAlert(),

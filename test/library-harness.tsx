@@ -14,6 +14,7 @@ import { Pressable, Text } from 'react-native';
 import { createAdConsent } from '../src/core/ad-consent';
 import type { Navigator } from '../src/core/navigator';
 import type { LibraryItem, UserRecord } from '../src/core/records';
+import type { LibraryParams } from '../src/core/routes';
 import { AppStore } from '../src/core/store';
 import { StoreScope, useAppState } from '../src/core/store-scope';
 import { LibraryScreen } from '../src/library/library-screen';
@@ -98,6 +99,8 @@ export interface LibraryRunOptions {
   platform?: FakePlatform;
   user?: UserRecord;
   items?: LibraryItem[];
+  /** What the library screen's route was opened with. */
+  params?: LibraryParams;
 }
 
 /**
@@ -122,7 +125,7 @@ export async function startLibrary(options: LibraryRunOptions = {}): Promise<Lib
       platform,
       <SupportAdScope supportAd={supportAd}>
         <StoreScope store={store}>
-          <Tree key={generation} container={container} />
+          <Tree key={generation} container={container} params={options.params} />
         </StoreScope>
       </SupportAdScope>,
     );
@@ -154,7 +157,13 @@ export async function startLibrary(options: LibraryRunOptions = {}): Promise<Lib
   };
 }
 
-function Tree({ container }: { container: NavigationContainerRefWithCurrent<ParamListBase> }) {
+function Tree({
+  container,
+  params,
+}: {
+  container: NavigationContainerRefWithCurrent<ParamListBase>;
+  params: LibraryParams | undefined;
+}) {
   const user = useAppState((state) => state.user);
   const [navigator] = useState<Navigator>(() => {
     // The library track's rule in one stack: back to a route already on it, or push it.
@@ -174,12 +183,12 @@ function Tree({ container }: { container: NavigationContainerRefWithCurrent<Para
           {() => <Probe name="SplashScreen" navigator={navigator} />}
         </Stack.Screen>
         <Stack.Screen name="LibraryScreen">
-          {({ route }) => (
+          {() => (
             <LibraryScreen
               user={user}
               isUserAuthed={user !== undefined}
               navigation={navigator}
-              params={undefined}
+              params={params}
               routeName="LibraryScreen"
             />
           )}

@@ -1,13 +1,12 @@
 import { invalidArgument } from '../http/errors';
 import { own } from '../http/json-body';
 import { microsToTimestamp, nowMicros } from '../clock';
-import type { DocumentsStore, RawDocument } from '../storage/documents-store';
+import type { DocumentsStore, ListStart, RawDocument } from '../storage/documents-store';
 import type { Caller } from './caller';
 import {
   documentKey,
   documentName,
   isValidSegment,
-  parseDocumentName,
   requireDocumentName,
   type DocumentKey,
 } from './resource-names';
@@ -77,8 +76,7 @@ interface ListQuery {
   collectionId: string;
   descending: boolean;
   limit: number | undefined;
-  /** Where the list starts: at this id or just after it, in the query's order. */
-  from: { id: string; inclusive: boolean } | undefined;
+  start: ListStart | undefined;
 }
 
 function parseOrder(raw: unknown): boolean {
@@ -109,24 +107,33 @@ function parseLimit(raw: unknown): number | undefined {
 }
 
 /**
- * A start cursor on the name order: one document of the queried collection, the list starting
- * at it (`before`) or just after it, as the SDK's `startAt` and `startAfter` send it.
+ * A `startAt` cursor on name order, as the SDK sends `startAt(id)` (`before: true`, the named
+ * document included) and `startAfter(id)` (`before: false`): one reference, to a document of
+ * the collection queried.
  */
-function parseStart(raw: unknown, collection: string): ListQuery['from'] {
+function parseStart(raw: unknown, collection: string): ListStart | undefined {
   if (raw === undefined) return undefined;
-  const values = isObject(raw) ? own(raw, 'values') : undefined;
+  if (!isObject(raw)) throw invalidArgument('RunQuery: "startAt" must be a cursor.');
+  refuseUnknownKeys(raw, ['values', 'before'], 'RunQuery startAt');
+  const values = own(raw, 'values');
+  const before = own(raw, 'before') ?? false;
+  if (typeof before !== 'boolean') throw invalidArgument('RunQuery: "before" must be a boolean.');
   const value = Array.isArray(values) && values.length === 1 ? values[0] : undefined;
-  const name = isObject(value) ? own(value, 'referenceValue') : undefined;
-  const key = typeof name === 'string' ? parseDocumentName(name, true) : undefined;
-  if (!key || key.parent !== collection) {
+  if (!isObject(value) || Object.keys(value).length !== 1 || !('referenceValue' in value)) {
     throw invalidArgument(
-      'RunQuery: a start cursor must name one document of the queried collection.',
+      'RunQuery: a cursor on __name__ order holds one reference value, and nothing else.',
     );
   }
-  return { id: key.id, inclusive: own(raw as Record<string, unknown>, 'before') === true };
+  const key = requireDocumentName(own(value, 'referenceValue'), 'RunQuery: the cursor');
+  if (key.parent !== collection) {
+    throw invalidArgument(
+      `RunQuery: the cursor "${key.path}" is not a document of the collection "${collection}".`,
+    );
+  }
+  return { id: key.id, inclusive: before };
 }
 
-/** Whole collections in name order, optionally limited and started at a cursor; no filters. */
+/** Whole collections in name order, optionally from a cursor and limited; no filters. */
 function parseListQuery(query: unknown, parentSegments: string[]): ListQuery {
   if (!isObject(query)) throw invalidArgument('RunQuery: "structuredQuery" must be an object.');
   refuseUnknownKeys(
@@ -153,7 +160,7 @@ function parseListQuery(query: unknown, parentSegments: string[]): ListQuery {
     collectionId: selector.collectionId,
     descending: parseOrder(own(query, 'orderBy')),
     limit: parseLimit(own(query, 'limit')),
-    from: parseStart(own(query, 'startAt'), collection),
+    start: parseStart(own(query, 'startAt'), collection),
   };
 }
 
@@ -179,7 +186,7 @@ export function runQuery(
   const collection = listedCollection(caller, parentSegments, query);
   return store.read(() => {
     const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
-    const documents = store.list(collection, query.descending, query.limit, query.from);
+    const documents = store.list(collection, query.descending, query.limit, query.start);
     if (documents.length === 0) return new JsonText(`[{${readTime}}]`);
     return new JsonText(
       `[${documents.map((document) => `{"document":${documentJson(document)},${readTime}}`).join(',')}]`,
@@ -201,7 +208,7 @@ export function runAggregationQuery(
   }
   refuseUnknownKeys(aggregation, ['structuredQuery', 'aggregations'], 'RunAggregationQuery');
   const query = parseListQuery(own(aggregation, 'structuredQuery'), parentSegments);
-  if (query.limit !== undefined || query.from !== undefined) {
+  if (query.limit !== undefined || query.start !== undefined) {
     throw invalidArgument('RunAggregationQuery: only a whole collection can be counted here.');
   }
   const aggregations = own(aggregation, 'aggregations');

@@ -22,6 +22,12 @@ export interface RawDocument {
   updateTime: string;
 }
 
+/** Where a listing starts: at a document id, or just past it. */
+export interface ListStart {
+  id: string;
+  inclusive: boolean;
+}
+
 interface Row {
   parent: string;
   id: string;
@@ -80,28 +86,19 @@ export class DocumentsStore {
     return row && toRaw(row);
   }
 
-  /**
-   * A collection's documents by id; SQLite's binary order is UTF-8 byte order, as Firestore's.
-   * `from` starts the list at an id in that order, with it or just after it.
-   */
+  /** A collection's documents by id; SQLite's binary order is UTF-8 byte order, as Firestore's. */
   list(
     parent: string,
     descending: boolean,
     limit: number | undefined,
-    from?: { id: string; inclusive: boolean },
+    start?: ListStart,
   ): RawDocument[] {
     const order = descending ? 'DESC' : 'ASC';
-    const comparison = from ? `${descending ? '<' : '>'}${from.inclusive ? '=' : ''}` : '';
-    const rows = (
-      from
-        ? this.sql(
-            `SELECT * FROM documents WHERE parent = ? AND id ${comparison} ? ORDER BY id ${order} LIMIT ?`,
-          ).all(parent, from.id, limit ?? -1)
-        : this.sql(`SELECT * FROM documents WHERE parent = ? ORDER BY id ${order} LIMIT ?`).all(
-            parent,
-            limit ?? -1,
-          )
-    ) as Row[];
+    // From the cursor on, in the order asked: past it means beyond it in that order.
+    const from = start ? `AND id ${descending ? '<' : '>'}${start.inclusive ? '=' : ''} ?` : '';
+    const rows = this.sql(
+      `SELECT * FROM documents WHERE parent = ? ${from} ORDER BY id ${order} LIMIT ?`,
+    ).all(...[parent, ...(start ? [start.id] : []), limit ?? -1]) as Row[];
     return rows.map(toRaw);
   }
 

@@ -6,6 +6,8 @@ import {
   deleteDoc,
   deleteField,
   doc,
+  documentId,
+  endBefore,
   getDoc,
   getDocs,
   increment,
@@ -15,6 +17,8 @@ import {
   runTransaction,
   serverTimestamp,
   setDoc,
+  startAfter,
+  startAt,
   Timestamp,
   updateDoc,
   where,
@@ -414,6 +418,104 @@ describe('queries', () => {
       query(collection(client.db, 'library'), orderBy('__name__', 'desc'), limit(2)),
     );
     expect(lastTwo.docs.map((d) => d.id)).toEqual(['talk-two', 'reading-one']);
+  });
+
+  describe('pages from a cursor, as the SDK asks for them', () => {
+    const library = () => collection(client.db, 'library');
+    const idsOf = async (asked: ReturnType<typeof query>) =>
+      (await getDocs(asked)).docs.map((d) => d.id);
+
+    it.each([
+      ['just after a document', () => [startAfter('q-a')], ['q-b', 'q-c', 'reading-one']],
+      ['at a document', () => [startAt('q-a')], ['q-a', 'q-b', 'q-c']],
+      ['after an id between two', () => [startAfter('q-Z')], ['q-a', 'q-b', 'q-c']],
+      ['after the last', () => [startAfter('talk-two')], []],
+      ['after one before the first', () => [startAfter('A')], ['q-B', 'q-a', 'q-b']],
+    ])('in name order, starting %s', async (_, cursor, expected) => {
+      expect(await idsOf(query(library(), orderBy(documentId()), ...cursor(), limit(3)))).toEqual(
+        expected,
+      );
+    });
+
+    it('goes through a whole collection a page at a time, every document once, in order', async () => {
+      const all = await idsOf(query(library(), orderBy(documentId())));
+      const paged: string[] = [];
+      for (let last: string | undefined; ;) {
+        const page = await idsOf(
+          query(library(), orderBy(documentId()), ...(last ? [startAfter(last)] : []), limit(4)),
+        );
+        paged.push(...page);
+        if (page.length < 4) break;
+        last = page.at(-1);
+      }
+      expect(paged).toEqual(all);
+    });
+
+    it('starts past the cursor the other way in descending order', async () => {
+      expect(
+        await idsOf(query(library(), orderBy(documentId(), 'desc'), startAfter('q-b'), limit(2))),
+      ).toEqual(['q-a', 'q-B']);
+      expect(
+        await idsOf(query(library(), orderBy(documentId(), 'desc'), startAt('q-b'), limit(2))),
+      ).toEqual(['q-b', 'q-a']);
+    });
+
+    it.each([
+      [
+        'an end cursor',
+        { endAt: { before: true, values: [{ referenceValue: docName('library/q-b') }] } },
+        /end cursors/,
+      ],
+      [
+        'a cursor in another collection',
+        { startAt: { values: [{ referenceValue: docName('courses/q-b') }] } },
+        /not a document of the collection "library"/,
+      ],
+      [
+        'a cursor that is not a reference',
+        { startAt: { values: [{ stringValue: 'q-b' }] } },
+        /one reference value/,
+      ],
+      [
+        'a cursor of two values',
+        {
+          startAt: {
+            values: [
+              { referenceValue: docName('library/q-a') },
+              { referenceValue: docName('library/q-b') },
+            ],
+          },
+        },
+        /one reference value/,
+      ],
+      [
+        'a cursor of another database',
+        {
+          startAt: {
+            values: [{ referenceValue: 'projects/p/databases/(default)/documents/library/q-a' }],
+          },
+        },
+        /another database/,
+      ],
+      [
+        'a "before" that is no boolean',
+        { startAt: { before: 'yes', values: [{ referenceValue: docName('library/q-a') }] } },
+        /must be a boolean/,
+      ],
+    ])('refuses %s', async (_, cursor, message) => {
+      const answer = await firestoreRpc(cloud.url, 'runQuery', {
+        structuredQuery: { from: [{ collectionId: 'library' }], ...cursor },
+      });
+      expect(answer.status).toBe(400);
+      expect((answer.body as { error: { message: string } }).error.message).toMatch(message);
+    });
+
+    it('refuses through the SDK what it cannot answer: a query ending before a cursor', async () => {
+      const error = await getDocs(query(library(), orderBy(documentId()), endBefore('q-b'))).catch(
+        (e: { code: string }) => e,
+      );
+      expect(error).toMatchObject({ code: 'failed-precondition' });
+    });
   });
 
   it('answers an empty collection with its read time only', async () => {

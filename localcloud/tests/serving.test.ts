@@ -118,8 +118,19 @@ describe('the web build, compressed', () => {
   });
 });
 
+/** Addresses the web app opens itself, as the cloud is asked for them on a visit or a reload. */
+const APP_PATHS = [
+  '/library',
+  '/library/reading/ETMeDPS8d3711FAF6h5E',
+  '/menu',
+  '/profile',
+  '/course/lesson-2',
+  '/course/lesson-2/reading/1',
+  '/course/new-user',
+];
+
 describe('the page and its validators', () => {
-  it.each(['/', '/library/LoginScreenV2'])(
+  it.each(['/', '/library/LoginScreenV2', ...APP_PATHS])(
     '%s is the shell, revalidated on each visit',
     async (url) => {
       const answer = await request(`${web.url}${url}`, { 'accept-encoding': 'gzip' });

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { accountScreen } from '../../test/account-screen';
+import { renderScreen } from '../../test/render-screen';
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
 import { hostParent, isInside } from '../../test/host-parent';
 import { settle } from '../../test/timed-steps';
 import type { Navigator } from '../core/navigator';
 import { newUserDocument, USERS, type Course } from '../core/records';
-import { COURSE_TRACK, LIBRARY_TRACK, type Track } from '../core/routes';
 import { SignInRoot } from '../app/sign-in-root';
 import { AppStore } from '../core/store';
 import { StoreScope } from '../core/store-scope';
@@ -45,15 +43,13 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
 }
 
-function startLogin<P>(
-  Screen: ComponentType<P> = LoginScreen as ComponentType<P>,
-  track: Track = COURSE_TRACK,
-) {
-  const scope = accountScreen(Screen, undefined, track);
-  scope.platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
-  scope.platform.documents.seed(USERS, 'u1', newUserDocument('u1', 'Ana', 'ana@example.com'));
-  render(scope.element);
-  return scope;
+function startLogin(twin: 'Login' | 'LoginScreenV2' = 'Login') {
+  const platform = makeFakePlatform();
+  platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
+  platform.documents.seed(USERS, 'u1', newUserDocument('u1', 'Ana', 'ana@example.com'));
+  return twin === 'Login'
+    ? renderScreen(LoginScreen, { route: twin, platform })
+    : renderScreen(LoginScreenV2, { route: twin, platform });
 }
 
 async function signIn(email: string, password: string) {
@@ -101,13 +97,10 @@ describe('sign-in', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['Login', LoginScreen],
-    ['LoginScreenV2', LoginScreenV2],
-  ] as const)(
+  it.each(['Login', 'LoginScreenV2'] as const)(
     'on %s a throttled sign-in says so on the password line, even with the right password',
-    async (_, Screen) => {
-      const { platform, navigation } = startLogin(Screen as ComponentType<unknown>);
+    async (twin) => {
+      const { platform, navigation } = startLogin(twin);
       platform.accounts.failNext('signIn', refusal('auth/too-many-requests'));
       await signIn('ana@example.com', 'secret1');
       expect(
@@ -127,7 +120,7 @@ describe('sign-in', () => {
   });
 
   it('on the library track always lands on the library, reading no document', async () => {
-    const { platform, navigation } = startLogin(LoginScreenV2, LIBRARY_TRACK);
+    const { platform, navigation } = startLogin('LoginScreenV2');
     await signIn('ana@example.com', 'secret1');
     expect(navigation.navigate).toHaveBeenCalledWith('LibraryScreen');
     expect(platform.documents.callsOf('get')).toEqual([]);
@@ -235,12 +228,12 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['Login', LoginScreen, COURSE_TRACK, ['Login']],
-    ['LoginScreenV2', LoginScreenV2, LIBRARY_TRACK, ['Login', 'Create Account']],
+    ['Login', ['Login']],
+    ['LoginScreenV2', ['Login', 'Create Account']],
   ] as const)(
     'on %s spins the main buttons while a mail goes, then replaces the link for good',
-    async (_, Screen, track, behind) => {
-      const { platform } = startLogin(Screen as ComponentType<unknown>, track);
+    async (twin, behind) => {
+      const { platform } = startLogin(twin);
       press('Forgot Password?');
       fireEvent.changeText(screen.getAllByPlaceholderText('Email')[1]!, 'ana@example.com');
       const release = platform.accounts.hold('sendPasswordReset');
@@ -265,8 +258,6 @@ describe('password reset', () => {
 describe.each([
   {
     name: 'Login',
-    Screen: LoginScreen,
-    track: COURSE_TRACK,
     link: '#962b7c',
     prompt: 'Enter Email',
     backdrop: {},
@@ -275,17 +266,15 @@ describe.each([
   },
   {
     name: 'LoginScreenV2',
-    Screen: LoginScreenV2,
-    track: LIBRARY_TRACK,
     link: '#cb2e81',
     prompt: 'Enter your email to reset your password.',
     backdrop: { backgroundColor: 'rgba(0,0,0,0.8)' },
     panel: { width: '90%', alignItems: 'stretch', borderRadius: 6 },
     field: { height: 50, borderRadius: 6 },
   },
-] as const)('$name in its track', ({ Screen, track, link, prompt, backdrop, panel, field }) => {
+] as const)('$name in its track', ({ name, link, prompt, backdrop, panel, field }) => {
   it('draws "Forgot Password?" and the reset sheet in the track look', () => {
-    startLogin(Screen as ComponentType<unknown>, track);
+    startLogin(name);
     expect(screen.getByText('Forgot Password?')).toHaveStyle({ fontSize: 16, color: link });
     press('Forgot Password?');
     const panelView = hostParent(screen.getByText(prompt));

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { accountScreen } from '../../test/account-screen';
+import { renderScreen } from '../../test/render-screen';
 import { advance, settle, visibilityOfText } from '../../test/timed-steps';
 import { newUserDocument, USERS, type UserRecord } from '../core/records';
 import { DifficultyQuestionScreen, NewUserHome } from './onboarding-screen';
@@ -18,11 +18,8 @@ afterEach(() => jest.useRealTimers());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-function startWizard(user?: UserRecord) {
-  const scope = accountScreen(NewUserHome, user);
-  render(scope.element);
-  return scope;
-}
+const startWizard = (user?: UserRecord) =>
+  renderScreen(NewUserHome, { route: 'New User Home', user });
 
 /** From the intro to the account step, with the name typed on the way. */
 function toAccountStep(name = 'Mira') {
@@ -214,11 +211,8 @@ describe('the account step', () => {
 const ana: UserRecord = newUserDocument('u1', 'Ana', 'ana@example.com');
 
 /** The twin, with its congratulations faded in, for a user of the store. */
-function startTwin(user: UserRecord | undefined) {
-  const scope = accountScreen(DifficultyQuestionScreen, user);
-  render(scope.element);
-  return scope;
-}
+const startTwin = (user: UserRecord | undefined) =>
+  renderScreen(DifficultyQuestionScreen, { route: 'Difficulty Question Screen', user });
 
 function toQuestion() {
   press('NEXT');

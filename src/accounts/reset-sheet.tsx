@@ -8,12 +8,14 @@ import { spacing } from '../kit/spacing';
 import { TextField } from '../kit/text-field';
 import { useTrackLook } from '../kit/track-look';
 import { fontSizes } from '../kit/type-scale';
+import { useBackCloses } from '../kit/use-back-closes';
 import { TextLink } from './text-link';
 import type { Login } from './use-login';
 
 /** The sheet that slides in to ask for a password-reset mail, in the track's look. */
 export function ResetSheet({ login, prompt }: { login: Login; prompt: string }) {
   const { sheet } = useTrackLook();
+  useBackCloses(login.sheetOpen, login.closeSheet);
   return (
     <Modal
       visible={login.sheetOpen}

@@ -1,18 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { accountScreen } from '../../test/account-screen';
+import { renderScreen } from '../../test/render-screen';
 import { settle } from '../../test/timed-steps';
 import { newUserDocument, USERS } from '../core/records';
-import { LIBRARY_TRACK } from '../core/routes';
 import { SignUpScreenV2 } from './sign-up-screen-v2';
 
 // The account step itself is the wizard's, tested there; here is what the library's look adds.
 
-function startSignUp() {
-  const scope = accountScreen(SignUpScreenV2, undefined, LIBRARY_TRACK);
-  render(scope.element);
-  return scope;
-}
+const startSignUp = () => renderScreen(SignUpScreenV2, { route: 'SignUpScreenV2' });
 
 function fill(email: string, password: string, confirmation = password) {
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);

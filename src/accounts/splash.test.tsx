@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { accountScreen } from '../../test/account-screen';
+import { renderScreen } from '../../test/render-screen';
 import { advance, visibilityOfText } from '../../test/timed-steps';
 import { newUserDocument } from '../core/records';
 import { SplashScreen } from './splash-screen';
@@ -13,22 +13,22 @@ describe('SplashScreen', () => {
     ['nobody', undefined],
     ['a user', newUserDocument('u1', 'Ana', 'ana@example.com')],
   ])('with %s signed in, moves on once, when all three stages have run', (_, user) => {
-    const scope = accountScreen(SplashScreen, user);
-    render(scope.element);
+    const run = renderScreen(SplashScreen, { route: 'SplashScreen', user });
     expect(screen.queryAllByRole('button')).toEqual([]);
     advance(1000);
     expect(visibilityOfText('Selvanor')).toBe(1);
     advance(2000);
     expect(visibilityOfText('Selvanor')).toBe(0);
     advance(1999);
-    expect(scope.navigation.navigate).not.toHaveBeenCalled();
+    expect(run.navigation.navigate).not.toHaveBeenCalled();
     advance(1);
-    expect(scope.navigation.navigate).toHaveBeenCalledWith('LibraryScreen');
+    expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen');
 
     // Shown again later, it keeps its last frame and does not move on by itself.
-    screen.rerender(scope.element);
+    run.cover();
+    run.goBack();
     advance(10000);
-    expect(scope.navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(run.navigation.navigate).toHaveBeenCalledTimes(1);
     expect(visibilityOfText('Experience the')).toBe(1);
     expect(visibilityOfText('Selvanor')).toBe(0);
   });

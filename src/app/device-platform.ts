@@ -1,15 +1,18 @@
+import { COURSES, LIBRARY } from '../core/records';
 import type { Settings } from '../core/settings';
 import { colors } from '../kit/colors';
 import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
 import { createBell } from '../platform/bell-adapter';
 import { BUNDLED_BELL_SOUND } from '../platform/bell-channel';
+import { createBrowserHistory } from '../platform/browser-history-adapter';
 import { createCloud } from '../platform/cloud';
 import { createLinks } from '../platform/links-adapter';
 import { createNetwork } from '../platform/network-adapter';
 import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
 import { createReminder } from '../platform/reminder-adapter';
+import { createSessionStorage } from '../platform/session-storage-adapter';
 import { createDeviceStorage } from '../platform/storage-adapter';
 import { createTimer } from '../platform/timer-adapter';
 import { servedArtwork } from './artwork';
@@ -20,7 +23,7 @@ const houseAdColors = { surface: colors.surface, text: colors.white, accent: col
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
 export function createDevicePlatform(settings: Settings, appName: string): Platform {
   return {
-    ...createCloud(settings),
+    ...createCloud({ ...settings, publicCollections: [COURSES, LIBRARY] }),
     playback: createPlayback({
       mediaBaseUrl: settings.mediaBaseUrl,
       album: appName,
@@ -32,6 +35,8 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
     storage: createDeviceStorage(),
     network: createNetwork(),
     reminder: createReminder(),
+    session: createSessionStorage(),
+    browserHistory: createBrowserHistory(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
     links: createLinks(),
     alert: createAlert(),

@@ -8,14 +8,19 @@ import { createSupportAd, supportAdUnitId } from '../library/support-ad';
 import { PlatformProvider } from '../platform/platform';
 import { AdsRoot } from './ads-root';
 import { AppRoot } from './app-root';
+import { startBootReads } from './boot-reads';
 import { createDevicePlatform } from './device-platform';
 
 const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 
-/** Program load: the run's one store and its adapters exist before anything is shown. */
+/**
+ * Program load: the run's one store and its adapters exist before anything is shown, and the
+ * reads the first screens wait for are under way.
+ */
 export function startApp(): void {
   const store = new AppStore();
-  const platform = createDevicePlatform(settings, appSettings.displayName);
+  const devices = createDevicePlatform(settings, appSettings.displayName);
+  const platform = { ...devices, documents: startBootReads(devices.documents) };
   // Nothing is asked of the ad service at load: consent comes first, after the first screen.
   const consent = createAdConsent(platform.ads);
   const unitId = supportAdUnitId(DevicePlatform.OS, settings);

@@ -11,6 +11,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackStepsContext } from '../core/back-steps';
 import { createTrackNavigator, type RouteNamesOf } from '../core/navigation-facade';
 import type { Course, UserRecord } from '../core/records';
 import {
@@ -22,8 +23,10 @@ import {
 } from '../core/routes';
 import { colors } from '../kit/colors';
 import { Column } from '../kit/column';
+import type { BrowserHistoryPort } from '../platform/browser-history';
 import { CourseTrack } from './course-track';
 import { LibraryTrack } from './library-track';
+import { useBrowserHistory } from './use-browser-history';
 
 const Root = createNativeStackNavigator();
 
@@ -33,10 +36,12 @@ interface RouteTreeProps {
   user: UserRecord | undefined;
   course: Course;
   isUserAuthed: boolean;
+  /** The browser's, in a web build: its addresses and its Back and Forward. */
+  browserHistory?: BrowserHistoryPort;
 }
 
 /** The root stack with the two tracks: the library first, the course pushed on top when opened. */
-export function RouteTree({ user, course, isUserAuthed }: RouteTreeProps) {
+export function RouteTree({ user, course, isUserAuthed, browserHistory }: RouteTreeProps) {
   const [container] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lessonSet = hasLessonSet(isUserAuthed, user);
   const courseNames = useMemo(() => courseRouteNames(course, lessonSet), [course, lessonSet]);
@@ -54,38 +59,47 @@ export function RouteTree({ user, course, isUserAuthed }: RouteTreeProps) {
   }, [container, courseNames]);
   /* eslint-enable react-hooks/refs */
 
+  const visitor = useMemo(() => ({ isUserAuthed, user }), [isUserAuthed, user]);
+  const { initialState, backSteps } = useBrowserHistory(browserHistory, container, {
+    course,
+    visitor,
+    navigator: navigators.library,
+  });
+
   return (
     <SafeAreaProvider style={styles.frame}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.frame}>
         <Column fill>
-          <NavigationContainer ref={container} theme={theme}>
-            <Root.Navigator
-              initialRouteName={LIBRARY_TRACK}
-              screenOptions={{ headerShown: false, contentStyle: styles.frame }}
-            >
-              <Root.Screen name={LIBRARY_TRACK}>
-                {() => (
-                  <LibraryTrack
-                    navigator={navigators.library}
-                    user={user}
-                    isUserAuthed={isUserAuthed}
-                  />
-                )}
-              </Root.Screen>
-              <Root.Screen name={COURSE_TRACK}>
-                {() => (
-                  <CourseTrack
-                    navigator={navigators.course}
-                    routeNames={courseNames}
-                    user={user}
-                    course={course}
-                    isUserAuthed={isUserAuthed}
-                  />
-                )}
-              </Root.Screen>
-            </Root.Navigator>
-          </NavigationContainer>
+          <BackStepsContext.Provider value={backSteps}>
+            <NavigationContainer ref={container} theme={theme} initialState={initialState}>
+              <Root.Navigator
+                initialRouteName={LIBRARY_TRACK}
+                screenOptions={{ headerShown: false, contentStyle: styles.frame }}
+              >
+                <Root.Screen name={LIBRARY_TRACK}>
+                  {() => (
+                    <LibraryTrack
+                      navigator={navigators.library}
+                      user={user}
+                      isUserAuthed={isUserAuthed}
+                    />
+                  )}
+                </Root.Screen>
+                <Root.Screen name={COURSE_TRACK}>
+                  {() => (
+                    <CourseTrack
+                      navigator={navigators.course}
+                      routeNames={courseNames}
+                      user={user}
+                      course={course}
+                      isUserAuthed={isUserAuthed}
+                    />
+                  )}
+                </Root.Screen>
+              </Root.Navigator>
+            </NavigationContainer>
+          </BackStepsContext.Provider>
         </Column>
       </SafeAreaView>
     </SafeAreaProvider>

@@ -1,49 +1,33 @@
-import { LoginScreen } from '../accounts/login-screen';
-import { LoginScreenV2 } from '../accounts/login-screen-v2';
-import { DifficultyQuestionScreen, NewUserHome } from '../accounts/onboarding-screen';
-import { SignUpScreenV2 } from '../accounts/sign-up-screen-v2';
 import { SplashScreen } from '../accounts/splash-screen';
 import type { CourseScreens, LibraryScreens } from '../core/screen-props';
-import { CourseFinishScreen } from '../course/course-finish-screen';
-import { LessonScreen } from '../course/lesson-screen';
-import { ListeningScreen } from '../course/listening-screen';
-import { PracticeScreen } from '../course/practice-screen';
-import { ReadingScreen } from '../course/reading-screen';
-import { LibraryScreen as LibraryScreenView } from '../library/library-screen';
-import { EditProfile } from '../menus/edit-profile';
-import { EditProfileScreen } from '../menus/edit-profile-screen';
-import { FeedBackScreen } from '../menus/feedback-screen';
-import { LeaveFeedback } from '../menus/leave-feedback';
-import { LotusScreen } from '../menus/lotus-screen';
-import { MenuScreen } from '../menus/menu-screen';
-import { YourPractice } from '../menus/your-practice';
-import { YourPracticeScreen } from '../menus/your-practice-screen';
+import { laterScreen, loadingLaterScreens } from './later-screen';
 
-// The screen behind every route name.
+// The screen behind every route name. Only the first screen, the splash, is in the bundle the
+// page loads; the others come in one chunk after it (`later-screens`).
 
 export const libraryScreens: LibraryScreens = {
-  SplashScreen,
-  LibraryScreen: LibraryScreenView,
-  LoginScreenV2,
-  SignUpScreenV2,
-  MenuScreen,
-  EditProfileScreen,
-  FeedBackScreen,
-  YourPracticeScreen,
+  SplashScreen: loadingLaterScreens(SplashScreen),
+  LibraryScreen: laterScreen((screens) => screens.LibraryScreen),
+  LoginScreenV2: laterScreen((screens) => screens.LoginScreenV2),
+  SignUpScreenV2: laterScreen((screens) => screens.SignUpScreenV2),
+  MenuScreen: laterScreen((screens) => screens.MenuScreen),
+  EditProfileScreen: laterScreen((screens) => screens.EditProfileScreen),
+  FeedBackScreen: laterScreen((screens) => screens.FeedBackScreen),
+  YourPracticeScreen: laterScreen((screens) => screens.YourPracticeScreen),
 };
 
-export const lessonScreen = LessonScreen;
+export const lessonScreen = laterScreen((screens) => screens.LessonScreen);
 
 export const courseScreens: CourseScreens = {
-  Reading: ReadingScreen,
-  Listening: ListeningScreen,
-  Practice: PracticeScreen,
-  LotusScreen,
-  'Edit Profile': EditProfile,
-  'Leave Feedback': LeaveFeedback,
-  'Your Practice': YourPractice,
-  'Finish Screen': CourseFinishScreen,
-  'New User Home': NewUserHome,
-  Login: LoginScreen,
-  'Difficulty Question Screen': DifficultyQuestionScreen,
+  Reading: laterScreen((screens) => screens.ReadingScreen),
+  Listening: laterScreen((screens) => screens.ListeningScreen),
+  Practice: laterScreen((screens) => screens.PracticeScreen),
+  LotusScreen: laterScreen((screens) => screens.LotusScreen),
+  'Edit Profile': laterScreen((screens) => screens.EditProfile),
+  'Leave Feedback': laterScreen((screens) => screens.LeaveFeedback),
+  'Your Practice': laterScreen((screens) => screens.YourPractice),
+  'Finish Screen': laterScreen((screens) => screens.CourseFinishScreen),
+  'New User Home': laterScreen((screens) => screens.NewUserHome),
+  Login: laterScreen((screens) => screens.LoginScreen),
+  'Difficulty Question Screen': laterScreen((screens) => screens.DifficultyQuestionScreen),
 };

@@ -1,6 +1,7 @@
 import { useAppState } from '../core/store-scope';
 import { useKeptSits } from '../core/use-kept-sits';
 import { useSignIn } from '../core/use-sign-in';
+import { usePlatform } from '../platform/platform';
 import { RouteTree } from './route-tree';
 import { LoadingSpinner } from './spinner';
 
@@ -12,10 +13,18 @@ import { LoadingSpinner } from './spinner';
  */
 export function SignInRoot() {
   const { loading, isUserAuthed } = useSignIn();
+  const { browserHistory } = usePlatform();
   useKeptSits();
   const user = useAppState((state) => state.user);
   const course = useAppState((state) => state.course);
 
   if (loading || course === undefined) return <LoadingSpinner />;
-  return <RouteTree user={user} course={course} isUserAuthed={isUserAuthed} />;
+  return (
+    <RouteTree
+      user={user}
+      course={course}
+      isUserAuthed={isUserAuthed}
+      browserHistory={browserHistory}
+    />
+  );
 }

@@ -115,18 +115,28 @@ export function createTrackNavigator(
 
   return {
     navigate: navigate as Navigator['navigate'],
-
-    goBack() {
-      const root = rootState();
-      if (!root) return;
-      const front = root.routes[root.index];
-      const stack = front?.state as NavigationState | undefined;
-      if (stack && stack.routes.length > 1) {
-        ref.dispatch({ ...CommonActions.goBack(), target: stack.key });
-      } else if (front?.name === COURSE_TRACK) {
-        ref.dispatch({ ...CommonActions.goBack(), target: root.key });
-      }
-      // The library track at its single route is never removed: that back is the phone's.
-    },
+    goBack: () => void goBackIn(ref),
   };
+}
+
+/** What a back action came to. */
+export type BackOutcome = 'moved' | 'refused' | 'none';
+
+/**
+ * The back action: the top route of the track in front goes, and the course track with its
+ * last route. It is `none` at the library track's single route, which is never removed: that
+ * back is the platform's. A route that refuses its removal leaves everything as it was.
+ */
+export function goBackIn(ref: NavigationRef): BackOutcome {
+  const root = ref.isReady() ? (ref.getRootState() as NavigationState) : undefined;
+  if (!root) return 'none';
+  const front = root.routes[root.index];
+  const stack = front?.state as NavigationState | undefined;
+  let target: string;
+  if (stack && stack.routes.length > 1) target = stack.key;
+  else if (front?.name === COURSE_TRACK) target = root.key;
+  else return 'none';
+  ref.dispatch({ ...CommonActions.goBack(), target });
+  // The navigator applies an action at once; a refused one leaves its state as it was.
+  return ref.getRootState() === root ? 'refused' : 'moved';
 }

@@ -48,14 +48,33 @@ export interface UnitParams {
   lessonName: string;
 }
 
+/** The screen that opens a unit of each kind; a unit of another kind opens nothing. */
+const UNIT_ROUTES: Readonly<Record<string, UnitRoute>> = {
+  reading: 'Reading',
+  'Dhamma Talk': 'Listening',
+  practice: 'Practice',
+};
+
+export function unitRouteOf(unit: Unit): UnitRoute | undefined {
+  return Object.hasOwn(UNIT_ROUTES, unit.type) ? UNIT_ROUTES[unit.type] : undefined;
+}
+
+/** The library, opened by an address at one of its readings, shows that reading's sheet. */
+export interface LibraryParams {
+  /** The reading's document id. */
+  reading?: string;
+}
+
 type Plain<R extends string> = { [K in R]: undefined };
-type LibraryParamList = Plain<LibraryRoute>;
+type LibraryParamList = Plain<Exclude<LibraryRoute, 'LibraryScreen'>> & {
+  LibraryScreen: LibraryParams | undefined;
+};
 type CourseParamList = Plain<Exclude<CourseRoute, UnitRoute>> & Record<UnitRoute, UnitParams>;
 
 /** A request for a route inside a track: its name, and its parameters where it takes any. */
 type Nested<List> = {
-  [K in keyof List]: List[K] extends undefined
-    ? { screen: K; params?: undefined }
+  [K in keyof List]: undefined extends List[K]
+    ? { screen: K; params?: List[K] }
     : { screen: K; params: List[K] };
 }[keyof List];
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { screenScope } from '../../test/screen-scope';
+import { renderScreen } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
 import type { UserRecord } from '../core/records';
 import { settings } from '../core/settings';
@@ -15,22 +15,8 @@ const CLOSING_B =
 const INVITATION =
   'Stay in touch by joining our discord or donate to help fund future development and content. Thank you!';
 
-function show(user: UserRecord = userRecord({ id: 'u1', name: 'Ana' })) {
-  const scope = screenScope(user);
-  render(
-    scope.wrap(
-      <CourseFinishScreen
-        user={user}
-        isUserAuthed
-        course={{ lessons: [] }}
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="Finish Screen"
-      />,
-    ),
-  );
-  return scope;
-}
+const show = (user: UserRecord = userRecord({ id: 'u1', name: 'Ana' })) =>
+  renderScreen(CourseFinishScreen, { route: 'Finish Screen', user });
 
 /** The opacity an element is drawn with: its own times its ancestors'. */
 function opacity(text: string): number {
@@ -115,8 +101,8 @@ describe('course finish screen', () => {
   });
 
   it('goes back from the back link', () => {
-    const { navigator } = show();
+    const { navigation } = show();
     fireEvent.press(screen.getByRole('button', { name: '< Back' }));
-    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

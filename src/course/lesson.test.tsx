@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderScreen } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
-import { screenScope } from '../../test/screen-scope';
 import type { Course, Lesson, Unit, UserRecord } from '../core/records';
-import { lessonInputs } from '../core/routes';
 import { LessonScreen } from './lesson-screen';
 
 const MINUTE = 60000;
@@ -37,24 +36,9 @@ const ana: UserRecord = userRecord({
 
 /** Shows lesson `number` of the course, or `lesson` in its place; `redraw` hands it a new user. */
 function show(number: number, user: UserRecord, lesson?: Lesson) {
-  const scope = screenScope(user);
-  const view = (u: UserRecord) => {
-    const inputs = lessonInputs(course, number - 1, u);
-    return scope.wrap(
-      <LessonScreen
-        user={u}
-        isUserAuthed
-        course={course}
-        navigation={scope.navigator}
-        params={undefined}
-        routeName={`Lesson ${number}`}
-        {...inputs}
-        lesson={lesson ?? inputs.lesson}
-      />,
-    );
-  };
-  const { rerender } = render(view(user));
-  return { ...scope, redraw: (next: UserRecord) => rerender(view(next)) };
+  const lessons = course.lessons.map((held, i) => (lesson && i === number - 1 ? lesson : held));
+  const run = renderScreen(LessonScreen, { route: `Lesson ${number}`, user, course: { lessons } });
+  return { ...run, redraw: (next: UserRecord) => run.switchUser(next) };
 }
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^\\d+\\. ${name},`) });
@@ -104,11 +88,11 @@ describe('lesson screen', () => {
   const onlyPracticeLeft = { ...ana, unitsComplete: ['On Breathing 2', 'Why Dhamma 2'] };
 
   it('shown anew with only the practice left and the quota not met, says "almost done"', () => {
-    const { navigator, redraw } = show(2, onlyPracticeLeft);
+    const { navigation, redraw } = show(2, onlyPracticeLeft);
     expect(screen.getByText('Great job Ana! Your almost done with this lesson.')).toBeTruthy();
     expect(moveOn('Next')).toBeDisabled();
     fireEvent.press(moveOn('Next'));
-    expect(navigator.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
 
     // The half-done flag stays; which of its two messages shows follows the lesson.
     redraw({ ...onlyPracticeLeft, practiceTotal: 2 * 60 * MINUTE });
@@ -117,7 +101,7 @@ describe('lesson screen', () => {
   });
 
   it('with the quota met but a reading left, stays closed: "Next" disabled, no done message', () => {
-    const { navigator } = show(2, {
+    const { navigation } = show(2, {
       ...ana,
       unitsComplete: ['Why Dhamma 2'],
       practiceTotal: 2 * 60 * MINUTE,
@@ -126,15 +110,15 @@ describe('lesson screen', () => {
     expect(screen.queryByText('All done here but its always good to refresh.')).toBeNull();
     expect(moveOn('Next')).toBeDisabled();
     fireEvent.press(moveOn('Next'));
-    expect(navigator.navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('shown anew with the quota met as well, is all done and leads to the next lesson', () => {
-    const { navigator } = show(2, { ...onlyPracticeLeft, practiceTotal: 2 * 60 * MINUTE });
+    const { navigation } = show(2, { ...onlyPracticeLeft, practiceTotal: 2 * 60 * MINUTE });
     expect(screen.getByText('All done here but its always good to refresh.')).toBeTruthy();
     expect(statusOf('Sitting 2')).toHaveTextContent('Completed');
     fireEvent.press(moveOn('Next'));
-    expect(navigator.navigate).toHaveBeenCalledWith('Lesson 3');
+    expect(navigation.navigate).toHaveBeenCalledWith('Lesson 3');
   });
 
   it.each<[string, number, number, number, string]>([
@@ -166,12 +150,12 @@ describe('lesson screen', () => {
     ['poem', poem, undefined],
   ])('opens a unit of type "%s" through the course track', (_, unit, screenName) => {
     const lesson: Lesson = { name: 'Lesson 5', units: [unit] };
-    const { navigator } = show(5, ana, lesson);
+    const { navigation } = show(5, ana, lesson);
     fireEvent.press(row(unit.name));
     if (screenName === undefined) {
-      expect(navigator.navigate).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
     } else {
-      expect(navigator.navigate).toHaveBeenCalledWith('VersionOne', {
+      expect(navigation.navigate).toHaveBeenCalledWith('VersionOne', {
         screen: screenName,
         params: { unit, lessonName: 'Lesson 5' },
       });
@@ -184,17 +168,17 @@ describe('lesson screen', () => {
       practiceTotal: 10 * 60 * MINUTE,
       unitsComplete: ['On Breathing 10', 'Why Dhamma 10'],
     };
-    const { navigator } = show(10, user);
+    const { navigation } = show(10, user);
     expect(screen.getByText('Finish the all items to complete the course.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     fireEvent.press(moveOn('Finish'));
-    expect(navigator.navigate).toHaveBeenCalledWith('Finish Screen');
+    expect(navigation.navigate).toHaveBeenCalledWith('Finish Screen');
   });
 
   it('has a back link on every lesson but the first', () => {
-    const { navigator } = show(3, ana);
+    const { navigation } = show(3, ana);
     fireEvent.press(screen.getByRole('button', { name: '< Back' }));
-    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     screen.unmount();
     show(1, ana);
     expect(screen.queryByRole('button', { name: '< Back' })).toBeNull();

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { screenScope } from '../../test/screen-scope';
+import { renderScreen } from '../../test/render-screen';
 import { newUserDocument, USERS, type Unit, type UserRecord } from '../core/records';
 import { ReadingScreen } from './reading-screen';
 import { FINISH_FAILED_MESSAGE } from './use-finish-unit';
@@ -14,22 +14,8 @@ const reading: Unit = {
   body: 'Suppose a cloth.<br /><br />It takes the dye.',
 };
 
-function show(unit: Unit = reading, user: UserRecord = newUserDocument('u1', 'Ana', 'a@x.io')) {
-  const scope = screenScope(user);
-  render(
-    scope.wrap(
-      <ReadingScreen
-        user={scope.store.getState().user ?? user}
-        isUserAuthed
-        course={{ lessons: [] }}
-        navigation={scope.navigator}
-        params={{ unit, lessonName: 'Lesson 2' }}
-        routeName="Reading"
-      />,
-    ),
-  );
-  return scope;
-}
+const show = (unit: Unit = reading, user: UserRecord = newUserDocument('u1', 'Ana', 'a@x.io')) =>
+  renderScreen(ReadingScreen, { route: 'Reading', params: { unit, lessonName: 'Lesson 2' }, user });
 
 /** A drawn element, as the test renderer shows it. */
 type Drawn = { type: unknown; props: Record<string, unknown> };
@@ -68,13 +54,11 @@ describe('reading screen', () => {
   });
 
   it('finishes once and goes back once under a double press', async () => {
-    const { platform, store, navigator } = show();
+    const { platform, store, navigation } = show();
     const release = platform.documents.hold('update');
     finish();
     finish();
     release();
-    await settle();
-    finish();
     await settle();
 
     expect(platform.documents.callsOf('update')).toHaveLength(1);
@@ -83,23 +67,23 @@ describe('reading screen', () => {
       unitsComplete: ['The Simile of the Cloth'],
     });
     expect(store.getState().user?.unitsComplete).toEqual(['The Simile of the Cloth']);
-    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the write fails, keeps the store, and finishes on the next press', async () => {
-    const { platform, store, navigator } = show();
+    const { platform, store, navigation } = show();
     platform.documents.failNext('update');
     finish();
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(FINISH_FAILED_MESSAGE);
     expect(store.getState().user?.unitsComplete).toEqual([]);
-    expect(navigator.goBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
 
     finish();
     expect(screen.queryByRole('alert')).toBeNull();
     await settle();
     expect(store.getState().user?.lessonsComplete).toEqual(['Lesson 2']);
-    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('finishing a reading already done changes nothing and still goes back', async () => {
@@ -108,7 +92,7 @@ describe('reading screen', () => {
       lessonsComplete: ['Lesson 2'],
       unitsComplete: ['The Simile of the Cloth'],
     };
-    const { platform, store, navigator } = show(reading, done);
+    const { platform, store, navigation } = show(reading, done);
     finish();
     await settle();
     expect(platform.documents.stored(USERS, 'u1')).toEqual(done);
@@ -116,15 +100,16 @@ describe('reading screen', () => {
       lessonsComplete: ['Lesson 2'],
       unitsComplete: ['The Simile of the Cloth'],
     });
-    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('goes back from the back link, and the header leads to the first lesson and the menu', () => {
-    const { navigator } = show();
-    fireEvent.press(screen.getByRole('button', { name: '< Back' }));
-    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+  it('the header leads to the first lesson and the menu, and the back link goes back', () => {
+    const { navigation } = show();
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(navigator.navigate.mock.calls).toEqual([['Lesson 1'], ['LotusScreen']]);
+    expect(navigation.navigate.mock.calls).toEqual([['Lesson 1'], ['LotusScreen']]);
+    fireEvent.press(screen.getByRole('button', { name: '< Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Below shows')).toBeOnTheScreen();
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Navigator } from '../core/navigator';
 import type { Lesson, Unit, UserRecord } from '../core/records';
 import { useBackRefusal } from '../core/removal-notice';
-import { COURSE_TRACK, type LessonRoute, type UnitRoute } from '../core/routes';
+import { COURSE_TRACK, type LessonRoute, unitRouteOf } from '../core/routes';
 import { useFades } from '../kit/use-fades';
 import { lessonMessage } from './lesson-messages';
 import {
@@ -15,13 +15,6 @@ import {
 } from './lesson-progress';
 
 const FIRST_LESSON = 'Lesson 1';
-
-/** The screen that opens a unit of each kind; a unit of another kind opens nothing. */
-const UNIT_ROUTES: Readonly<Record<string, UnitRoute>> = {
-  reading: 'Reading',
-  'Dhamma Talk': 'Listening',
-  practice: 'Practice',
-};
 
 const FADE_MS = 2000;
 const TITLE = 0;
@@ -98,7 +91,7 @@ export function useLesson({
 
   const openUnit = useCallback(
     (unit: Unit) => {
-      const screen = UNIT_ROUTES[unit.type];
+      const screen = unitRouteOf(unit);
       if (!screen) return;
       navigation.navigate(COURSE_TRACK, { screen, params: { unit, lessonName: lesson.name } });
     },

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { useSideways } from './sideways';
 import { spacing } from './spacing';
-import { touchTarget } from './touch-target';
+import { MIN_TOUCH, touchTarget } from './touch-target';
 import { fontSizes } from './type-scale';
 
 interface Props {
@@ -12,10 +13,11 @@ interface Props {
   disabled?: boolean;
 }
 
-/** A caption with a small pill button, as the lesson's rows show them. */
+/** A caption with a small pill button, as the lesson's rows show them; lower held sideways. */
 export function ActionRow({ title, btnTitle, onPress, disabled = false }: Props) {
+  const sideways = useSideways();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, sideways && styles.rowSideways]}>
       <Text style={styles.title}>{title}</Text>
       <Pressable
         accessibilityRole="button"
@@ -50,6 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     backgroundColor: colors.surface,
   },
+  rowSideways: { height: MIN_TOUCH + 2 * spacing.md },
   title: { fontSize: fontSizes.md, maxWidth: 200, color: colors.title },
   button: { borderRadius: 999 },
   buttonEnabled: {

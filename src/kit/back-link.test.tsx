@@ -1,10 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { fakeNavigator } from '../../test/fake-navigator';
 import { COURSE_TRACK, LIBRARY_TRACK, type Track } from '../core/routes';
-import { BackArrowIcon } from './icons';
 import { BackLink } from './back-link';
-import { fakeNavigator } from './test-navigator';
+import { BackArrowIcon } from './icons';
 import { TrackLookScope } from './track-look';
 
 describe.each([

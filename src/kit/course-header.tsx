@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../core/navigator';
 import { lotusLogo, menuIcon } from './pictures';
+import { useSideways } from './sideways';
 import { spacing } from './spacing';
 import { overhang, touchTarget } from './touch-target';
 
@@ -9,10 +10,14 @@ interface Props {
   navigation: Navigator;
 }
 
-/** The course track's top row: the logo leads to the first lesson, the menu icon to the menu. */
+/**
+ * The course track's top row: the logo leads to the first lesson, the menu icon to the menu.
+ * Held sideways, it keeps less room above and below.
+ */
 export function CourseHeader({ navigation }: Props) {
+  const sideways = useSideways();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, sideways && styles.headerSideways]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Home"
@@ -45,6 +50,7 @@ const styles = StyleSheet.create({
     // Stays above content that scrolls up beneath it.
     zIndex: 1,
   },
+  headerSideways: { paddingVertical: spacing.xxs },
   logo: { width: 43, height: 44 },
   menu: { width: MENU_WIDTH, height: 30 },
   // The icon keeps its place at the row's end; its larger pressable area reaches into the padding.

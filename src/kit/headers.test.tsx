@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import { fakeNavigator } from '../../test/fake-navigator';
 import { CourseHeader } from './course-header';
 import { LibraryHeader } from './library-header';
-import { fakeNavigator } from './test-navigator';
 
 describe('CourseHeader', () => {
   it.each([

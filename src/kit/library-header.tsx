@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { lotusLogo, menuIconWhite } from './pictures';
+import { useSideways } from './sideways';
 import { spacing } from './spacing';
 import { overhang, touchTarget } from './touch-target';
 import { fontSizes } from './type-scale';
@@ -10,10 +11,14 @@ interface Props {
   onPress?: () => void;
 }
 
-/** The library track's top row; its title is the app's, never the route's. */
+/**
+ * The library track's top row; its title is the app's, never the route's. Held sideways, it
+ * keeps less room above and below.
+ */
 export function LibraryHeader({ onPress }: Props) {
+  const sideways = useSideways();
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, sideways && styles.headerSideways]}>
       <Image source={lotusLogo} style={styles.logo} />
       <Text style={styles.title}>Selvanor</Text>
       <Pressable
@@ -41,6 +46,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
+  headerSideways: { paddingVertical: spacing.xxs },
   logo: { width: 43, height: 44 },
   title: { fontSize: fontSizes.lg, color: colors.title },
   menu: { width: MENU_WIDTH, height: 30 },

@@ -6,3 +6,6 @@ export const menuIcon: ImageSourcePropType = require('../../assets/images/icon-m
 export const menuIconWhite: ImageSourcePropType = require('../../assets/images/icon-menu-white.png');
 /** The thumb of the library's progress slider. */
 export const elipse: ImageSourcePropType = require('../../assets/images/elipse.png');
+/** The skip icons' glyphs: a circular arrow around "15", turning back and forward. */
+export const skipBackGlyph: ImageSourcePropType = require('../../assets/images/skip-back.png');
+export const skipForwardGlyph: ImageSourcePropType = require('../../assets/images/skip-forward.png');

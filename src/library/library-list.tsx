@@ -11,6 +11,8 @@ interface Props {
   saved: ReadonlySet<string>;
   onSelect(item: LibraryItem): void;
   onToggleLike(id: string, liked: boolean): void;
+  /** The end of the rows read so far is within a screen's length: the next page is wanted. */
+  onEndReached(): void;
 }
 
 const keyOf = (item: LibraryItem) => item.id;
@@ -21,9 +23,11 @@ function Separator() {
 
 /**
  * The items, built as they come into view: a screenful at first, then about one more above and
- * below what shows, so a long library costs no more to open than a short one.
+ * below what shows, so a long library costs no more to open than a short one. The next page is
+ * asked for a screen's length before the end, not sooner: the first page is about two
+ * screenfuls, so opening the library asks for no second.
  */
-export function LibraryList({ items, saved, onSelect, onToggleLike }: Props) {
+export function LibraryList({ items, saved, onSelect, onToggleLike, onEndReached }: Props) {
   const renderItem = useCallback<ListRenderItem<LibraryItem>>(
     ({ item }) => (
       <LibraryRow
@@ -46,6 +50,8 @@ export function LibraryList({ items, saved, onSelect, onToggleLike }: Props) {
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={3}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
       style={styles.list}
     />
   );

@@ -13,13 +13,15 @@ import { useProgressBar } from '../kit/use-progress-bar';
 interface Props {
   /** Seconds, when the talk says how long it is. */
   trackDuration?: number;
+  /** How wide it is drawn; 0.8 of the column unless told. */
+  width?: number;
 }
 
 /** The dock's progress bar: the listening screen's bar in the library's look. */
-export function LibraryProgressBar({ trackDuration }: Props) {
+export function LibraryProgressBar({ trackDuration, width }: Props) {
   const bar = useProgressBar(trackDuration);
-  const width = useColumnWidth();
-  const size = { width: width * 0.8 };
+  const column = useColumnWidth();
+  const size = { width: width ?? column * 0.8 };
   return (
     <View style={styles.bar}>
       <Slider

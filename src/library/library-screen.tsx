@@ -20,6 +20,7 @@ export function LibraryScreen(props: LibraryScreenProps<'LibraryScreen'>) {
         saved={saved}
         onSelect={library.selectItem}
         onToggleLike={toggleLike}
+        onEndReached={library.loadMore}
       />
       <PlayerDock
         dock={dock}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, ScrollView, Text } from 'react-native';
+import { FlatList, Modal, ScrollView, Text } from 'react-native';
 
 import { makeFakePlatform } from '../../test/fake-platform';
 import {
@@ -11,7 +11,9 @@ import {
   type LibraryRun,
 } from '../../test/library-harness';
 import { userRecord } from '../../test/users';
+import type { LibraryItem } from '../core/records';
 import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
+import { FIRST_PAGE, NEXT_PAGE } from './library-pages';
 import { LIKE_FAILED_MESSAGE } from './use-likes';
 
 const escape = (text: string) => text.replace(/[?]/g, '\\?');
@@ -60,14 +62,16 @@ describe('the list', () => {
     expect(run.platform.playback.current?.id).toBe('c-other');
   });
 
-  it('fetches once: coming back from the menu or a like asks for nothing again', async () => {
+  it('reads its first page once: coming back from the menu or a like asks for nothing again', async () => {
     const run = await startLibrary({ user: signedIn() });
     seedUser(run);
     await press(run, screen.getByRole('button', { name: 'Menu' }));
     expect(isFront('MenuScreen')).toBe(true);
     await press(run, screen.getByText('MenuScreen (front)'));
     await press(run, heartBeside(rowOf('Why the Breath')));
-    expect(run.platform.documents.callsOf('getAll')).toHaveLength(1);
+    expect(run.platform.documents.callsOf('getPage')).toEqual([
+      { operation: 'getPage', collection: 'library', page: { limit: FIRST_PAGE } },
+    ]);
   });
 
   it.each([
@@ -77,7 +81,7 @@ describe('the list', () => {
     'stays empty when the fetch %s, and the dock still plays its default talk',
     async (_, given) => {
       const platform = makeFakePlatform();
-      if (given.failing) platform.documents.failNext('getAll');
+      if (given.failing) platform.documents.failNext('getPage');
       const run = await startLibrary({ platform, items: given.items });
       expect(screen.queryByText('Why the Breath?')).toBeNull();
       expect(screen.getByText('Why Dhamma')).toBeTruthy();
@@ -86,6 +90,108 @@ describe('the list', () => {
       expect(platform.playback.current?.id).toBe('qtLzp2oxUsbFSUQxaZ9V');
     },
   );
+});
+
+describe('the pages of a long library', () => {
+  // Two pages and a short third; ids in the list's order, names in another.
+  const LONG: LibraryItem[] = Array.from({ length: FIRST_PAGE + NEXT_PAGE + 5 }, (_, i) => ({
+    id: `item-${String(i).padStart(3, '0')}`,
+    type: i % 2 === 0 ? 'reading' : 'Dhamma Talk',
+    name: `Entry ${1000 - i}`,
+    author: 'Bench Author',
+    length: '2 min',
+  }));
+  const ids = (items: LibraryItem[]) => items.map((item) => item.id);
+  const listed = () => ids(screen.UNSAFE_getByType(FlatList).props.data as LibraryItem[]);
+  const pages = (run: LibraryRun) =>
+    run.platform.documents.callsOf('getPage').map((call) => call.page);
+  const ROW = 80;
+  const VIEW = 600;
+  /** The list laid out in a view of 600 with rows of 80, scrolled to `offset`. */
+  const scrollTo = async (run: LibraryRun, offset: number) => {
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const content = listed().length * ROW;
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } },
+    });
+    fireEvent(list, 'contentSizeChange', 390, content);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: VIEW },
+      },
+    });
+    await run.settle();
+  };
+  /** Scrolled to the end of the rows held, and back to the top. */
+  const nearTheEnd = async (run: LibraryRun) => {
+    await scrollTo(run, listed().length * ROW - VIEW);
+    await scrollTo(run, 0);
+  };
+
+  it('opens on a first page, asks for the next as the end nears, and lists every item once in order', async () => {
+    const run = await startLibrary({ items: LONG });
+    expect(pages(run)).toEqual([{ limit: FIRST_PAGE }]);
+    expect(listed()).toEqual(ids(LONG.slice(0, FIRST_PAGE)));
+    expect(screen.getByText('Entry 1000')).toBeTruthy();
+
+    await nearTheEnd(run);
+    expect(pages(run)).toEqual([
+      { limit: FIRST_PAGE },
+      { limit: NEXT_PAGE, after: LONG[FIRST_PAGE - 1]!.id },
+    ]);
+    await nearTheEnd(run);
+    expect(listed()).toEqual(ids(LONG));
+
+    // The last page came back short: there is nothing more to ask for.
+    await nearTheEnd(run);
+    expect(pages(run)).toHaveLength(3);
+  });
+
+  it('asks for a page at a time, and asks a failed page again when the end nears again', async () => {
+    const run = await startLibrary({ items: LONG });
+    const answer = run.platform.documents.hold('getPage');
+    await nearTheEnd(run);
+    await nearTheEnd(run);
+    expect(pages(run)).toHaveLength(2);
+    answer();
+    await run.settle();
+    expect(listed()).toEqual(ids(LONG.slice(0, FIRST_PAGE + NEXT_PAGE)));
+
+    run.platform.documents.failNext('getPage');
+    await nearTheEnd(run);
+    expect(listed()).toHaveLength(FIRST_PAGE + NEXT_PAGE);
+    await nearTheEnd(run);
+    expect(listed()).toEqual(ids(LONG));
+    expect(pages(run).slice(2)).toEqual([
+      { limit: NEXT_PAGE, after: LONG[FIRST_PAGE + NEXT_PAGE - 1]!.id },
+      { limit: NEXT_PAGE, after: LONG[FIRST_PAGE + NEXT_PAGE - 1]!.id },
+    ]);
+  });
+
+  it('likes and plays in the dock before any page has come, and the rows then show the likes', async () => {
+    const platform = makeFakePlatform();
+    const firstPage = platform.documents.hold('getPage');
+    const run = await startLibrary({ platform, items: LONG, user: signedIn(['item-001']) });
+    seedUser(run);
+    expect(listed()).toEqual([]);
+
+    await press(run, heartBeside('Author: Selvanor Teachers'));
+    expect(heartBeside('Author: Selvanor Teachers').props.accessibilityLabel).toBe('Unlike');
+    await press(run, screen.getByRole('button', { name: 'Play' }));
+    expect(platform.playback.current?.id).toBe('qtLzp2oxUsbFSUQxaZ9V');
+    expect(platform.playback.isPlaying).toBe(true);
+
+    firstPage();
+    await run.settle();
+    expect(heartBeside(rowOf('Entry 999')).props.accessibilityLabel).toBe('Unlike');
+    expect(heartBeside(rowOf('Entry 1000')).props.accessibilityLabel).toBe('Like');
+    expect(run.platform.documents.stored('users', 'u1')?.savedItems).toEqual([
+      'item-001',
+      'qtLzp2oxUsbFSUQxaZ9V',
+    ]);
+  });
 });
 
 describe('the reading view', () => {
@@ -107,6 +213,37 @@ describe('the reading view', () => {
     await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await run.settle();
     expect(readingOpen()).toBe(false);
+  });
+
+  it('opens the reading its address names once it is read, wherever it stands, and only a reading', async () => {
+    const platform = makeFakePlatform();
+    const release = platform.documents.hold('get');
+    const run = await startLibrary({ platform, params: { reading: 'a-reading' } });
+    expect(readingOpen()).toBe(false);
+    release();
+    await run.settle();
+    expect(readingOpen()).toBe(true);
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Why the Breath?')).toBeTruthy();
+    run.view.unmount();
+
+    // Past the first page, which the list has not read yet.
+    const talks = Array.from({ length: 30 }, (_, n) => ({
+      ...LIBRARY[1]!,
+      id: `talk-${String(n).padStart(2, '0')}`,
+    }));
+    const far = await startLibrary({
+      items: [...talks, { ...LIBRARY[0]!, id: 'z-reading' }],
+      params: { reading: 'z-reading' },
+    });
+    expect(readingOpen()).toBe(true);
+    far.view.unmount();
+
+    for (const reading of ['b-talk', 'missing']) {
+      const other = await startLibrary({ params: { reading } });
+      expect(readingOpen()).toBe(false);
+      expect(other.platform.playback.callsOf('add')).toHaveLength(1);
+      other.view.unmount();
+    }
   });
 
   it.each([

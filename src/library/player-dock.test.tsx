@@ -61,7 +61,7 @@ async function press(run: LibraryRun, element: Parameters<typeof fireEvent.press
 describe('set-up', () => {
   it('announces the media controls and queues the default talk, behind the spinner until queued', async () => {
     const platform = makeFakePlatform();
-    const release = platform.documents.hold('getAll');
+    const release = platform.documents.hold('getPage');
     let finishSetUp!: () => void;
     const setUp = platform.playback.setupPlayer.bind(platform.playback);
     platform.playback.setupPlayer = () =>
@@ -324,6 +324,67 @@ describe('the heart and the screens around', () => {
     const added = run.platform.playback.callsOf('add').map(([track]) => (track as Track).id);
     expect(added).toEqual(['qtLzp2oxUsbFSUQxaZ9V', 'b-talk', 'qtLzp2oxUsbFSUQxaZ9V']);
     expect(control()).toBe('Play');
+  });
+});
+
+describe('a reload of the page', () => {
+  /** The page's next run in the same tab: a new player, the tab's session storage. */
+  async function reload(run: LibraryRun) {
+    run.view.unmount();
+    const platform = makeFakePlatform();
+    platform.session = run.platform.session.reloaded();
+    return startLibrary({ platform });
+  }
+
+  it('brings back the talk the dock held where it stood, paused', async () => {
+    const run = await startLibrary();
+    await press(run, rowOf('A Short Guided Sitting'));
+    await press(run, button('Play'));
+    await act(async () => run.platform.playback.advance(42.6));
+
+    const next = await reload(run);
+    expect(screen.getByText('Author: Ines Calloway')).toBeTruthy();
+    const { playback } = next.platform;
+    expect(playback.callsOf('add').map(([track]) => (track as Track).id)).toEqual(['b-talk']);
+    expect(playback.callsOf('seekTo')).toEqual([[42.6]]);
+    expect(playback.isPlaying).toBe(false);
+    expect(control()).toBe('Play');
+    expect(screen.getByText('00:42')).toBeTruthy();
+
+    // Kept again by the run that brought it back, for the reload after.
+    await reload(next);
+    expect(screen.getByText('Author: Ines Calloway')).toBeTruthy();
+  });
+
+  it('keeps where the talk stood while the library was in front, not what plays above it', async () => {
+    const run = await startLibrary();
+    await press(run, button('Play'));
+    await act(async () => run.platform.playback.advance(10));
+    await press(run, button('Menu'));
+    await act(async () => run.platform.playback.advance(20));
+
+    const next = await reload(run);
+    expect(next.platform.playback.callsOf('seekTo')).toEqual([[10]]);
+  });
+
+  it('keeps a talk only once it has played: one chosen and never played is not kept', async () => {
+    const run = await startLibrary();
+    await press(run, button('Play'));
+    await act(async () => run.platform.playback.advance(5));
+    await press(run, button('Pause'));
+    await press(run, rowOf('A Short Guided Sitting'));
+
+    const next = await reload(run);
+    expect(screen.getByText(`Author: ${settings.defaultTalkAuthor}`)).toBeTruthy();
+    expect(next.platform.playback.callsOf('seekTo')).toEqual([[5]]);
+  });
+
+  it('starts from the default talk in a new tab, and on what is kept that is not a talk', async () => {
+    const platform = makeFakePlatform();
+    platform.session.write('selvanor.dock-talk', JSON.stringify({ run: 'earlier', track: 7 }));
+    await startLibrary({ platform });
+    expect(screen.getByText('Why Dhamma')).toBeTruthy();
+    expect(platform.playback.callsOf('seekTo')).toEqual([]);
   });
 });
 

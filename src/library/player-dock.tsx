@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '../kit/colors';
 import { useColumnWidth } from '../kit/column';
+import { useSideways } from '../kit/sideways';
 import { spacing } from '../kit/spacing';
 import { MIN_TOUCH, overhang, touchTarget } from '../kit/touch-target';
 import {
@@ -28,14 +29,26 @@ interface Props {
   onToggleLike(id: string, liked: boolean): void;
 }
 
-/** The player under the library list: the current talk, its controls and its progress. */
+/**
+ * The player under the library list: the current talk, its controls and its progress. Held
+ * sideways, the talk's names share the top row and the bar stands beside the controls, so
+ * that the list keeps room for its rows.
+ */
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   const width = useColumnWidth();
+  const sideways = useSideways();
   const { currentTalk, playing, ready, starting, unavailable } = dock;
+  const names = (
+    <View style={sideways ? styles.namesSideways : styles.names}>
+      <Text style={[styles.title, sideways && styles.titleSideways]}>{currentTalk.title}</Text>
+      <Text style={styles.author}>{`Author: ${currentTalk.artist}`}</Text>
+    </View>
+  );
   return (
-    <View style={styles.dock}>
+    <View style={[styles.dock, sideways && styles.dockSideways]}>
       <View style={styles.topRow}>
         <HeadphonesIcon />
+        {sideways ? names : null}
         {ad.adReady ? (
           <TextButton
             title="Support"
@@ -47,59 +60,68 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
         ) : null}
         <LikeButton id={currentTalk.id} liked={liked} onToggle={onToggleLike} />
       </View>
-      <Text style={styles.title}>{currentTalk.title}</Text>
-      <Text style={styles.author}>{`Author: ${currentTalk.artist}`}</Text>
-      <View style={styles.controls}>
-        {/* Each caption stands beside its button, whose name says the same in words. */}
-        <View style={styles.skip}>
-          <Text aria-hidden style={styles.skipText}>
-            - 15 sec
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Skip back 15 seconds"
-            onPress={dock.skipBack}
-            style={[touchTarget.area, styles.skipIconAfter]}
-          >
-            <FastBackwardIcon />
-          </Pressable>
+      {sideways ? null : names}
+      <View style={sideways && styles.playerSideways}>
+        <View style={styles.controls}>
+          {/* Each caption stands beside its button, whose name says the same in words. */}
+          <View style={styles.skip}>
+            <Text aria-hidden style={styles.skipText}>
+              - 15 sec
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Skip back 15 seconds"
+              onPress={dock.skipBack}
+              style={[touchTarget.area, styles.skipIconAfter]}
+            >
+              <FastBackwardIcon />
+            </Pressable>
+          </View>
+          {unavailable ? (
+            <Text accessibilityRole="alert" style={styles.unavailable}>
+              {DOCK_TALK_UNAVAILABLE}
+            </Text>
+          ) : ready && !starting ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={playing ? 'Pause' : 'Play'}
+              onPress={dock.togglePlay}
+              style={touchTarget.area}
+            >
+              {playing ? <PauseIcon /> : <PlayIcon />}
+            </Pressable>
+          ) : (
+            <ActivityIndicator
+              size="small"
+              color={colors.playerTeal}
+              accessibilityLabel="Loading"
+            />
+          )}
+          <View style={styles.skip}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Skip forward 15 seconds"
+              onPress={dock.skipForward}
+              style={[touchTarget.area, styles.skipIconBefore]}
+            >
+              <FastForwardIcon />
+            </Pressable>
+            <Text aria-hidden style={styles.skipText}>
+              + 15 sec
+            </Text>
+          </View>
         </View>
-        {unavailable ? (
-          <Text accessibilityRole="alert" style={styles.unavailable}>
-            {DOCK_TALK_UNAVAILABLE}
-          </Text>
-        ) : ready && !starting ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={playing ? 'Pause' : 'Play'}
-            onPress={dock.togglePlay}
-            style={touchTarget.area}
-          >
-            {playing ? <PauseIcon /> : <PlayIcon />}
-          </Pressable>
-        ) : (
-          <ActivityIndicator size="small" color={colors.playerTeal} accessibilityLabel="Loading" />
-        )}
-        <View style={styles.skip}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Skip forward 15 seconds"
-            onPress={dock.skipForward}
-            style={[touchTarget.area, styles.skipIconBefore]}
-          >
-            <FastForwardIcon />
-          </Pressable>
-          <Text aria-hidden style={styles.skipText}>
-            + 15 sec
-          </Text>
-        </View>
+        <LibraryProgressBar
+          trackDuration={currentTalk.duration}
+          width={sideways ? width - CONTROLS_WIDTH - 2 * spacing.lg - spacing.md : undefined}
+        />
       </View>
-      <LibraryProgressBar trackDuration={currentTalk.duration} />
     </View>
   );
 }
 
 const SKIP_ICON_WIDTH = 20;
+const CONTROLS_WIDTH = 300;
 
 const styles = StyleSheet.create({
   dock: {
@@ -111,6 +133,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.rule,
     backgroundColor: colors.frame,
   },
+  dockSideways: { paddingTop: spacing.xxs, paddingBottom: 0 },
   topRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -124,15 +147,19 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   supportText: { fontSize: fontSizes.xs, color: colors.teal, textAlign: 'center' },
+  names: { alignItems: 'center' },
+  namesSideways: { flex: 1, marginHorizontal: spacing.md },
   title: {
     color: colors.title,
     fontSize: fontSizes.xl,
     textAlign: 'center',
     marginTop: spacing.xs,
   },
+  titleSideways: { fontSize: fontSizes.md, textAlign: 'left', marginTop: 0 },
   author: { color: colors.detail, fontSize: fontSizes.xs, marginTop: spacing.xxxs },
+  playerSideways: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   controls: {
-    width: 300,
+    width: CONTROLS_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import {
   Modal,
   Pressable,
@@ -14,6 +15,7 @@ import { Column } from '../kit/column';
 import { BookReaderIcon, CloseIcon } from '../kit/icons';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { useBackCloses } from '../kit/use-back-closes';
 import { LikeButton } from './like-button';
 import type { OpenReading } from './use-library';
 
@@ -29,6 +31,9 @@ interface Props {
 /** A reading in a sheet over the whole screen; its top area, or the back action, closes it. */
 export function ReadingView({ open, reading, showBody, liked, onClose, onToggleLike }: Props) {
   const { height } = useWindowDimensions();
+  // The library with this reading open, as its address says it.
+  const shows = useMemo(() => ({ reading: reading.id }), [reading.id]);
+  useBackCloses(open, onClose, shows);
   return (
     <Modal
       visible={open}

@@ -7,9 +7,13 @@ import { usePlayerDock } from './use-player-dock';
 import { useSupportAd } from './use-support-ad';
 
 /** Everything one library screen holds: its list and reading view, the hearts, dock and ad. */
-export function useLibraryScreen({ user, navigation }: LibraryScreenProps<'LibraryScreen'>) {
+export function useLibraryScreen({
+  user,
+  navigation,
+  params,
+}: LibraryScreenProps<'LibraryScreen'>) {
   const dock = usePlayerDock();
-  const library = useLibrary(dock.selectTalk);
+  const library = useLibrary(dock.selectTalk, params?.reading);
   const likes = useLikes(user, navigation, library.closeReading);
   const ad = useSupportAd();
   const openMenu = useCallback(() => navigation.navigate('MenuScreen'), [navigation]);

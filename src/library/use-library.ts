@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LIBRARY, type LibraryItem } from '../core/records';
+import type { PageRequest } from '../platform/documents';
 import { usePlatform } from '../platform/platform';
 import { isReading, libraryItemOf } from './library-items';
+import { FIRST_PAGE, NEXT_PAGE } from './library-pages';
 
 /** What the reading view shows of the reading last opened. */
 export interface OpenReading {
@@ -16,8 +18,10 @@ export interface OpenReading {
 const NO_READING: OpenReading = { id: '', name: '', author: '', translator: '', body: '' };
 
 export interface Library {
-  /** In the order the database gave them; empty until the answer, and after a failed fetch. */
+  /** The pages read so far, in the list's order; empty until the first, and if it failed. */
   items: LibraryItem[];
+  /** Asks for the next page, unless one is under way or none is left. */
+  loadMore(): void;
   readingOpen: boolean;
   openReading: OpenReading;
   /** The type of the item pressed last; the reading's body shows only while it is "reading". */
@@ -26,53 +30,114 @@ export interface Library {
   closeReading(): void;
 }
 
+/** Where the reading of the pages stands. */
+interface Paging {
+  /** The id of the last item read, after which the next page starts. */
+  last?: string;
+  busy: boolean;
+  /** A page came back short: the library has no more. */
+  done: boolean;
+  read(page: PageRequest): void;
+}
+
 /**
- * The list of one library screen, fetched once when the screen is built, and the reading view:
- * a reading opens in it, anything else goes to the player.
+ * The list of one library screen, read from its first page when the screen is built and a
+ * page more each time the end comes near, and the reading view: a reading opens in it,
+ * anything else goes to the player. `startAt`, a reading's id, opens that reading, as the
+ * screen's address may ask, wherever it stands in the list.
  */
-export function useLibrary(playTalk: (item: LibraryItem) => void): Library {
+export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: string): Library {
   const { documents } = usePlatform();
   const [items, setItems] = useState<LibraryItem[]>([]);
   const [readingOpen, setReadingOpen] = useState(false);
   const [openReading, setOpenReading] = useState(NO_READING);
   const [selectedType, setSelectedType] = useState('');
+  const paging = useRef<Paging>({ busy: true, done: false, read: () => undefined });
+  // Asked for when the screen was built: later parameters open nothing.
+  const [asked] = useState(startAt);
+
+  const showReading = useCallback((item: LibraryItem) => {
+    setOpenReading({
+      id: item.id,
+      name: item.name,
+      author: item.author ?? '',
+      translator: item.translator ?? '',
+      body: item.body ?? '',
+    });
+    setSelectedType(item.type);
+    setReadingOpen(true);
+  }, []);
 
   useEffect(() => {
+    if (asked === undefined) return undefined;
     let live = true;
-    documents.getAll(LIBRARY).then(
-      (found) => {
-        if (live) setItems(found.map(libraryItemOf));
+    // Read on its own: the reading may stand on a page the list has not come to yet.
+    documents.get(LIBRARY, asked).then(
+      (data) => {
+        const item = data && libraryItemOf({ id: asked, data });
+        if (live && item && isReading(item)) showReading(item);
       },
       () => {
-        // The list stays empty, without a message or a retry while the screen lives.
+        // The address opens nothing; the list is there as usual.
       },
     );
     return () => {
       live = false;
     };
+  }, [documents, asked, showReading]);
+
+  useEffect(() => {
+    let live = true;
+    const state: Paging = {
+      busy: false,
+      done: false,
+      read(page) {
+        state.busy = true;
+        documents.getPage(LIBRARY, page).then(
+          (found) => {
+            if (!live) return;
+            state.busy = false;
+            state.done = found.length < page.limit;
+            state.last = found.at(-1)?.id ?? state.last;
+            // Each page starts after the last item held, so none comes twice.
+            setItems((held) => [...held, ...found.map(libraryItemOf)]);
+          },
+          () => {
+            if (!live) return;
+            state.busy = false;
+            // A first page that failed leaves the list empty, without a message or a retry
+            // while the screen lives; a later one is asked again when the end comes near again.
+            if (page.after === undefined) state.done = true;
+          },
+        );
+      },
+    };
+    paging.current = state;
+    state.read({ limit: FIRST_PAGE });
+    return () => {
+      live = false;
+    };
   }, [documents]);
+
+  const loadMore = useCallback(() => {
+    const state = paging.current;
+    if (state.busy || state.done) return;
+    state.read({ limit: NEXT_PAGE, after: state.last });
+  }, []);
 
   const selectItem = useCallback(
     (item: LibraryItem) => {
       if (isReading(item)) {
-        setOpenReading({
-          id: item.id,
-          name: item.name,
-          author: item.author ?? '',
-          translator: item.translator ?? '',
-          body: item.body ?? '',
-        });
-        setSelectedType(item.type);
-        setReadingOpen(true);
+        showReading(item);
         return;
       }
       setSelectedType(item.type);
       playTalk(item);
     },
-    [playTalk],
+    [playTalk, showReading],
   );
 
   const closeReading = useCallback(() => setReadingOpen(false), []);
 
-  return { items, readingOpen, openReading, selectedType, selectItem, closeReading };
+  return { items, loadMore, readingOpen, openReading, selectedType, selectItem, closeReading };
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { LibraryItem } from '../core/records';
 import { usePlayer, type PlayerControls, type Queueing } from '../kit/use-player';
@@ -8,6 +8,7 @@ import type { Track } from '../platform/playback';
 import { inTurn } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
 import { defaultTalk } from './default-talk';
+import { keepTalk, readKeptTalk } from './kept-talk';
 import { trackOf } from './library-items';
 
 export interface PlayerDockState extends PlayerControls {
@@ -27,6 +28,15 @@ const queueBehind: Queueing = (playback, track) =>
     await playback.add(track);
   });
 
+/** Queued as the dock queues its first talk, then moved to where it stood before a reload. */
+const queueBehindAt =
+  (position: number): Queueing =>
+  async (playback, track) => {
+    await queueBehind(playback, track);
+    // A talk that cannot be moved plays from its start; that is all a failed seek costs.
+    await inTurn(playback, () => playback.seekTo(position)).catch(() => undefined);
+  };
+
 const queueAndSkipTo: Queueing = (playback, track) =>
   inTurn(playback, async () => {
     await playback.setupPlayer();
@@ -39,11 +49,17 @@ const queueAndSkipTo: Queueing = (playback, track) =>
 /**
  * The dock under the library list: the shared player's logic with the default talk first,
  * talks chosen from the list, and its talk queued again when a screen above emptied the player.
+ * A talk that played is kept for the tab with its position, so that after a reload the dock
+ * holds it again where it stood, paused: a browser may refuse to play before a press.
  */
 export function usePlayerDock(): PlayerDockState {
-  const { playback } = usePlatform();
-  const player = usePlayer(defaultTalk(), queueBehind);
-  const { load, queueAgain } = player;
+  const { playback, session } = usePlatform();
+  const [kept] = useState(() => readKeptTalk(session));
+  const player = usePlayer(
+    kept?.track ?? defaultTalk(),
+    kept ? queueBehindAt(kept.position) : queueBehind,
+  );
+  const { load, queueAgain, ready, track } = player;
   const stillMounted = useStillMounted();
 
   // A screen opened above the library may have taken the player over and emptied it (the
@@ -74,6 +90,33 @@ export function usePlayerDock(): PlayerDockState {
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [navigation]);
 
+  // A talk is kept from its first play on, with its position once a second at most, and only
+  // while the library is in front: a screen above it may play a talk of its own.
+  const { playing } = player;
+  const played = useRef<Track | undefined>(undefined);
+  useEffect(() => {
+    if (playing) played.current = track;
+    if (!ready || !track || played.current !== track) return undefined;
+    let active = true;
+    let keptSecond: number | undefined;
+    const keep = (position: number) => {
+      const second = Math.floor(position);
+      if (!active || second === keptSecond || !navigation.isFocused()) return;
+      keptSecond = second;
+      keepTalk(session, { track, position });
+    };
+    inTurn(playback, () => playback.getProgress()).then(
+      ({ position }) => keep(position),
+      // The next report says where the talk stands.
+      () => undefined,
+    );
+    const stop = playback.onProgress(({ position }) => keep(position));
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [ready, playing, track, playback, session, navigation]);
+
   const selectTalk = useCallback(
     (item: LibraryItem) => load(trackOf(item), queueAndSkipTo),
     [load],
@@ -82,8 +125,8 @@ export function usePlayerDock(): PlayerDockState {
   return {
     // The dock always holds a talk: the default one until another is chosen.
     currentTalk: player.track ?? defaultTalk(),
-    ready: player.ready,
-    playing: player.playing,
+    ready,
+    playing,
     starting: player.starting,
     unavailable: player.unavailable,
     togglePlay: player.togglePlay,

@@ -8,12 +8,13 @@ import { spacing } from '../kit/spacing';
 import { touchTarget } from '../kit/touch-target';
 import { useTrackLook } from '../kit/track-look';
 import { fontSizes } from '../kit/type-scale';
+import { useBackCloses } from '../kit/use-back-closes';
 
 interface Props {
   visible: boolean;
   /** The sheet's heading, which also names it. */
   title: string;
-  /** "Cancel", the back action and Escape. */
+  /** "Cancel", the back action (the browser's Back too) and Escape. */
   onClose: () => void;
   children: ReactNode;
 }
@@ -21,6 +22,7 @@ interface Props {
 /** A sheet that slides over the profile: its heading, what the caller puts in, then "Cancel". */
 export function ProfileSheet({ visible, title, onClose, children }: Props) {
   const { menus } = useTrackLook();
+  useBackCloses(visible, onClose);
   return (
     <Modal
       visible={visible}

@@ -10,6 +10,14 @@ import * as playbackNative from './playback-adapter.native';
 import * as playbackWeb from './playback-adapter.web';
 import * as reminderNative from './reminder-adapter.native';
 import * as reminderWeb from './reminder-adapter.web';
+import * as firestoreNative from './firestore-chunk.native';
+import * as firestoreWeb from './firestore-chunk.web';
+import * as shellNative from './shell-answers.native';
+import * as shellWeb from './shell-answers.web';
+import * as historyNative from './browser-history-adapter.native';
+import * as historyWeb from './browser-history-adapter.web';
+import * as sessionNative from './session-storage-adapter.native';
+import * as sessionWeb from './session-storage-adapter.web';
 import * as timerNative from './timer-adapter.native';
 import * as timerWeb from './timer-adapter.web';
 
@@ -25,6 +33,10 @@ describe('web and native adapter pairs', () => {
     ['alert', alertWeb, alertNative],
     ['network', networkWeb, networkNative],
     ['reminder', reminderWeb, reminderNative],
+    ['shell answers', shellWeb, shellNative],
+    ['Firestore chunk', firestoreWeb, firestoreNative],
+    ['browser history', historyWeb, historyNative],
+    ['session storage', sessionWeb, sessionNative],
   ])('%s: both files export the same functions', (_name, web, native) => {
     const names = (module: object) =>
       Object.entries(module)
@@ -43,6 +55,10 @@ describe('web and native adapter pairs', () => {
       createAlert: typeof alertNative.createAlert;
       createNetwork: typeof networkNative.createNetwork;
       createReminder: typeof reminderNative.createReminder;
+      takeShellAnswer: typeof shellNative.takeShellAnswer;
+      importCloudDocuments: typeof firestoreNative.importCloudDocuments;
+      createBrowserHistory: typeof historyNative.createBrowserHistory;
+      createSessionStorage: typeof sessionNative.createSessionStorage;
     } = {
       ...playbackWeb,
       ...timerWeb,
@@ -51,6 +67,10 @@ describe('web and native adapter pairs', () => {
       ...alertWeb,
       ...networkWeb,
       ...reminderWeb,
+      ...shellWeb,
+      ...firestoreWeb,
+      ...historyWeb,
+      ...sessionWeb,
     };
     expect(Object.values(web).every((value) => typeof value === 'function')).toBe(true);
   });

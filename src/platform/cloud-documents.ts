@@ -1,13 +1,16 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   arrayRemove,
   arrayUnion,
   collection,
+  connectFirestoreEmulator,
   deleteDoc,
   doc,
   documentId,
   getCount,
   getDoc,
   getDocs,
+  getFirestore,
   increment,
   limit,
   orderBy,
@@ -20,12 +23,14 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
+import type { CloudSettings } from './cloud-settings';
 import {
   isFieldChange,
   type DocumentData,
   type DocumentsPort,
   type FieldUpdates,
 } from './documents';
+import { anyoneFirebaseApp, firebaseApp } from './firebase-app';
 
 function toFirestoreFields(fields: FieldUpdates): Record<string, unknown> {
   const converted: Record<string, unknown> = {};
@@ -52,27 +57,41 @@ function fromFirestore(value: unknown): unknown {
 
 const dataOf = (data: DocumentData) => fromFirestore(data) as DocumentData;
 
+interface Databases {
+  /** Carries the signed-in user's token: their own documents and every write. */
+  signedIn: Firestore;
+  /** For the collections anyone may read; without it, those go through `signedIn` too. */
+  anyone?: Firestore;
+  publicCollections?: readonly string[];
+}
+
 /** Documents on Cloud Firestore; the lite SDK is enough, since the app needs no live listeners. */
-export function createCloudDocuments(db: Firestore): DocumentsPort {
+export function createCloudDocuments({
+  signedIn: db,
+  anyone = db,
+  publicCollections = [],
+}: Databases): DocumentsPort {
+  const readerOf = (name: string) => (publicCollections.includes(name) ? anyone : db);
   return {
     get: async (name, id) => {
-      const snapshot = await getDoc(doc(db, name, id));
+      const snapshot = await getDoc(doc(readerOf(name), name, id));
       return snapshot.exists() ? dataOf(snapshot.data()) : undefined;
     },
-    getAll: async (name) =>
-      (await getDocs(collection(db, name))).docs.map((snapshot) => ({
-        id: snapshot.id,
-        data: dataOf(snapshot.data()),
-      })),
     getPage: async (name, page) => {
+      const reader = readerOf(name);
       const from = page.after === undefined ? [] : [startAfter(page.after)];
       const direction = page.order === 'descending' ? 'desc' : 'asc';
       const answer = await getDocs(
-        query(collection(db, name), orderBy(documentId(), direction), ...from, limit(page.limit)),
+        query(
+          collection(reader, name),
+          orderBy(documentId(), direction),
+          ...from,
+          limit(page.limit),
+        ),
       );
       return answer.docs.map((snapshot) => ({ id: snapshot.id, data: dataOf(snapshot.data()) }));
     },
-    count: async (name) => (await getCount(collection(db, name))).data().count,
+    count: async (name) => (await getCount(collection(readerOf(name), name))).data().count,
     set: (name, id, data) => setDoc(doc(db, name, id), data),
     // The transaction's write carries the read's answer as its precondition: it is refused,
     // and read again, if the document came into being in between. The updates beside it
@@ -93,4 +112,22 @@ export function createCloudDocuments(db: Firestore): DocumentsPort {
     update: (name, id, fields) => updateDoc(doc(db, name, id), toFirestoreFields(fields)),
     delete: (name, id) => deleteDoc(doc(db, name, id)),
   };
+}
+
+function firestoreOf(app: FirebaseApp, localCloudUrl: string | null): Firestore {
+  const db = getFirestore(app);
+  if (localCloudUrl) {
+    const { hostname, port, protocol } = new URL(localCloudUrl);
+    connectFirestoreEmulator(db, hostname, Number(port || (protocol === 'https:' ? 443 : 80)));
+  }
+  return db;
+}
+
+/** The app's documents on the cloud the settings name: the local cloud, or the project. */
+export function documentsOnFirestore(settings: CloudSettings): DocumentsPort {
+  return createCloudDocuments({
+    signedIn: firestoreOf(firebaseApp(settings.firebase), settings.localCloudUrl),
+    anyone: firestoreOf(anyoneFirebaseApp(settings.firebase), settings.localCloudUrl),
+    publicCollections: settings.publicCollections,
+  });
 }

@@ -20,7 +20,7 @@ beforeAll(async () => {
   cloud = await startTestCloud();
   client = sdkClient(cloud.url, 'adapter-test');
   accounts = createCloudAccounts(client.auth);
-  documents = createCloudDocuments(client.db);
+  documents = createCloudDocuments({ signedIn: client.db });
   unsubscribe = accounts.onSignInStateChanged((account) => reports.push(account));
 });
 
@@ -43,7 +43,16 @@ describe('cloud adapter', () => {
   it('reads the seeded course and library, signed out', async () => {
     const course = await documents.get('courses', 'Anapanasati');
     expect(Array.isArray(course?.lessons)).toBe(true);
-    expect((await documents.getAll('library')).length).toBeGreaterThan(0);
+    const page = await documents.getPage('library', { limit: 2 });
+    expect(page.map((document) => document.id)).toEqual(
+      [...page.map((document) => document.id)].sort(),
+    );
+    expect(page).toHaveLength(2);
+    // Page by page from a cursor, the same documents in the same order.
+    const first = await documents.getPage('library', { limit: 1 });
+    const second = await documents.getPage('library', { limit: 1, after: first[0]!.id });
+    expect([...first, ...second]).toEqual(page);
+    expect(await documents.getPage('library', { limit: 1, after: second[0]!.id })).toEqual([]);
     expect(await documents.get('courses', 'missing')).toBeUndefined();
   });
 
@@ -138,7 +147,7 @@ describe('cloud adapter', () => {
         uniqueEmail('fresh'),
         'secret12',
       );
-      const otherDocuments = createCloudDocuments(other.db);
+      const otherDocuments = createCloudDocuments({ signedIn: other.db });
       const made = { ...newUserDocument(newUid, 'Made', 'made@example.com') };
       await expect(otherDocuments.create('users', newUid, made)).resolves.toBe(true);
       expect(await otherDocuments.get('users', newUid)).toEqual(made);
@@ -153,7 +162,7 @@ describe('cloud adapter', () => {
       const email = uniqueEmail('practice');
       const [first, second] = phones.map((phone) => ({
         accounts: createCloudAccounts(phone.auth),
-        documents: createCloudDocuments(phone.db),
+        documents: createCloudDocuments({ signedIn: phone.db }),
       }));
       const { uid } = await first!.accounts.createAccount(email, 'secret12');
       await second!.accounts.signIn(email, 'secret12');

@@ -71,8 +71,6 @@ export interface PageRequest {
 export interface DocumentsPort {
   /** The document's fields, or undefined when it does not exist. */
   get(collection: string, id: string): Promise<DocumentData | undefined>;
-  /** Every document of a collection, in the database's order. */
-  getAll(collection: string): Promise<StoredDocument[]>;
   /** A page of a collection's documents in id order; fewer than asked when none are left. */
   getPage(collection: string, page: PageRequest): Promise<StoredDocument[]>;
   /** How many documents a collection holds, counted by the database without reading them. */

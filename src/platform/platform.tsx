@@ -4,11 +4,13 @@ import type { AccountsPort } from './accounts';
 import type { AdsPort } from './ads';
 import type { AlertPort } from './alert';
 import type { BellPort } from './bell';
+import type { BrowserHistoryPort } from './browser-history';
 import type { DocumentsPort } from './documents';
 import type { LinksPort } from './links';
 import type { NetworkPort } from './network';
 import type { PlaybackPort } from './playback';
 import type { ReminderPort } from './reminder';
+import type { SessionStoragePort } from './session-storage';
 import type { DeviceStoragePort } from './storage';
 import type { TimerPort } from './timer';
 
@@ -23,6 +25,9 @@ export interface Platform {
   network: NetworkPort;
   /** The daily reminder; none on the web. */
   reminder: ReminderPort | null;
+  session: SessionStoragePort;
+  /** The browser's Back and Forward and its addresses; none on a phone. */
+  browserHistory?: BrowserHistoryPort;
   ads: AdsPort;
   links: LinksPort;
   alert: AlertPort;

@@ -17,7 +17,7 @@ const MINUTE = 60_000;
 beforeAll(async () => {
   cloud = await startTestCloud();
   client = sdkClient(cloud.url, 'sessions-adapter');
-  documents = createCloudDocuments(client.db);
+  documents = createCloudDocuments({ signedIn: client.db });
   ({ uid } = await createCloudAccounts(client.auth).createAccount(uniqueEmail('sits'), 'secret12'));
   await documents.set(USERS, uid, { ...newUserDocument(uid, 'Sita', 'sita@example.com') });
 });
@@ -69,7 +69,7 @@ describe('sessions through the app adapter', () => {
 
   it('a session beside an update the rules refuse writes nothing at all', async () => {
     const sit = startSit(uid, 5 * MINUTE, start + 9 * 24 * 60 * MINUTE, undefined);
-    const stray = createCloudDocuments(client.db);
+    const stray = createCloudDocuments({ signedIn: client.db });
     await expect(
       stray.create(sessionsOf(uid), sessionIdOf(sit), sessionDocument(sit), [
         { collection: USERS, id: 'nobody', fields: { practiceTotal: increment(1) } },

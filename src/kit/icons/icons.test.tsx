@@ -1,11 +1,13 @@
 import { render } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { Circle, Image, Path, Rect } from 'react-native-svg';
 
 import * as icons from './index';
 import type { IconProps } from './index';
-import { SKIP_BACK_GLYPH, SKIP_FORWARD_GLYPH } from './skip-glyphs';
+import { skipBackGlyph, skipForwardGlyph } from '../pictures';
 
 type Icon = ComponentType<IconProps>;
 /** The part of a rendered element that these tests read. */
@@ -110,19 +112,20 @@ describe('icon set', () => {
     );
   });
 
+  const glyphFile = (name: string) =>
+    readFileSync(join(__dirname, '..', '..', '..', 'assets', 'images', name));
+
   describe.each([
-    ['SkipBackIcon', icons.SkipBackIcon, SKIP_BACK_GLYPH],
-    ['SkipForwardIcon', icons.SkipForwardIcon, SKIP_FORWARD_GLYPH],
-  ])('%s', (_, Icon, glyph) => {
-    it('fills its box with its own embedded picture', () => {
+    ['SkipBackIcon', icons.SkipBackIcon, skipBackGlyph, 'skip-back.png'],
+    ['SkipForwardIcon', icons.SkipForwardIcon, skipForwardGlyph, 'skip-forward.png'],
+  ])('%s', (_, Icon, glyph, file) => {
+    it('fills its box with its own picture', () => {
       const picture = render(<Icon />).UNSAFE_getByType(Image);
       expect(picture.props).toMatchObject({ x: 0, y: 0, width: 20, height: 20, href: glyph });
     });
 
-    it('carries a 512 × 512 PNG with 8-bit RGBA channels', () => {
-      const prefix = 'data:image/png;base64,';
-      expect(glyph.startsWith(prefix)).toBe(true);
-      const png = Buffer.from(glyph.slice(prefix.length), 'base64');
+    it('draws a 512 × 512 PNG with 8-bit RGBA channels', () => {
+      const png = glyphFile(file);
       expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       expect(png.toString('ascii', 12, 16)).toBe('IHDR');
       expect(png.readUInt32BE(16)).toBe(512);
@@ -133,6 +136,7 @@ describe('icon set', () => {
   });
 
   it('has different pictures for stepping back and forward', () => {
-    expect(SKIP_BACK_GLYPH).not.toBe(SKIP_FORWARD_GLYPH);
+    expect(skipBackGlyph).not.toBe(skipForwardGlyph);
+    expect(glyphFile('skip-back.png').equals(glyphFile('skip-forward.png'))).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
+import type { ImageSourcePropType } from 'react-native';
 import { Image } from 'react-native-svg';
 
+import { skipBackGlyph, skipForwardGlyph } from '../pictures';
 import { IconCanvas } from './icon-canvas';
 import type { IconProps } from './icon-props';
-import { SKIP_BACK_GLYPH, SKIP_FORWARD_GLYPH } from './skip-glyphs';
 
-function Glyph({ href, style }: { href: string; style: IconProps['style'] }) {
+function Glyph({ href, style }: { href: ImageSourcePropType; style: IconProps['style'] }) {
   return (
     <IconCanvas width={20} height={20} viewBox="0 0 20 20" style={style}>
       <Image x={0} y={0} width={20} height={20} href={href} />
@@ -13,9 +14,9 @@ function Glyph({ href, style }: { href: string; style: IconProps['style'] }) {
 }
 
 export function SkipBackIcon({ style }: IconProps) {
-  return <Glyph href={SKIP_BACK_GLYPH} style={style} />;
+  return <Glyph href={skipBackGlyph} style={style} />;
 }
 
 export function SkipForwardIcon({ style }: IconProps) {
-  return <Glyph href={SKIP_FORWARD_GLYPH} style={style} />;
+  return <Glyph href={skipForwardGlyph} style={style} />;
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { NavigatorContext, type Navigator } from '../core/navigator';
+import { NavigatorContext, type Navigator } from '../src/core/navigator';
 
 /** A navigator that records requests, and the screen scope that provides it. */
 export function fakeNavigator() {

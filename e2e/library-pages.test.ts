@@ -1,0 +1,98 @@
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Request } from 'playwright-core';
+
+import { startJourney, type Journey } from './harness';
+import { builtRows, eventually, rowOf, waitForLibrary } from './library-page';
+
+// A library of 130 items, more than a first page and a next one: an open reads one page, the
+// rest come as the list is scrolled, and the rows are every item once, in the database's order.
+
+const CONTENT = join(__dirname, '..', 'content');
+const COUNT = 130;
+// Ids in the database's order; names that sort otherwise.
+const items = Array.from({ length: COUNT }, (_, i) => ({
+  id: `entry-${String(i).padStart(3, '0')}`,
+  type: i % 3 === 0 ? 'reading' : 'Dhamma Talk',
+  name: `Item ${String(COUNT - i).padStart(3, '0')}`,
+  author: 'Page Author',
+  length: '2 min',
+  ...(i % 3 === 0
+    ? { translator: 'Original English', body: 'A paragraph.' }
+    : { url: '/media/a-short-guided-sitting.mp3', durationSeconds: 100 }),
+}));
+
+let contentDir: string;
+let journey: Journey;
+
+beforeAll(() => {
+  contentDir = mkdtempSync(join(tmpdir(), 'library-pages-'));
+  cpSync(join(CONTENT, 'course.json'), join(contentDir, 'course.json'));
+  symlinkSync(join(CONTENT, 'audio'), join(contentDir, 'audio'));
+  writeFileSync(join(contentDir, 'library.json'), JSON.stringify(items));
+});
+
+afterAll(() => rmSync(contentDir, { recursive: true, force: true }));
+
+beforeEach(async () => {
+  journey = await startJourney(contentDir);
+});
+
+afterEach(async () => {
+  await journey.close();
+});
+
+/** The library's queries the page sent: how many documents each asked for, and from where. */
+function libraryQueries(requests: Request[]) {
+  return requests
+    .filter((request) => request.url().includes(':runQuery'))
+    .map((request) => JSON.parse(request.postData() ?? '{}') as { structuredQuery: Query })
+    .filter(({ structuredQuery }) => structuredQuery.from[0]?.collectionId === 'library')
+    .map(({ structuredQuery }) => ({
+      limit: structuredQuery.limit,
+      after: structuredQuery.startAt?.values[0]?.referenceValue.replace(/^.*\//, ''),
+    }));
+}
+
+interface Query {
+  from: { collectionId: string }[];
+  limit?: number;
+  startAt?: { values: { referenceValue: string }[] };
+}
+
+it('opens on one page, reads the next ones as the list scrolls, and shows every item once in order', async () => {
+  const { page, url } = journey;
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  await page.goto(url);
+  await waitForLibrary(page);
+  await rowOf(page, items[0]!.name).waitFor();
+  // Time for the list to build its rows and for any page it would ask for on its own.
+  await page.waitForTimeout(1500);
+  expect(libraryQueries(requests)).toEqual([{ limit: 20, after: undefined }]);
+  await journey.screenshot('library-pages-open');
+
+  const seen: string[] = [];
+  const note = async () => {
+    for (const name of await builtRows(page)) if (!seen.includes(name)) seen.push(name);
+  };
+  await note();
+  await rowOf(page, items[0]!.name).hover();
+  await eventually(async () => {
+    await page.mouse.wheel(0, 600);
+    await note();
+    return seen.length === COUNT;
+  }, 'every item has been shown');
+  await journey.screenshot('library-pages-end');
+
+  expect(seen).toEqual(items.map((item) => item.name));
+  const queries = libraryQueries(requests);
+  expect(queries[0]).toEqual({ limit: 20, after: undefined });
+  // Each later page starts after the last item of the one before.
+  expect(queries.slice(1)).toEqual(
+    queries.slice(1).map((_, i) => ({ limit: 40, after: items[20 + 40 * i - 1]!.id })),
+  );
+  expect(20 + 40 * (queries.length - 1)).toBeGreaterThanOrEqual(COUNT);
+});

@@ -1,0 +1,4 @@
+import * as cloudDocuments from './cloud-documents';
+
+/** A phone's bundle is one file, already on the phone: the Firestore SDK is in it. */
+export const importCloudDocuments = () => Promise.resolve(cloudDocuments);
