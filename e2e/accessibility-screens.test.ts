@@ -145,7 +145,7 @@ it('signed out: every step of the wizard', async () => {
   await expectAccessible(page, 'wizard-thanks');
 });
 
-it('signed in: the lesson and its units, both menus, both profile and feedback screens', async () => {
+it('signed in: the lesson and its units, both menus, both profile, feedback and practice screens', async () => {
   const { page, url } = journey;
   await signInAs(page, url, await createOnboardedUser(url));
   await page.getByText('Why Dhamma', { exact: true }).waitFor();
@@ -158,6 +158,11 @@ it('signed in: the lesson and its units, both menus, both profile and feedback s
   await shown(page, 'button', 'Leave Feedback').click();
   await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
   await expectAccessible(page, 'feedback-library');
+  await openMenu(page);
+  await shown(page, 'button', 'Your Practice').click();
+  await page.getByText('0 min in all').filter({ visible: true }).waitFor();
+  await page.getByText('0 sits').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'your-practice-library');
 
   await openMenu(page);
   await shown(page, 'button', 'Go To Course').click();
@@ -202,6 +207,10 @@ it('signed in: the lesson and its units, both menus, both profile and feedback s
   await shown(page, 'button', 'Leave Feedback').click();
   await page.getByPlaceholder('Leave feedback...').filter({ visible: true }).waitFor();
   await expectAccessible(page, 'feedback-course');
+  await openMenu(page);
+  await shown(page, 'button', 'Your Practice').click();
+  await page.getByText('0 sits').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'your-practice-course');
 });
 
 it('a finished course: the last lesson and every stage of the finish screen', async () => {

@@ -1,5 +1,5 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, getDoc } from 'firebase/firestore/lite';
+import { collection, doc, getDoc, getDocs, type DocumentData } from 'firebase/firestore/lite';
 import type { Page } from 'playwright-core';
 
 import { sdkClient } from '../localcloud/test-support/sdk-client';
@@ -31,4 +31,26 @@ export async function storedUser(url: string, user: TestUser): Promise<Record<st
   } finally {
     await client.close();
   }
+}
+
+/** The user's practice sessions as the cloud holds them, read as the user, by id. */
+export async function storedSessions(url: string, user: TestUser): Promise<DocumentData[]> {
+  const client = sdkClient(url, `sessions-${user.email}-${Date.now()}`);
+  try {
+    await signInWithEmailAndPassword(client.auth, user.email, user.password);
+    const answer = await getDocs(collection(client.db, 'users', user.uid, 'sessions'));
+    return answer.docs.map((snapshot) => snapshot.data());
+  } finally {
+    await client.close();
+  }
+}
+
+/** From the course's first lesson, a 5-minute practice started: the slider at its left end. */
+export async function startShortestPractice(page: Page): Promise<void> {
+  await unitRow(page, 'First Sitting').click();
+  await page.getByText('30:00 min.').waitFor();
+  const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
+  await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
+  await page.getByText('05:00 min.').waitFor();
+  await page.getByRole('button', { name: 'Start' }).click();
 }

@@ -1,7 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { createOnboardedUser, createUser, signInAs } from './accounts';
-import { lessonHeading, openCourse, storedUser, unitRow } from './course-support';
+import {
+  lessonHeading,
+  openCourse,
+  startShortestPractice,
+  storedSessions,
+  storedUser,
+  unitRow,
+} from './course-support';
 import { fullyShown } from './fully-shown';
 import { journeys } from './journeys';
 import { openFromLibraryMenu } from './library-page';
@@ -9,7 +16,7 @@ import { openFromLibraryMenu } from './library-page';
 const journey = journeys();
 
 const FINISH_FAILED = "Your progress couldn't be saved. Please try again.";
-const PRACTICE_FAILED = "Your session couldn't be saved. Please try again.";
+const SIT_KEPT = 'Saved on this device. It will be sent when you are online.';
 const SAVED = 'Your session has been saved!';
 
 /** The lesson's row of a unit, also while the lesson screen waits hidden under a unit's screen. */
@@ -66,32 +73,35 @@ it.each(finishes)(
   },
 );
 
-it('a refused practice save says so in place of the saved text, and "Try again" saves it', async () => {
+it('a refused practice save is kept on the device in place of the saved text, and sent on the next try', async () => {
   const { page, url } = journey;
   await page.clock.install();
   const user = await createOnboardedUser(url);
   await signInAs(page, url, user);
   await openCourse(page);
-  await unitRow(page, 'First Sitting').click();
-  await page.getByText('30:00 min.').waitFor();
-  const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
-  await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
-  await page.getByText('05:00 min.').waitFor();
-  await page.getByRole('button', { name: 'Start' }).click();
+  await startShortestPractice(page);
 
-  await refuseWrites(page);
+  // Every commit is refused, the SDK's own retries included, until the route is taken away.
+  const refuse = (route: Route) => route.abort();
+  await page.route('**/documents:commit*', refuse);
   await page.clock.runFor(300_000);
-  await page.getByRole('alert').getByText(PRACTICE_FAILED).waitFor();
+  // The SDK retries within the write's time limit before the write counts as failed.
+  await page.clock.runFor(10_000);
+  await page.getByRole('alert').getByText(SIT_KEPT).waitFor();
   expect(await page.getByText(SAVED).count()).toBe(0);
   await journey.screenshot('faults-practice-save-refused');
-  await expect(lessonRow(page, 'First Sitting').textContent()).resolves.toContain('0.00% Complete');
+  // Counted in the store already, though the cloud does not have it yet.
+  await expect(lessonRow(page, 'First Sitting').textContent()).resolves.toContain('8.33% Complete');
   expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 0 });
 
-  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.unroute('**/documents:commit*', refuse);
+  // The first back-off is over: the sit is sent, once.
+  await page.clock.runFor(30_000);
   await page.getByText(SAVED).waitFor();
+  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 300_000 });
+  await expect(storedSessions(url, user)).resolves.toHaveLength(1);
   await page.getByRole('button', { name: 'Finish' }).click();
   await unitRow(page, 'First Sitting').filter({ hasText: '8.33% Complete' }).waitFor();
-  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 300_000 });
 });
 
 it('a daily length refused with the cloud stopped alerts, and the wizard asks again', async () => {

@@ -1,11 +1,15 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { doc, Timestamp, writeBatch } from 'firebase/firestore/lite';
 import type { Locator, Page } from 'playwright-core';
 
-import { createCourseDoneUser, createUser, signInAs } from '../e2e/accounts';
+import { createCourseDoneUser, createUser, signInAs, type TestUser } from '../e2e/accounts';
 import { startJourney, type Journey } from '../e2e/harness';
 import { settled } from '../e2e/settled';
+import { sdkClient } from '../localcloud/test-support/sdk-client';
+import { newSitId } from '../src/core/sit';
 import { ensureChromium } from './chromium';
 import { ensureWebBuild } from './web-build';
 
@@ -125,6 +129,67 @@ async function signedIn({ page, url }: Journey) {
   await take(page, 'feedback');
 }
 
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+/** Sits of the last weeks, written as the app writes them: `[days ago, minutes, lesson]`. */
+async function seedSessions(url: string, user: TestUser, sits: [number, number, string?][]) {
+  const client = sdkClient(url, `screenshots-${Date.now()}`);
+  try {
+    await signInWithEmailAndPassword(client.auth, user.email, user.password);
+    const batch = writeBatch(client.db);
+    for (const [daysAgo, minutes, lesson] of sits) {
+      const startedAt = Date.now() - daysAgo * DAY - minutes * MINUTE;
+      batch.set(doc(client.db, 'users', user.uid, 'sessions', newSitId(startedAt)), {
+        length: minutes * MINUTE,
+        endedAt: Timestamp.fromMillis(startedAt + minutes * MINUTE),
+        ...(lesson === undefined ? {} : { lesson }),
+      });
+    }
+    await batch.commit();
+  } finally {
+    await client.close();
+  }
+}
+
+async function practiceRecord({ page, url }: Journey) {
+  const sits: [number, number, string?][] = [
+    [0, 30, 'Lesson 3'],
+    [1, 30, 'Lesson 3'],
+    [3, 15, 'Lesson 2'],
+    [6, 30, 'Lesson 2'],
+    [9, 15],
+    [16, 30, 'Lesson 1'],
+    [23, 15, 'Lesson 1'],
+    [40, 30],
+  ];
+  const user = await createUser(url, {
+    email: 'ana@example.com',
+    profile: {
+      name: 'Ana',
+      onBoardStatus: true,
+      difficulty: 15,
+      // An account older than its sessions: its total is the truth.
+      practiceTotal: 750 * MINUTE,
+    },
+  });
+  await seedSessions(url, user, sits);
+  await signInAs(page, url, user);
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await openMenu(page);
+  await shown(page, 'Your Practice').click();
+  await page.getByText('8 sits').filter({ visible: true }).waitFor();
+  await take(page, 'your-practice');
+
+  await openMenu(page);
+  await shown(page, 'Go To Course').click();
+  await page.getByRole('heading', { name: 'Lesson 1' }).waitFor();
+  await openMenu(page);
+  await shown(page, 'Your Practice').click();
+  await page.getByText('8 sits').filter({ visible: true }).waitFor();
+  await take(page, 'your-practice-course');
+}
+
 async function courseFinished({ page, url }: Journey) {
   const user = await createCourseDoneUser(url);
   await signInAs(page, url, user);
@@ -154,7 +219,7 @@ async function main(): Promise<void> {
   await ensureWebBuild();
   await mkdir(folder, { recursive: true });
   // Each walk on a fresh cloud and browser, as the journeys do.
-  for (const walk of [signedOut, wide, signedIn, courseFinished, pages]) {
+  for (const walk of [signedOut, wide, signedIn, practiceRecord, courseFinished, pages]) {
     const journey = await startJourney();
     try {
       await walk(journey);

@@ -2,18 +2,21 @@ import {
   isFieldChange,
   type DocumentData,
   type DocumentsPort,
+  type FieldsUpdate,
   type FieldUpdates,
   type PageRequest,
   type StoredDocument,
 } from '../src/platform/documents';
+import { sessionRefusal } from './fake-rules';
 
-type Operation = 'get' | 'getPage' | 'set' | 'create' | 'update' | 'delete';
+type Operation = 'get' | 'getPage' | 'count' | 'set' | 'create' | 'update' | 'delete';
 
 export interface RecordedCall {
   operation: Operation;
   collection: string;
   id?: string;
   fields?: FieldUpdates | DocumentData;
+  alongside?: readonly FieldsUpdate[];
   page?: PageRequest;
 }
 
@@ -21,14 +24,23 @@ function equal(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** A deep copy that keeps dates as dates, as the cloud keeps timestamps. */
 function clone<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  if (Array.isArray(value)) return value.map(clone) as T;
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, held]) => [key, clone(held)])) as T;
+  }
+  return value;
 }
+
+const byId = ([a]: [string, unknown], [b]: [string, unknown]) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
  * An in-memory document database with the cloud's semantics: updates of a missing document are
- * refused, list changes add without duplicates and remove every equal element, and every answer
- * is a copy, so a screen that mutates what it read cannot pass for a write.
+ * refused, list changes add without duplicates and remove every equal element, a create with
+ * updates beside it writes all or nothing, the access rules' checks of practice sessions hold,
+ * and every answer is a copy, so a screen that mutates what it read cannot pass for a write.
  */
 export class FakeDocuments implements DocumentsPort {
   readonly calls: RecordedCall[] = [];
@@ -68,30 +80,67 @@ export class FakeDocuments implements DocumentsPort {
     return clone(this.collections.get(collection)?.get(id));
   }
 
-  /** As the cloud pages a collection: by id, the page starting after the id it is given. */
+  /** As the cloud pages a collection: by id either way, starting after the id it is given. */
   async getPage(collection: string, page: PageRequest): Promise<StoredDocument[]> {
     await this.begin({ operation: 'getPage', collection, page: { ...page } });
-    return [...(this.collections.get(collection) ?? new Map<string, DocumentData>()).entries()]
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .filter(([id]) => page.after === undefined || id > page.after)
+    const descending = page.order === 'descending';
+    const entries = this.entriesOf(collection);
+    if (descending) entries.reverse();
+    return entries
+      .filter(
+        ([id]) => page.after === undefined || (descending ? id < page.after : id > page.after),
+      )
       .slice(0, page.limit)
       .map(([id, data]) => ({ id, data: clone(data) }));
   }
 
+  async count(collection: string): Promise<number> {
+    await this.begin({ operation: 'count', collection });
+    return this.collections.get(collection)?.size ?? 0;
+  }
+
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
     await this.begin({ operation: 'set', collection, id, fields: clone(data) });
+    this.refuseUnlessAllowed(collection, id, data);
     this.collectionOf(collection).set(id, clone(data));
   }
 
-  async create(collection: string, id: string, data: DocumentData): Promise<boolean> {
-    await this.begin({ operation: 'create', collection, id, fields: clone(data) });
+  async create(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    alongside: readonly FieldsUpdate[] = [],
+  ): Promise<boolean> {
+    await this.begin({ operation: 'create', collection, id, fields: clone(data), alongside });
     if (this.collections.get(collection)?.has(id)) return false;
+    this.refuseUnlessAllowed(collection, id, data);
+    // Worked out in full before anything is stored: one refused update writes nothing.
+    const updated = alongside.map((change) => ({
+      change,
+      next: this.updated(change.collection, change.id, change.fields),
+    }));
     this.collectionOf(collection).set(id, clone(data));
+    for (const { change, next } of updated)
+      this.collectionOf(change.collection).set(change.id, next);
     return true;
   }
 
   async update(collection: string, id: string, fields: FieldUpdates): Promise<void> {
     await this.begin({ operation: 'update', collection, id, fields });
+    this.collectionOf(collection).set(id, this.updated(collection, id, fields));
+  }
+
+  private refuseUnlessAllowed(collection: string, id: string, data: DocumentData): void {
+    const refusal = sessionRefusal(collection, this.collections.get(collection)?.get(id), data);
+    if (refusal) {
+      throw Object.assign(new Error(`Missing or insufficient permissions: ${refusal}`), {
+        code: 'permission-denied',
+      });
+    }
+  }
+
+  /** The document as the update would leave it; refused where it does not exist. */
+  private updated(collection: string, id: string, fields: FieldUpdates): DocumentData {
     const current = this.collections.get(collection)?.get(id);
     if (current === undefined) {
       throw Object.assign(new Error(`No document to update: ${collection}/${id}`), {
@@ -120,7 +169,14 @@ export class FakeDocuments implements DocumentsPort {
             )
           : list.filter((held) => !change.values.some((value) => equal(held, value)));
     }
-    this.collectionOf(collection).set(id, next);
+    this.refuseUnlessAllowed(collection, id, next);
+    return next;
+  }
+
+  private entriesOf(collection: string): [string, DocumentData][] {
+    return [
+      ...(this.collections.get(collection) ?? new Map<string, DocumentData>()).entries(),
+    ].sort(byId);
   }
 
   async delete(collection: string, id: string): Promise<void> {

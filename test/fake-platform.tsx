@@ -5,7 +5,9 @@ import { FakeAccounts } from './fake-accounts';
 import { FakeBell } from './fake-bell';
 import type { FakeBrowserHistory } from './fake-browser-history';
 import { FakeDocuments } from './fake-documents';
+import { FakeNetwork } from './fake-network';
 import { FakePlayback } from './fake-playback';
+import { FakeReminder } from './fake-reminder';
 import { FakeAds, FakeAlert, FakeLinks } from './fake-services';
 import { FakeSessionStorage } from './fake-session-storage';
 import { FakeStorage } from './fake-storage';
@@ -18,6 +20,8 @@ export interface FakePlatform extends Platform {
   timer: FakeTimer;
   bell: FakeBell;
   storage: FakeStorage;
+  network: FakeNetwork;
+  reminder: FakeReminder | null;
   session: FakeSessionStorage;
   browserHistory?: FakeBrowserHistory;
   ads: FakeAds;
@@ -34,6 +38,8 @@ export function makeFakePlatform(storage = new FakeStorage()): FakePlatform {
     timer: new FakeTimer(),
     bell: new FakeBell(),
     storage,
+    network: new FakeNetwork(),
+    reminder: new FakeReminder(),
     session: new FakeSessionStorage(),
     ads: new FakeAds(),
     links: new FakeLinks(),

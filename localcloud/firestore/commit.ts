@@ -6,7 +6,7 @@ import type { Caller } from './caller';
 import { CommitDocuments } from './commit-documents';
 import { deleteField, getField, setField } from './field-paths';
 import { documentName } from './resource-names';
-import { mayReadDocument, mayWriteDocument, permissionDenied } from './rules';
+import { mayReadDocument, mayStoreDocument, mayWriteDocument, permissionDenied } from './rules';
 import { applyTransform } from './transforms';
 import type { Fields, Value } from './value-types';
 import { parseWrite, type Precondition, type Write } from './writes';
@@ -57,11 +57,23 @@ function nextFields(
   return fields;
 }
 
-function apply(documents: CommitDocuments, write: Write, commitTime: string): WriteResult {
+// The rules see what a write would leave before its precondition is looked at: a caller learns
+// nothing from the precondition of a write the rules refuse.
+function apply(
+  caller: Caller,
+  documents: CommitDocuments,
+  write: Write,
+  commitTime: string,
+): WriteResult {
   const existing = documents.get(write.key);
-  checkPrecondition(write.precondition, existing, documentName(write.key));
-  if (write.kind === 'verify') return { updateTime: commitTime };
+  const existed = existing !== undefined;
+  if (write.kind === 'verify') {
+    checkPrecondition(write.precondition, existing, documentName(write.key));
+    return { updateTime: commitTime };
+  }
   if (write.kind === 'delete') {
+    if (!mayStoreDocument(caller, write.key.path, existed, undefined)) throw permissionDenied();
+    checkPrecondition(write.precondition, existing, documentName(write.key));
     documents.set(write.key, undefined);
     return { updateTime: commitTime };
   }
@@ -69,6 +81,8 @@ function apply(documents: CommitDocuments, write: Write, commitTime: string): Wr
   const transformResults = write.transforms.map((transform) =>
     applyTransform(fields, transform, commitTime),
   );
+  if (!mayStoreDocument(caller, write.key.path, existed, fields)) throw permissionDenied();
+  checkPrecondition(write.precondition, existing, documentName(write.key));
   documents.set(write.key, {
     key: write.key,
     fields,
@@ -101,7 +115,7 @@ export async function commit(store: DocumentsStore, caller: Caller, body: Record
   const commitTime = microsToTimestamp(nowMicros());
   const writeResults = await store.transactionTogether(() => {
     const documents = new CommitDocuments(store);
-    const results = writes.map((write) => apply(documents, write, commitTime));
+    const results = writes.map((write) => apply(caller, documents, write, commitTime));
     documents.storeAll();
     return results;
   });

@@ -7,7 +7,7 @@ import { DATABASE_ID, PROJECT_ID } from '../project';
 import type { DocumentsStore } from '../storage/documents-store';
 import { CallerResolver, type CallerContext } from './caller';
 import { commit } from './commit';
-import { batchGet, JsonText, runQuery } from './reads';
+import { batchGet, JsonText, runAggregationQuery, runQuery } from './reads';
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents((?:\/[^/]+)*):([A-Za-z]+)$/;
 
@@ -67,6 +67,9 @@ export function registerFirestoreRoutes(
     const caller = callers.resolve(authorization, nowMillis());
     const body = jsonObject(rawBody, invalidArgument);
     if (target.rpc === 'runQuery') return runQuery(store, caller, target.parentSegments, body);
+    if (target.rpc === 'runAggregationQuery') {
+      return runAggregationQuery(store, caller, target.parentSegments, body);
+    }
     if (target.parentSegments.length > 0)
       throw new FirestoreError(404, 'NOT_FOUND', 'No such Firestore endpoint.');
     if (target.rpc === 'batchGet') return batchGet(store, caller, body);

@@ -133,13 +133,8 @@ function parseStart(raw: unknown, collection: string): ListStart | undefined {
   return { id: key.id, inclusive: before };
 }
 
-/**
- * Whole collections in name order, optionally from a cursor and limited; anything that would
- * filter is refused.
- */
-function parseListQuery(body: Record<string, unknown>, parentSegments: string[]): ListQuery {
-  refuseUnknownKeys(body, ['structuredQuery'], 'RunQuery');
-  const query = own(body, 'structuredQuery');
+/** Whole collections in name order, optionally from a cursor and limited; no filters. */
+function parseListQuery(query: unknown, parentSegments: string[]): ListQuery {
   if (!isObject(query)) throw invalidArgument('RunQuery: "structuredQuery" must be an object.');
   refuseUnknownKeys(
     query,
@@ -169,6 +164,16 @@ function parseListQuery(body: Record<string, unknown>, parentSegments: string[])
   };
 }
 
+/** The collection a query names below the URL's parent, once its caller may list it. */
+function listedCollection(caller: Caller, parentSegments: string[], query: ListQuery): string {
+  if (parentSegments.length > 0 && !documentKey(parentSegments)) {
+    throw invalidArgument(`RunQuery: "${parentSegments.join('/')}" is not a document path.`);
+  }
+  const collection = [...parentSegments, query.collectionId].join('/');
+  if (!mayListCollection(caller, collection)) throw permissionDenied();
+  return collection;
+}
+
 /** `parentSegments` is the document path from the URL, empty for a top-level collection. */
 export function runQuery(
   store: DocumentsStore,
@@ -176,12 +181,9 @@ export function runQuery(
   parentSegments: string[],
   body: Record<string, unknown>,
 ) {
-  if (parentSegments.length > 0 && !documentKey(parentSegments)) {
-    throw invalidArgument(`RunQuery: "${parentSegments.join('/')}" is not a document path.`);
-  }
-  const query = parseListQuery(body, parentSegments);
-  const collection = [...parentSegments, query.collectionId].join('/');
-  if (!mayListCollection(caller, collection)) throw permissionDenied();
+  refuseUnknownKeys(body, ['structuredQuery'], 'RunQuery');
+  const query = parseListQuery(own(body, 'structuredQuery'), parentSegments);
+  const collection = listedCollection(caller, parentSegments, query);
   return store.read(() => {
     const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
     const documents = store.list(collection, query.descending, query.limit, query.start);
@@ -189,5 +191,40 @@ export function runQuery(
     return new JsonText(
       `[${documents.map((document) => `{"document":${documentJson(document)},${readTime}}`).join(',')}]`,
     );
+  });
+}
+
+/** The count of a whole collection, as the SDK's `getCount` asks for it; no other aggregation. */
+export function runAggregationQuery(
+  store: DocumentsStore,
+  caller: Caller,
+  parentSegments: string[],
+  body: Record<string, unknown>,
+) {
+  refuseUnknownKeys(body, ['structuredAggregationQuery'], 'RunAggregationQuery');
+  const aggregation = own(body, 'structuredAggregationQuery');
+  if (!isObject(aggregation)) {
+    throw invalidArgument('RunAggregationQuery: "structuredAggregationQuery" must be an object.');
+  }
+  refuseUnknownKeys(aggregation, ['structuredQuery', 'aggregations'], 'RunAggregationQuery');
+  const query = parseListQuery(own(aggregation, 'structuredQuery'), parentSegments);
+  if (query.limit !== undefined || query.start !== undefined) {
+    throw invalidArgument('RunAggregationQuery: only a whole collection can be counted here.');
+  }
+  const aggregations = own(aggregation, 'aggregations');
+  const counts = Array.isArray(aggregations) ? aggregations : [];
+  const aliases = counts.map((entry) => {
+    const alias = isObject(entry) ? own(entry, 'alias') : undefined;
+    if (typeof alias !== 'string' || !isObject(own(entry as Record<string, unknown>, 'count'))) {
+      throw invalidArgument('RunAggregationQuery: only count is supported by the local cloud.');
+    }
+    return alias;
+  });
+  if (aliases.length === 0) throw invalidArgument('RunAggregationQuery: nothing to aggregate.');
+  const collection = listedCollection(caller, parentSegments, query);
+  return store.read(() => {
+    const count = { integerValue: String(store.count(collection)) };
+    const fields = Object.fromEntries(aliases.map((alias) => [alias, count]));
+    return [{ result: { aggregateFields: fields }, readTime: microsToTimestamp(nowMicros()) }];
   });
 }

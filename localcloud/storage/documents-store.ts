@@ -102,6 +102,14 @@ export class DocumentsStore {
     return rows.map(toRaw);
   }
 
+  /** How many documents a collection holds. */
+  count(parent: string): number {
+    const row = this.sql('SELECT COUNT(*) AS count FROM documents WHERE parent = ?').get(
+      parent,
+    ) as { count: number };
+    return row.count;
+  }
+
   put(document: RawDocument): void {
     this.sql(
       `INSERT INTO documents (parent, id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)

@@ -208,9 +208,25 @@ const cases: Case[] = [
   ['Firestore: an unknown path', '/v1/nothing/here', plain('{}'), 404, 'firestore'],
   [
     'Firestore: an unsupported method',
-    `${FIRESTORE_PATH}:runAggregationQuery`,
+    `${FIRESTORE_PATH}:executePipeline`,
     plain('{}'),
     501,
+    'firestore',
+  ],
+  [
+    'Firestore: an aggregation without a query',
+    `${FIRESTORE_PATH}:runAggregationQuery`,
+    plain('{}'),
+    400,
+    'firestore',
+  ],
+  [
+    'Firestore: an aggregation other than a count',
+    `${FIRESTORE_PATH}:runAggregationQuery`,
+    plain(
+      '{"structuredAggregationQuery":{"structuredQuery":{"from":[{"collectionId":"library"}]},"aggregations":[{"alias":"a","sum":{"field":{"fieldPath":"n"}}}]}}',
+    ),
+    400,
     'firestore',
   ],
   [

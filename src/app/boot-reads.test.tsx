@@ -106,4 +106,15 @@ describe('the reads of a start', () => {
     await documents.getPage('library', { limit: 40, after: 'a' });
     expect(platform.documents.callsOf('getPage')).toHaveLength(3);
   });
+
+  it('hands every other call on whole, the updates that go in one commit with a creation too', async () => {
+    const platform = makeFakePlatform();
+    platform.documents.seed('users', 'u1', { practiceTotal: 0 });
+    const documents = startBootReads(platform.documents);
+    const alongside = [{ collection: 'users', id: 'u1', fields: { practiceTotal: 60000 } }];
+    await documents.create('sessions', 's1', { ms: 60000 }, alongside);
+    expect(await documents.count('sessions')).toBe(1);
+    expect(platform.documents.callsOf('create')[0]?.alongside).toEqual(alongside);
+    expect(await documents.get('users', 'u1')).toEqual({ practiceTotal: 60000 });
+  });
 });

@@ -47,7 +47,9 @@ export function startBootReads(documents: DocumentsPort): DocumentsPort {
         ? take<Awaited<ReturnType<DocumentsPort['getPage']>>>(keyOf(collection, page.limit))
         : undefined) ?? documents.getPage(collection, page),
     set: (collection, id, data) => documents.set(collection, id, data),
-    create: (collection, id, data) => documents.create(collection, id, data),
+    count: (collection) => documents.count(collection),
+    create: (collection, id, data, alongside) =>
+      documents.create(collection, id, data, alongside),
     update: (collection, id, fields) => documents.update(collection, id, fields),
     delete: (collection, id) => documents.delete(collection, id),
   };

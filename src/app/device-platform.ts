@@ -8,8 +8,10 @@ import { BUNDLED_BELL_SOUND } from '../platform/bell-channel';
 import { createBrowserHistory } from '../platform/browser-history-adapter';
 import { createCloud } from '../platform/cloud';
 import { createLinks } from '../platform/links-adapter';
+import { createNetwork } from '../platform/network-adapter';
 import type { Platform } from '../platform/platform';
 import { createPlayback } from '../platform/playback-adapter';
+import { createReminder } from '../platform/reminder-adapter';
 import { createSessionStorage } from '../platform/session-storage-adapter';
 import { createDeviceStorage } from '../platform/storage-adapter';
 import { createTimer } from '../platform/timer-adapter';
@@ -31,6 +33,8 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
     timer: createTimer(),
     bell: createBell({ bellUrl: settings.bellUrl, bundledSound: BUNDLED_BELL_SOUND }),
     storage: createDeviceStorage(),
+    network: createNetwork(),
+    reminder: createReminder(),
     session: createSessionStorage(),
     browserHistory: createBrowserHistory(),
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),

@@ -4,9 +4,10 @@ import { openOnCourseStack } from '../../test/course-stack';
 import { makeFakePlatform, withPlatform, type FakePlatform } from '../../test/fake-platform';
 import { FakeStorage } from '../../test/fake-storage';
 import { FAKE_EPOCH } from '../../test/fake-timer';
-import { keepSit, keptSits } from '../core/kept-sits';
+import { KEPT_SITS_KEY, keepSit, keptSits } from '../core/kept-sits';
 import { newUserDocument, USERS, type Course, type UserProfile } from '../core/records';
-import { startSit } from '../core/sit';
+import { sessionsOf } from '../core/sessions';
+import { startSit, type Sit } from '../core/sit';
 import { AppStore } from '../core/store';
 import { PracticeScreen } from '../course/practice-screen';
 import { AppRoot } from './app-root';
@@ -54,12 +55,17 @@ async function killedInTheMiddle(): Promise<FakeStorage> {
 function startAgain(
   storage: FakeStorage,
   minutes: number,
-  { signedIn = ana as UserProfile | null } = {},
+  {
+    signedIn = ana as UserProfile | null,
+    offline = false,
+    cloud = [ana, ben] as readonly UserProfile[],
+  } = {},
 ) {
   const platform = makeFakePlatform(storage);
   platform.timer.time = FAKE_EPOCH + minutes * MINUTE;
+  if (offline) platform.network.goOffline();
   platform.documents.seed('courses', 'Anapanasati', course);
-  for (const user of [ana, ben]) {
+  for (const user of cloud) {
     platform.documents.seed(USERS, user.id, user);
     platform.accounts.addAccount(user.email, 'secret1', user.id);
   }
@@ -69,7 +75,7 @@ function startAgain(
   return { platform, store, view };
 }
 
-const updates = (platform: FakePlatform) => platform.documents.callsOf('update');
+const updates = (platform: FakePlatform) => platform.documents.callsOf('create');
 const total = (platform: FakePlatform, id = ana.id) =>
   platform.documents.stored(USERS, id)?.practiceTotal;
 
@@ -106,7 +112,7 @@ describe('a sit kept on the device', () => {
     await act(async () => next.platform.accounts.signInAs(ana.email));
     await flush();
     expect(updates(next.platform)).toEqual([
-      expect.objectContaining({ collection: USERS, id: ana.id }),
+      expect.objectContaining({ collection: sessionsOf(ana.id) }),
     ]);
     expect(total(next.platform)).toBe(600000 + 30 * MINUTE);
     expect(total(next.platform, ben.id)).toBe(600000);
@@ -148,7 +154,7 @@ describe('a sit kept on the device', () => {
   it('whose save is refused stays kept, and is saved at the start after', async () => {
     const storage = await killedInTheMiddle();
     const refused = startAgain(storage, 45);
-    refused.platform.documents.failNext('update', new Error('unavailable'));
+    refused.platform.documents.failNext('create', new Error('unavailable'));
     await flush();
     expect(total(refused.platform)).toBe(600000);
     expect(await keptSits(storage)).toHaveLength(1);
@@ -167,5 +173,110 @@ describe('a sit kept on the device', () => {
     const next = startSit(ana.id, 15 * MINUTE, FAKE_EPOCH + 20 * MINUTE, 'Lesson 1');
     for (const sit of [unsaved, givenUp, next]) await keepSit(storage, sit);
     expect(await keptSits(storage)).toEqual([unsaved, next]);
+  });
+});
+
+/** A device that kept sits ended unsaved, each `[user, start minute, length minutes]`. */
+function keptFor(sits: [UserProfile, number, number][]): { storage: FakeStorage; kept: Sit[] } {
+  const kept = sits.map(([user, start, minutes]) =>
+    startSit(user.id, minutes * MINUTE, FAKE_EPOCH + start * MINUTE, 'Lesson 1'),
+  );
+  // The list as the device holds it, in the order given, when the app starts again.
+  return { storage: new FakeStorage(new Map([[KEPT_SITS_KEY, JSON.stringify(kept)]])), kept };
+}
+
+const sessionIds = (platform: FakePlatform) => updates(platform).map((call) => call.id);
+
+describe('sits waiting for a network', () => {
+  it('are counted in the store at once, sent once when the network is back, and survive a restart', async () => {
+    const { storage } = keptFor([[ana, 0, 30]]);
+    const offline = startAgain(storage, 45, { offline: true });
+    await flush();
+    expect(updates(offline.platform)).toEqual([]);
+    expect(offline.store.getState().user?.practiceTotal).toBe(600000 + 30 * MINUTE);
+    offline.view.unmount();
+
+    // A restart, still offline: still kept, counted once.
+    const restarted = startAgain(storage, 50, { offline: true });
+    await flush();
+    expect(await keptSits(storage)).toHaveLength(1);
+    expect(restarted.store.getState().user?.practiceTotal).toBe(600000 + 30 * MINUTE);
+
+    await act(async () => restarted.platform.network.goOnline());
+    await flush();
+    expect(updates(restarted.platform)).toHaveLength(1);
+    expect(total(restarted.platform)).toBe(600000 + 30 * MINUTE);
+    expect(restarted.store.getState().user?.practiceTotal).toBe(600000 + 30 * MINUTE);
+    expect(await keptSits(storage)).toEqual([]);
+
+    await act(async () => restarted.platform.network.goOnline());
+    await act(async () => restarted.platform.timer.advance(60 * MINUTE));
+    await flush();
+    expect(updates(restarted.platform)).toHaveLength(1);
+  });
+
+  it('go oldest first, and one refused holds back the ones after it', async () => {
+    const { storage, kept } = keptFor([
+      [ana, 40, 5],
+      [ana, 0, 30],
+    ]);
+    const next = startAgain(storage, 50);
+    next.platform.documents.failNext('create');
+    await flush();
+    // The older was refused: the newer was not tried, and both count in the store.
+    expect(sessionIds(next.platform)).toEqual([kept[1]!.id]);
+    expect(next.store.getState().user?.practiceTotal).toBe(600000 + 35 * MINUTE);
+
+    await act(async () => next.platform.timer.advance(5_000));
+    await flush();
+    expect(sessionIds(next.platform)).toEqual([kept[1]!.id, kept[1]!.id, kept[0]!.id]);
+    expect(total(next.platform)).toBe(600000 + 35 * MINUTE);
+    expect(next.store.getState().user?.practiceTotal).toBe(600000 + 35 * MINUTE);
+  });
+
+  it('stay with their own user across a sign-out, and are sent when that user signs in again', async () => {
+    const { storage } = keptFor([[ana, 0, 30]]);
+    const run = startAgain(storage, 45, { offline: true });
+    await flush();
+    expect(run.store.getState().user?.practiceTotal).toBe(600000 + 30 * MINUTE);
+
+    await act(async () => run.platform.accounts.signOut());
+    await flush();
+    await act(async () => run.platform.accounts.signInAs(ben.email));
+    await flush();
+    await act(async () => run.platform.network.goOnline());
+    await flush();
+    expect(run.store.getState().user?.id).toBe(ben.id);
+    expect(run.store.getState().user?.practiceTotal).toBe(600000);
+    expect(updates(run.platform)).toEqual([]);
+    expect(await keptSits(storage)).toHaveLength(1);
+
+    await act(async () => run.platform.accounts.signInAs(ana.email));
+    await flush();
+    expect(updates(run.platform)).toEqual([
+      expect.objectContaining({ collection: sessionsOf(ana.id) }),
+    ]);
+    expect(total(run.platform)).toBe(600000 + 30 * MINUTE);
+    expect(total(run.platform, ben.id)).toBe(600000);
+    expect(run.store.getState().user?.practiceTotal).toBe(600000 + 30 * MINUTE);
+  });
+
+  it('found saved already, by an answer that was lost, are forgotten and not counted twice', async () => {
+    const { storage, kept } = keptFor([[ana, 0, 30]]);
+    const first = startAgain(storage, 45);
+    const lost = first.platform.documents.hold('create');
+    await flush();
+    // The commit lands, but its answer never comes: the app is killed before it.
+    lost();
+    const cloud = { ...ana, practiceTotal: 600000 + 30 * MINUTE };
+    first.view.unmount();
+    expect(await keptSits(storage)).toHaveLength(1);
+
+    const next = startAgain(storage, 50, { cloud: [cloud, ben] });
+    next.platform.documents.seed(sessionsOf(ana.id), kept[0]!.id, { length: 30 * MINUTE });
+    await flush();
+    expect(next.store.getState().user?.practiceTotal).toBe(600000 + 30 * MINUTE);
+    expect(total(next.platform)).toBe(600000 + 30 * MINUTE);
+    expect(await keptSits(storage)).toEqual([]);
   });
 });

@@ -17,3 +17,5 @@ export { FeedBackScreen } from '../menus/feedback-screen';
 export { LeaveFeedback } from '../menus/leave-feedback';
 export { LotusScreen } from '../menus/lotus-screen';
 export { MenuScreen } from '../menus/menu-screen';
+export { YourPractice } from '../menus/your-practice';
+export { YourPracticeScreen } from '../menus/your-practice-screen';

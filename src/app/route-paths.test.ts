@@ -81,6 +81,11 @@ describe('what an address opens', () => {
       },
     ],
     ['/feedback', ['onboarded'], { library: [...LIBRARY_BELOW, { name: 'FeedBackScreen' }] }],
+    [
+      '/your-practice',
+      ['onboarded'],
+      { library: [...LIBRARY_BELOW, { name: 'YourPracticeScreen' }] },
+    ],
     // What acts on an account leads the signed-out to the sign-in.
     [
       '/profile',
@@ -90,6 +95,7 @@ describe('what an address opens', () => {
       },
     ],
     ['/feedback', ['signed out'], { library: [...LIBRARY_BELOW, { name: 'LoginScreenV2' }] }],
+    ['/your-practice', ['signed out'], { library: [...LIBRARY_BELOW, { name: 'LoginScreenV2' }] }],
 
     // The course for an onboarded user: lessons one after another, as "Next" leads on.
     ['/course', ['onboarded'], { library: LIBRARY_BELOW, course: names('Lesson 1') }],
@@ -148,6 +154,14 @@ describe('what an address opens', () => {
       {
         library: LIBRARY_BELOW,
         course: names('Lesson 1', 'LotusScreen', 'Leave Feedback'),
+      },
+    ],
+    [
+      '/course/your-practice',
+      ['onboarded'],
+      {
+        library: LIBRARY_BELOW,
+        course: names('Lesson 1', 'LotusScreen', 'Your Practice'),
       },
     ],
     [
@@ -236,11 +250,13 @@ describe('the address of each screen', () => {
     [LIBRARY_TRACK, 'MenuScreen', '/menu'],
     [LIBRARY_TRACK, 'EditProfileScreen', '/profile'],
     [LIBRARY_TRACK, 'FeedBackScreen', '/feedback'],
+    [LIBRARY_TRACK, 'YourPracticeScreen', '/your-practice'],
     [COURSE_TRACK, 'Lesson 1', '/course/lesson-1'],
     [COURSE_TRACK, 'Lesson 3', '/course/lesson-3'],
     [COURSE_TRACK, 'LotusScreen', '/course/menu'],
     [COURSE_TRACK, 'Edit Profile', '/course/profile'],
     [COURSE_TRACK, 'Leave Feedback', '/course/feedback'],
+    [COURSE_TRACK, 'Your Practice', '/course/your-practice'],
     [COURSE_TRACK, 'Finish Screen', '/course/finish'],
     [COURSE_TRACK, 'New User Home', '/course/new-user'],
     [COURSE_TRACK, 'Login', '/course/login'],
@@ -277,6 +293,7 @@ describe('the address of each screen', () => {
     '/sign-up',
     '/profile',
     '/feedback',
+    '/your-practice',
     '/course/lesson-1',
     '/course/lesson-3',
     '/course/lesson-2/reading/1',
@@ -285,6 +302,7 @@ describe('the address of each screen', () => {
     '/course/menu',
     '/course/profile',
     '/course/feedback',
+    '/course/your-practice',
     '/course/finish',
   ])('%s comes back from what it opens', (path) => {
     const { track, route } = frontOf(placeOfPath(path, course, VISITORS.onboarded));

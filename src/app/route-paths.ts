@@ -42,6 +42,7 @@ const LIBRARY_PATHS: Readonly<Record<LibraryRoute, string>> = {
   MenuScreen: '/menu',
   EditProfileScreen: '/profile',
   FeedBackScreen: '/feedback',
+  YourPracticeScreen: '/your-practice',
 };
 
 const COURSE = 'course';
@@ -51,6 +52,7 @@ const COURSE_WORDS = {
   LotusScreen: 'menu',
   'Edit Profile': 'profile',
   'Leave Feedback': 'feedback',
+  'Your Practice': 'your-practice',
   'Finish Screen': 'finish',
   'New User Home': 'new-user',
   Login: 'login',
@@ -147,7 +149,7 @@ function lessonSetRoutes(words: string[], course: Course): StackRoute[] | undefi
   const start = lessonsUpTo(course, 0);
   if (word === undefined) return start;
   if (kind === undefined) {
-    // The course's menu opens from any lesson's header, and the profile and feedback from it.
+    // The course's menu opens from any lesson's header, and the screens of its entries from it.
     const menu: StackRoute = { name: 'LotusScreen' };
     switch (word) {
       case COURSE_WORDS.LotusScreen:
@@ -156,6 +158,8 @@ function lessonSetRoutes(words: string[], course: Course): StackRoute[] | undefi
         return [...start, menu, { name: 'Edit Profile' }];
       case COURSE_WORDS['Leave Feedback']:
         return [...start, menu, { name: 'Leave Feedback' }];
+      case COURSE_WORDS['Your Practice']:
+        return [...start, menu, { name: 'Your Practice' }];
       case COURSE_WORDS['Finish Screen']:
         return [...lessonsUpTo(course, course.lessons.length - 1), { name: 'Finish Screen' }];
     }
@@ -216,7 +220,7 @@ function coursePlace(words: string[], course: Course, visitor: Visitor): Place |
 
 /**
  * A library address: each screen above the library as the library's menu opens it. The
- * profile and the feedback act on the signed-in account: without one, the address leads to
+ * profile, the feedback and the practice record act on the signed-in account: without one, the address leads to
  * the sign-in, where the library sends a visitor for what needs an account.
  */
 function libraryPlace(words: string[], visitor: Visitor): Place | undefined {
@@ -234,7 +238,8 @@ function libraryPlace(words: string[], visitor: Visitor): Place | undefined {
   );
   if (route === undefined) return undefined;
   if (route === 'MenuScreen') return { library: [LIBRARY, MENU] };
-  const needsAccount = route === 'EditProfileScreen' || route === 'FeedBackScreen';
+  const needsAccount =
+    route === 'EditProfileScreen' || route === 'FeedBackScreen' || route === 'YourPracticeScreen';
   const name = needsAccount && !visitor.isUserAuthed ? 'LoginScreenV2' : route;
   return { library: [LIBRARY, MENU, { name }] };
 }

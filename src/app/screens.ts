@@ -13,6 +13,7 @@ export const libraryScreens: LibraryScreens = {
   MenuScreen: laterScreen((screens) => screens.MenuScreen),
   EditProfileScreen: laterScreen((screens) => screens.EditProfileScreen),
   FeedBackScreen: laterScreen((screens) => screens.FeedBackScreen),
+  YourPracticeScreen: laterScreen((screens) => screens.YourPracticeScreen),
 };
 
 export const lessonScreen = laterScreen((screens) => screens.LessonScreen);
@@ -24,6 +25,7 @@ export const courseScreens: CourseScreens = {
   LotusScreen: laterScreen((screens) => screens.LotusScreen),
   'Edit Profile': laterScreen((screens) => screens.EditProfile),
   'Leave Feedback': laterScreen((screens) => screens.LeaveFeedback),
+  'Your Practice': laterScreen((screens) => screens.YourPractice),
   'Finish Screen': laterScreen((screens) => screens.CourseFinishScreen),
   'New User Home': laterScreen((screens) => screens.NewUserHome),
   Login: laterScreen((screens) => screens.LoginScreen),

@@ -2,6 +2,7 @@ import type { AccountsPort } from '../platform/accounts';
 import type { DocumentsPort } from '../platform/documents';
 import { errorText } from './error-text';
 import { USERS } from './records';
+import { sessionsOf } from './sessions';
 
 /** What a deletion takes away, told before it is asked for: in the app and on the web page. */
 export const DELETION_NOTICE =
@@ -30,7 +31,19 @@ export function accountLeftText(error: unknown): string {
  * each one a user has (practice sessions, say) is deleted here, before the document.
  */
 async function deleteUserData(documents: DocumentsPort, userId: string): Promise<void> {
+  await deleteSessions(documents, userId);
   await documents.delete(USERS, userId);
+}
+
+/** Sessions deleted a page at a time; a deletion that stopped half way starts on what is left. */
+const SESSIONS_DELETED_AT_ONCE = 100;
+
+async function deleteSessions(documents: DocumentsPort, userId: string): Promise<void> {
+  for (;;) {
+    const page = await documents.getPage(sessionsOf(userId), { limit: SESSIONS_DELETED_AT_ONCE });
+    await Promise.all(page.map((session) => documents.delete(sessionsOf(userId), session.id)));
+    if (page.length < SESSIONS_DELETED_AT_ONCE) return;
+  }
 }
 
 function mismatch(): Error {

@@ -15,6 +15,7 @@ export const LIBRARY_ROUTES = [
   'MenuScreen',
   'EditProfileScreen',
   'FeedBackScreen',
+  'YourPracticeScreen',
 ] as const;
 export type LibraryRoute = (typeof LIBRARY_ROUTES)[number];
 
@@ -29,6 +30,7 @@ export const LESSON_SET_ROUTES = [
   'LotusScreen',
   'Edit Profile',
   'Leave Feedback',
+  'Your Practice',
   'Finish Screen',
 ] as const;
 

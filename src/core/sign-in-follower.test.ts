@@ -1,6 +1,7 @@
 import { FakeAccounts } from '../../test/fake-accounts';
 import { FakeDocuments } from '../../test/fake-documents';
 import { FakeAlert } from '../../test/fake-services';
+import { FakeTimer } from '../../test/fake-timer';
 import { newUserDocument, userRecordOf } from './records';
 import { followSignIn, type SignInFlags } from './sign-in-follower';
 import { AppStore } from './store';
@@ -18,7 +19,7 @@ function setUp() {
     accounts,
     documents,
     alert,
-    restoreUser: createUserCommands(documents, accounts, store).restoreUser,
+    restoreUser: createUserCommands(documents, accounts, store, new FakeTimer()).restoreUser,
     dispatch: store.dispatch,
     onFlags: (next) => flags.push(next),
   });

@@ -15,12 +15,24 @@ export interface Sit {
 }
 
 const ID_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const ID_LENGTH = 20;
+const RANDOM_LENGTH = 12;
+/** Milliseconds since the epoch fill 13 digits until the year 2286. */
+const TIME_DIGITS = 13;
 
-/** An id of the cloud's own kind (20 letters and digits), unique enough across every device. */
-export function newSitId(random: () => number = Math.random): string {
-  let id = '';
-  for (let i = 0; i < ID_LENGTH; i += 1) id += ID_LETTERS[Math.floor(random() * ID_LETTERS.length)];
+/** The start time as the front of an id: ids of later sits sort after those of earlier ones. */
+export function sitIdPrefix(startedAt: number): string {
+  return String(Math.max(0, Math.floor(startedAt))).padStart(TIME_DIGITS, '0');
+}
+
+/**
+ * The start time, zero-padded, then 12 random letters and digits: unique enough across every
+ * device, and ordered by time, so that the cloud's order of document ids is newest last.
+ */
+export function newSitId(startedAt: number, random: () => number = Math.random): string {
+  let id = `${sitIdPrefix(startedAt)}-`;
+  for (let i = 0; i < RANDOM_LENGTH; i += 1) {
+    id += ID_LETTERS[Math.floor(random() * ID_LETTERS.length)];
+  }
   return id;
 }
 
@@ -31,7 +43,7 @@ export function startSit(
   lesson: string | undefined,
 ): Sit {
   return {
-    id: newSitId(),
+    id: newSitId(now),
     userId,
     lengthMs,
     startedAt: now,

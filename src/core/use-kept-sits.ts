@@ -1,28 +1,23 @@
 import { useEffect } from 'react';
 
 import { usePlatform } from '../platform/platform';
-import { settleKeptSits } from './kept-sits';
-import { useAppState, useStore } from './store-scope';
-import { useUserCommands } from './use-user-commands';
+import { useAppState } from './store-scope';
+import { useSitOutbox } from './use-sit-outbox';
 
 /**
- * Saves the sits kept on the device for whoever the store holds: the user's document is there
- * only once the sign-in state is known and read, and a change of user starts afresh.
+ * Sends the sits kept on the device for whoever the store holds: the user's document is there
+ * only once the sign-in state is known and read, and a change of user starts afresh. Whatever
+ * waits goes again as soon as the device says a network may be back.
  */
 export function useKeptSits(): void {
-  const { storage, timer } = usePlatform();
-  const store = useStore();
-  const { savePractice } = useUserCommands();
+  const { network } = usePlatform();
+  const outbox = useSitOutbox();
   const userId = useAppState((state) => state.user?.id);
 
   useEffect(() => {
     if (userId === undefined) return undefined;
-    return settleKeptSits({
-      storage,
-      timer,
-      userId,
-      savePractice,
-      currentUserId: () => store.getState().user?.id,
-    });
-  }, [storage, timer, store, savePractice, userId]);
+    return outbox.follow(userId);
+  }, [outbox, userId]);
+
+  useEffect(() => network.onOnline(outbox.flush), [network, outbox]);
 }

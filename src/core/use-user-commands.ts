@@ -6,10 +6,10 @@ import { createUserCommands, type UserCommands } from './user-commands';
 
 /** The user commands over the platform's documents and the store in scope. */
 export function useUserCommands(): UserCommands {
-  const { documents, accounts } = usePlatform();
+  const { documents, accounts, timer } = usePlatform();
   const store = useStore();
   return useMemo(
-    () => createUserCommands(documents, accounts, store),
-    [documents, accounts, store],
+    () => createUserCommands(documents, accounts, store, timer),
+    [documents, accounts, store, timer],
   );
 }

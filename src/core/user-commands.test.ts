@@ -1,7 +1,11 @@
 import { FakeAccounts } from '../../test/fake-accounts';
 import { FakeDocuments } from '../../test/fake-documents';
+import { FAKE_EPOCH, FakeTimer } from '../../test/fake-timer';
 import { newUserDocument, USERS } from './records';
+import { sessionsOf } from './sessions';
+import { startSit, type Sit } from './sit';
 import { AppStore } from './store';
+import { TimeLimitError, WRITE_TIME_LIMIT_MS } from './time-limit';
 import { createUserCommands, type UserCommands } from './user-commands';
 
 function setUp() {
@@ -15,8 +19,13 @@ function setUp() {
   };
   documents.seed(USERS, 'u1', user);
   store.dispatch({ type: 'GET_USER', data: user });
-  return { documents, accounts, store, commands: createUserCommands(documents, accounts, store) };
+  const timer = new FakeTimer();
+  const commands = createUserCommands(documents, accounts, store, timer);
+  return { documents, accounts, store, timer, commands };
 }
+
+const MINUTE = 60_000;
+const sit: Sit = startSit('u1', 5 * MINUTE, FAKE_EPOCH, 'Lesson 2');
 
 /** A command, what the document holds after it, and what the store's user holds after it. */
 type Case = [string, (commands: UserCommands) => Promise<unknown>, object, object];
@@ -36,12 +45,6 @@ describe('user commands', () => {
       { savedItems: ['kept', 'liked', 'item'] },
     ],
     ['unlike', (c) => c.unlike('u1', 'liked'), { savedItems: ['kept'] }, { savedItems: ['kept'] }],
-    [
-      'savePractice',
-      (c) => c.savePractice('u1', 300000),
-      { practiceTotal: 360000 },
-      { practiceTotal: 360000 },
-    ],
     [
       'updateProfile',
       (c) => c.updateProfile('u1', { name: 'Bo', email: 'bo@example.com' }),
@@ -100,15 +103,126 @@ describe('user commands', () => {
       expect(store.getState()).toBe(after);
     },
   );
+});
 
-  it('adds practice to what the cloud holds, so practice saved elsewhere is kept', async () => {
+describe('saving a sit', () => {
+  const session = (documents: FakeDocuments, id = sit.id) => documents.stored(sessionsOf('u1'), id);
+
+  it('writes the session and its share of the total in one commit, and the store takes the length', async () => {
+    const { documents, store, commands } = setUp();
+    await expect(commands.saveSit(sit, false)).resolves.toEqual({ status: 'done' });
+    expect(session(documents)).toEqual({
+      length: 5 * MINUTE,
+      endedAt: new Date(FAKE_EPOCH + 5 * MINUTE),
+      lesson: 'Lesson 2',
+    });
+    expect(documents.stored(USERS, 'u1')?.practiceTotal).toBe(60000 + 5 * MINUTE);
+    expect(store.getState().user?.practiceTotal).toBe(60000 + 5 * MINUTE);
+    expect(documents.callsOf('create')).toHaveLength(1);
+    expect(documents.callsOf('update')).toEqual([]);
+  });
+
+  it('a sit with no lesson is a session with no lesson', async () => {
+    const { documents, commands } = setUp();
+    const timed = startSit('u1', 7 * MINUTE, FAKE_EPOCH, undefined);
+    await commands.saveSit(timed, false);
+    expect(session(documents, timed.id)).toEqual({
+      length: 7 * MINUTE,
+      endedAt: new Date(FAKE_EPOCH + 7 * MINUTE),
+    });
+  });
+
+  it('saved again, it is found written: nothing more is written and the total counts it once', async () => {
+    const { documents, store, commands } = setUp();
+    await commands.saveSit(sit, false);
+    await expect(commands.saveSit(sit, false)).resolves.toEqual({ status: 'already-saved' });
+    expect(documents.stored(USERS, 'u1')?.practiceTotal).toBe(60000 + 5 * MINUTE);
+    expect(store.getState().user?.practiceTotal).toBe(60000 + 5 * MINUTE);
+  });
+
+  it('a sit the store counted while it waited adds nothing more to the store', async () => {
+    const { documents, store, commands } = setUp();
+    expect(commands.countWaitingSits('u1', sit.lengthMs)).toEqual({ status: 'done' });
+    expect(store.getState().user?.practiceTotal).toBe(60000 + 5 * MINUTE);
+    await expect(commands.saveSit(sit, true)).resolves.toEqual({ status: 'done' });
+    expect(store.getState().user?.practiceTotal).toBe(60000 + 5 * MINUTE);
+    expect(documents.stored(USERS, 'u1')?.practiceTotal).toBe(60000 + 5 * MINUTE);
+  });
+
+  it.each([
+    ['refused by the cloud', (documents: FakeDocuments) => documents.failNext('create')],
+    ['for a user whose document is gone', () => undefined, 'u9'],
+  ])('%s, writes nothing and changes nothing in the store', async (_, prepare, userId = 'u1') => {
+    const { documents, store, commands } = setUp();
+    prepare(documents);
+    const before = store.getState();
+    const result = await commands.saveSit({ ...sit, userId }, false);
+    expect(result).toMatchObject({ status: 'failed' });
+    expect(documents.stored(sessionsOf(userId), sit.id)).toBeUndefined();
+    expect(store.getState()).toBe(before);
+  });
+
+  it('answered after a sign-out, does not reach the store', async () => {
+    const { documents, store, commands } = setUp();
+    const release = documents.hold('create');
+    const result = commands.saveSit(sit, false);
+    store.dispatch({ type: 'RESET_USER_STATE' });
+    const after = store.getState();
+    release();
+    await expect(result).resolves.toEqual({ status: 'stale' });
+    expect(store.getState()).toBe(after);
+  });
+
+  it('adds to what the cloud holds, so practice saved elsewhere is kept', async () => {
     const { documents, store, commands } = setUp();
     // Another phone saved 10 minutes the store never heard of.
     await documents.update(USERS, 'u1', { practiceTotal: 660000 });
-    await commands.savePractice('u1', 300000);
+    await commands.saveSit(sit, false);
     expect(documents.stored(USERS, 'u1')?.practiceTotal).toBe(960000);
     expect(store.getState().user?.practiceTotal).toBe(360000);
   });
+});
+
+describe('the time limit of every write', () => {
+  const writes: [string, 'update' | 'set' | 'create', (c: UserCommands) => Promise<unknown>][] = [
+    ['finishUnit', 'update', (c) => c.finishUnit('u1', 'Lesson 3', 'Reading A')],
+    ['like', 'update', (c) => c.like('u1', 'item')],
+    ['unlike', 'update', (c) => c.unlike('u1', 'liked')],
+    ['updateProfile', 'update', (c) => c.updateProfile('u1', { name: 'Bo', email: 'b@x.com' })],
+    ['addFeedback', 'update', (c) => c.addFeedback('u1', 'Thanks')],
+    ['chooseDifficulty', 'update', (c) => c.chooseDifficulty('u1', 30)],
+    ['createUser', 'set', (c) => c.createUser('u2', 'Bo', 'bo@example.com')],
+    [
+      'restoreUser',
+      'create',
+      (c) => c.restoreUser({ uid: 'u2', email: 'bo@example.com', name: 'Bo', isNew: false }),
+    ],
+    ['saveSit', 'create', (c) => c.saveSit(sit, false)],
+  ];
+
+  it.each(writes)(
+    '%s that never answers fails once the limit has passed, and its late answer changes nothing',
+    async (_, operation, command) => {
+      const { documents, store, timer, commands } = setUp();
+      const release = documents.hold(operation);
+      let settled: unknown;
+      void command(commands).then((result) => (settled = result));
+      // The limit runs from when the write goes out; a choice's waits for the ones before it.
+      await new Promise((resolve) => setImmediate(resolve));
+      timer.advance(WRITE_TIME_LIMIT_MS - 1);
+      await Promise.resolve();
+      expect(settled).toBeUndefined();
+      timer.advance(1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toEqual({ status: 'failed', error: expect.any(TimeLimitError) });
+      expect(timer.running).toBe(0);
+      const before = store.getState();
+
+      release();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(store.getState()).toBe(before);
+    },
+  );
 });
 
 describe('the account commands', () => {
@@ -173,6 +287,23 @@ describe('deleting the account', () => {
     expect(accounts.has('ana@example.com')).toBe(false);
     expect(accounts.signedIn).toBeNull();
     expect('user' in store.getState()).toBe(false);
+  });
+
+  it('deletes every practice session before the document, however many pages they fill', async () => {
+    const { documents, commands } = signedIn();
+    const sits = Array.from({ length: 101 }, (_, i) =>
+      startSit('u1', 5 * MINUTE, FAKE_EPOCH + i * 60 * MINUTE, undefined),
+    );
+    for (const each of sits) await commands.saveSit(each, false);
+    documents.seed(sessionsOf('u2'), 'theirs', { length: 5 * MINUTE });
+    await expect(commands.deleteAccount('u1', 'ana@example.com', PASSWORD)).resolves.toEqual({
+      status: 'done',
+    });
+    await expect(documents.count(sessionsOf('u1'))).resolves.toBe(0);
+    await expect(documents.count(sessionsOf('u2'))).resolves.toBe(1);
+    const deletions = documents.callsOf('delete');
+    expect(deletions.at(-1)).toMatchObject({ collection: USERS, id: 'u1' });
+    expect(deletions).toHaveLength(102);
   });
 
   it('with a wrong password deletes nothing', async () => {
@@ -323,7 +454,7 @@ describe('the daily-length choice', () => {
     const store = new AppStore();
     const read = newUserDocument('u1', 'Ana', 'ana@example.com');
     documents.seed(USERS, 'u1', read);
-    const commands = createUserCommands(documents, new FakeAccounts(), store);
+    const commands = createUserCommands(documents, new FakeAccounts(), store, new FakeTimer());
 
     await expect(commands.chooseDifficulty('u1', 30)).resolves.toEqual({ status: 'stale' });
     expect(documents.stored(USERS, 'u1')).toMatchObject({ difficulty: 30, onBoardStatus: true });

@@ -6,9 +6,13 @@ import {
   type DocumentsPort,
   type FieldUpdates,
 } from '../platform/documents';
+import type { TimerPort } from '../platform/timer';
 import { deleteAccountAndData, type DeletionOutcome } from './account-deletion';
 import { newUserDocument, USERS } from './records';
+import { sessionDocument, sessionIdOf, sessionsOf } from './sessions';
+import type { Sit } from './sit';
 import type { Action, AppStore } from './store';
+import { WRITE_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
 
 /**
  * How a command ended: written and dispatched; written but not dispatched because another user
@@ -17,12 +21,16 @@ import type { Action, AppStore } from './store';
 export type CommandResult =
   { status: 'done' } | { status: 'stale' } | { status: 'failed'; error: unknown };
 
+/** How a sit's save ended: as any command, or found in the cloud already, so nothing was written. */
+export type SitResult = CommandResult | { status: 'already-saved' };
 /** How a deletion ended, or 'stale': the account is gone, but the store holds another user now. */
 export type DeletionResult = DeletionOutcome | { status: 'stale' };
 
 /**
  * The user's changes to progress and profile: each writes the user's cloud document first and
- * dispatches only when the write has succeeded and the same user is still the store's.
+ * dispatches only when the write has succeeded and the same user is still the store's. Every
+ * write has a time limit, after which it fails like any refusal; a retry is then safe, since a
+ * sit carries its own id and the lists' changes are set unions.
  */
 export interface UserCommands {
   /**
@@ -46,8 +54,15 @@ export interface UserCommands {
   finishUnit(userId: string, lessonName: string, unitName: string): Promise<CommandResult>;
   like(userId: string, itemId: string): Promise<CommandResult>;
   unlike(userId: string, itemId: string): Promise<CommandResult>;
-  /** Adds a finished practice, atomically in the cloud so that other devices' practice counts. */
-  savePractice(userId: string, lengthMs: number): Promise<CommandResult>;
+  /**
+   * Writes a finished sit as its session, with its length added to `practiceTotal` in the same
+   * commit, unless the session exists already: then nothing is written, and the sit counted
+   * once. The store's total grows by the length on success, unless `counted` says it holds the
+   * sit already, as it does for a sit that waited on the device.
+   */
+  saveSit(sit: Sit, counted: boolean): Promise<SitResult>;
+  /** Sits waiting on the device count in the store's total before the cloud has them. */
+  countWaitingSits(userId: string, lengthMs: number): CommandResult;
   /**
    * The onboarding's choice of the daily length: the store holds it at once, and the document
    * takes it with the end of onboarding in one write. Choices are written one after another in
@@ -70,12 +85,22 @@ export function createUserCommands(
   documents: DocumentsPort,
   accounts: AccountsPort,
   store: AppStore,
+  timer: TimerPort,
 ): UserCommands {
   const isCurrent = (userId: string) => store.getState().user?.id === userId;
+  const limited = <T>(write: () => Promise<T>) =>
+    withinTimeLimit(timer, WRITE_TIME_LIMIT_MS, write);
+
+  const addPractice = (userId: string, lengthMs: number) =>
+    store.dispatch({
+      type: 'SAVE_PRACTICE',
+      // The store's total is read after the write, so practice saved meanwhile is kept.
+      data: (store.getState().user?.practiceTotal ?? 0) + lengthMs,
+    });
 
   const attempt = async (write: () => Promise<unknown>): Promise<CommandResult> => {
     try {
-      await write();
+      await limited(write);
     } catch (error) {
       return { status: 'failed', error };
     }
@@ -88,7 +113,7 @@ export function createUserCommands(
     action: () => Action | undefined,
   ): Promise<CommandResult> => {
     try {
-      await documents.update(USERS, userId, fields);
+      await limited(() => documents.update(USERS, userId, fields));
     } catch (error) {
       return { status: 'failed', error };
     }
@@ -113,7 +138,7 @@ export function createUserCommands(
     const choice = (choices += 1);
     if (isCurrent(userId)) store.dispatch({ type: 'SET_DIFFICULTY', data: difficulty });
     const write = choiceWrites.then(() =>
-      documents.update(USERS, userId, { difficulty, onBoardStatus: true }),
+      limited(() => documents.update(USERS, userId, { difficulty, onBoardStatus: true })),
     );
     choiceWrites = write.catch(() => undefined);
     try {
@@ -177,12 +202,31 @@ export function createUserCommands(
         type: 'REMOVE_LIKE',
         data: { value: itemId },
       })),
-    savePractice: (userId, lengthMs) =>
-      run(userId, { practiceTotal: increment(lengthMs) }, () => ({
-        type: 'SAVE_PRACTICE',
-        // The store's total is read after the write, so practice saved meanwhile is kept.
-        data: (store.getState().user?.practiceTotal ?? 0) + lengthMs,
-      })),
+    saveSit: async (sit, counted) => {
+      let written: boolean;
+      try {
+        written = await limited(() =>
+          documents.create(sessionsOf(sit.userId), sessionIdOf(sit), sessionDocument(sit), [
+            {
+              collection: USERS,
+              id: sit.userId,
+              fields: { practiceTotal: increment(sit.lengthMs) },
+            },
+          ]),
+        );
+      } catch (error) {
+        return { status: 'failed', error };
+      }
+      if (!written) return { status: 'already-saved' };
+      if (!isCurrent(sit.userId)) return { status: 'stale' };
+      if (!counted) addPractice(sit.userId, sit.lengthMs);
+      return { status: 'done' };
+    },
+    countWaitingSits: (userId, lengthMs) => {
+      if (!isCurrent(userId)) return { status: 'stale' };
+      addPractice(userId, lengthMs);
+      return { status: 'done' };
+    },
     updateProfile: (userId, profile) =>
       run(userId, { name: profile.name, email: profile.email }, () => ({
         type: 'UPDATE_PROFILE',

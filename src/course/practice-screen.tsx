@@ -19,6 +19,7 @@ import {
   PRACTICE_STEP,
   SAVE_FAILED_MESSAGE,
   SHORTEST_PRACTICE,
+  SIT_KEPT_MESSAGE,
   usePractice,
 } from './use-practice';
 
@@ -82,13 +83,17 @@ export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'
               ) : null}
             </View>
           ) : null}
-          {practice.saveFailed ? (
+          {practice.save === 'failed' ? (
             <View style={styles.failure}>
               <Text accessibilityRole="alert" style={styles.failed}>
                 {SAVE_FAILED_MESSAGE}
               </Text>
               <PrimaryButton btnTitle="Try again" onPress={practice.retrySave} />
             </View>
+          ) : practice.save === 'kept' ? (
+            <Text accessibilityRole="alert" style={styles.kept}>
+              {SIT_KEPT_MESSAGE}
+            </Text>
           ) : practice.finished ? (
             <Text style={styles.saved}>Your session has been saved!</Text>
           ) : null}
@@ -134,6 +139,12 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   saved: { fontSize: fontSizes.md, color: colors.teal, marginTop: spacing.xxxl },
+  kept: {
+    fontSize: fontSizes.md,
+    color: colors.title,
+    textAlign: 'center',
+    marginTop: spacing.xxxl,
+  },
   failure: { alignItems: 'center', marginTop: spacing.xxxl },
   failed: {
     fontSize: fontSizes.md,

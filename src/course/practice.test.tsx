@@ -6,8 +6,11 @@ import type { FakePlatform } from '../../test/fake-platform';
 import { FAKE_EPOCH } from '../../test/fake-timer';
 import { keptSits } from '../core/kept-sits';
 import { newUserDocument, USERS, type Unit } from '../core/records';
+import { sessionsOf } from '../core/sessions';
+import { FIRST_RETRY_MS } from '../core/sit-outbox';
+import { WRITE_TIME_LIMIT_MS } from '../core/time-limit';
 import { PracticeScreen } from './practice-screen';
-import { BELL_TRACK, SAVE_FAILED_MESSAGE } from './use-practice';
+import { BELL_TRACK, SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE, TICK_MS } from './use-practice';
 
 const SAVED = 'Your session has been saved!';
 const ana = {
@@ -95,7 +98,7 @@ describe('practice timer', () => {
     await press('Start');
     expect(platform.timer.running).toBe(1);
 
-    const answer = platform.documents.hold('update');
+    const answer = platform.documents.hold('create');
     await advance(platform, 1_000);
     expect(screen.getByText('04:59 min.')).toBeTruthy();
     // A wake-up between two seconds still shows the second under way.
@@ -108,7 +111,8 @@ describe('practice timer', () => {
 
     await advance(platform, 1_000);
     expect(screen.getByText('00:00 min.')).toBeTruthy();
-    expect(platform.timer.running).toBe(0);
+    // The count has stopped; only the save's time limit runs while the cloud answers.
+    expect(platform.timer.periods).toEqual([WRITE_TIME_LIMIT_MS]);
     expect(platform.playback.callsOf('play')).toHaveLength(1);
     expect(platform.playback.current).toEqual(BELL_TRACK);
     expect(screen.getByText(SAVED)).toBeTruthy();
@@ -119,8 +123,16 @@ describe('practice timer', () => {
     await act(async () => {});
     expect(storedTotal(platform)).toBe(1200000);
     expect(store.getState().user?.practiceTotal).toBe(900000);
-    expect(platform.documents.callsOf('update')).toHaveLength(1);
+    expect(platform.documents.callsOf('create')).toHaveLength(1);
+    const [sit] = platform.documents.callsOf('create');
+    expect(sit?.collection).toBe(sessionsOf('u1'));
+    expect(platform.documents.stored(sessionsOf('u1'), sit!.id!)).toEqual({
+      length: 5 * MINUTE,
+      endedAt: new Date(FAKE_EPOCH + 5 * MINUTE),
+      lesson: 'Lesson 1',
+    });
     expect(await keptSits(platform.storage)).toEqual([]);
+    expect(platform.timer.running).toBe(0);
 
     await press('Finish');
     expect(screen.getByText('Lesson 1 shows')).toBeTruthy();
@@ -178,10 +190,10 @@ describe('practice timer', () => {
     const { platform, store } = await open();
     await press('Start');
     const savedAt: number[] = [];
-    const update = platform.documents.update.bind(platform.documents);
-    jest.spyOn(platform.documents, 'update').mockImplementation((...args) => {
+    const create = platform.documents.create.bind(platform.documents);
+    jest.spyOn(platform.documents, 'create').mockImplementation((...args) => {
       savedAt.push(platform.timer.now() - FAKE_EPOCH);
-      return update(...args);
+      return create(...args);
     });
 
     await run(platform);
@@ -217,7 +229,7 @@ describe('practice timer', () => {
       expect(platform.playback.callsOf('release')).toHaveLength(1);
       await act(async () => platform.timer.suspend(10 * MINUTE));
       expect(platform.playback.callsOf('play')).toEqual([]);
-      expect(platform.documents.callsOf('update')).toEqual([]);
+      expect(platform.documents.callsOf('create')).toEqual([]);
       expect(storedTotal(platform)).toBe(600000);
       expect(await keptSits(platform.storage)).toEqual([]);
     },
@@ -242,29 +254,80 @@ describe('practice timer', () => {
     });
     await advance(stack.platform, 5 * MINUTE);
     expect(screen.getByText(SAVED)).toBeTruthy();
-    expect(stack.platform.documents.callsOf('update')).toEqual([]);
+    expect(stack.platform.documents.callsOf('create')).toEqual([]);
     // Kept for its own user's next start.
     expect(await keptSits(stack.platform.storage)).toEqual([
       expect.objectContaining({ userId: 'u1', lengthMs: 5 * MINUTE }),
     ]);
   });
 
-  it('says so when the save is refused, keeps the total, and saves once on "Try again"', async () => {
+  it('refused by the cloud, it is kept on the device, counted in the store, and sent once later', async () => {
     const { platform, store } = await open((p) => {
       p.playback.failNext('setupPlayer', new Error('no bell'));
     });
-    platform.documents.failNext('update');
+    platform.documents.failNext('create');
     await chooseMinutes(5);
     await press('Start');
     await advance(platform, 5 * MINUTE);
     expect(screen.queryByText(SAVED)).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent(SAVE_FAILED_MESSAGE);
+    expect(screen.getByRole('alert')).toHaveTextContent(SIT_KEPT_MESSAGE);
+    expect(screen.queryByText(SAVE_FAILED_MESSAGE)).toBeNull();
     expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
-    expect(store.getState().user?.practiceTotal).toBe(600000);
+    expect(store.getState().user?.practiceTotal).toBe(900000);
     expect(storedTotal(platform)).toBe(600000);
     expect(await keptSits(platform.storage)).toHaveLength(1);
 
-    const answer = platform.documents.hold('update');
+    // Tried again on its own after the first back-off: the screen then says it was saved.
+    await advance(platform, FIRST_RETRY_MS - 1);
+    expect(platform.documents.callsOf('create')).toHaveLength(1);
+    await advance(platform, 1);
+    await act(async () => {});
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.queryByText(SIT_KEPT_MESSAGE)).toBeNull();
+    expect(store.getState().user?.practiceTotal).toBe(900000);
+    expect(storedTotal(platform)).toBe(900000);
+    expect(platform.documents.callsOf('create')).toHaveLength(2);
+    expect(await keptSits(platform.storage)).toEqual([]);
+    await advance(platform, 10 * MINUTE);
+    expect(platform.documents.callsOf('create')).toHaveLength(2);
+  });
+
+  it('offline at the end, it is kept at once without a write, and sent when the network is back', async () => {
+    const { platform, store } = await open();
+    await chooseMinutes(5);
+    await press('Start');
+    platform.network.goOffline();
+    await advance(platform, 5 * MINUTE);
+    expect(screen.getByRole('alert')).toHaveTextContent(SIT_KEPT_MESSAGE);
+    expect(platform.documents.callsOf('create')).toEqual([]);
+    expect(store.getState().user?.practiceTotal).toBe(900000);
+    // Still offline at the back-off: nothing goes.
+    await advance(platform, FIRST_RETRY_MS);
+    expect(platform.documents.callsOf('create')).toEqual([]);
+
+    platform.network.goOnline();
+    await advance(platform, 2 * FIRST_RETRY_MS);
+    await act(async () => {});
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(platform.documents.callsOf('create')).toHaveLength(1);
+    expect(storedTotal(platform)).toBe(900000);
+    expect(store.getState().user?.practiceTotal).toBe(900000);
+  });
+
+  it('kept by neither the cloud nor the device, says so, and saves once on "Try again"', async () => {
+    const { platform, store } = await open();
+    platform.storage.refuseWrites = true;
+    await chooseMinutes(5);
+    await press('Start');
+    platform.documents.failNext('create');
+    await advance(platform, 5 * MINUTE);
+    expect(screen.getByRole('alert')).toHaveTextContent(SAVE_FAILED_MESSAGE);
+    expect(store.getState().user?.practiceTotal).toBe(600000);
+    // Not kept anywhere, it is not tried again unasked.
+    await advance(platform, 10 * MINUTE);
+    expect(platform.documents.callsOf('create')).toHaveLength(1);
+
+    const answer = platform.documents.hold('create');
     await press('Try again');
     expect(screen.getByText(SAVED)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -273,7 +336,7 @@ describe('practice timer', () => {
     expect(screen.getByText(SAVED)).toBeTruthy();
     expect(store.getState().user?.practiceTotal).toBe(900000);
     expect(storedTotal(platform)).toBe(900000);
-    expect(platform.documents.callsOf('update')).toHaveLength(2);
-    expect(await keptSits(platform.storage)).toEqual([]);
+    expect(platform.documents.callsOf('create')).toHaveLength(2);
+    expect(platform.timer.periods).not.toContain(TICK_MS);
   });
 });

@@ -20,16 +20,31 @@ interface Writer {
   screen: string;
   Screen: ComponentType<never>;
   unit?: Unit;
+  /** The cloud's operation that carries the write. */
+  operation: 'update' | 'create';
   /** What the user does on the screen until its write is on its way. */
   write: (advance: (ms: number) => void) => Promise<void>;
 }
 
 const writers: Writer[] = [
-  { screen: 'Reading', Screen: ReadingScreen, unit: reading, write: () => press('Finish') },
-  { screen: 'Listening', Screen: ListeningScreen, unit: talk, write: () => press('Finish') },
+  {
+    screen: 'Reading',
+    Screen: ReadingScreen,
+    unit: reading,
+    operation: 'update',
+    write: () => press('Finish'),
+  },
+  {
+    screen: 'Listening',
+    Screen: ListeningScreen,
+    unit: talk,
+    operation: 'update',
+    write: () => press('Finish'),
+  },
   {
     screen: 'Practice',
     Screen: PracticeScreen,
+    operation: 'create',
     write: async (advance) => {
       act(() => screen.UNSAFE_getByType(Slider).props.onValueChange(300000));
       await press('Start');
@@ -54,10 +69,11 @@ describe.each(writers)('$screen signed out while its write is under way', (write
         user: ana,
       });
       const { platform, store, navigation } = stack;
-      const release = platform.documents.hold('update');
-      if (refusal) platform.documents.failNext('update', refusal);
+      const release = platform.documents.hold(writer.operation);
+      if (refusal) platform.documents.failNext(writer.operation, refusal);
       await writer.write((ms) => platform.timer.advance(ms));
-      expect(platform.documents.callsOf('update')).toHaveLength(1);
+      await act(async () => {});
+      expect(platform.documents.callsOf(writer.operation)).toHaveLength(1);
 
       await stack.signOut();
       const signedOut = store.getState();
@@ -67,7 +83,7 @@ describe.each(writers)('$screen signed out while its write is under way', (write
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(platform.alert.shown).toEqual([]);
       expect(screen.getByText('Lesson 1 shows')).toBeTruthy();
-      expect(platform.documents.callsOf('update')).toHaveLength(1);
+      expect(platform.documents.callsOf(writer.operation)).toHaveLength(1);
       if (refusal) expect(platform.documents.stored(USERS, 'u1')).toEqual(ana);
     },
   );

@@ -5,7 +5,7 @@ import type { UserRecord } from '../core/records';
 import { useRemovalNotice } from '../core/removal-notice';
 import { settings } from '../core/settings';
 import { startSit, type Sit } from '../core/sit';
-import { useUserCommands } from '../core/use-user-commands';
+import { useSitSave, type SitSaveState } from '../core/use-sit-save';
 import type { Track } from '../platform/playback';
 import { inTurn, loadAlone, releasePlayer } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
@@ -19,8 +19,10 @@ export const PRACTICE_STEP = 300000;
 export const FIRST_PRACTICE = 1800000;
 export const TICK_MS = 1000;
 
-/** Stands in place of the saved text when the cloud refused the practice. */
+/** Stands in place of the saved text when neither the cloud nor the device could keep the sit. */
 export const SAVE_FAILED_MESSAGE = "Your session couldn't be saved. Please try again.";
+/** Stands in place of the failure while the sit waits on the device for a network. */
+export const SIT_KEPT_MESSAGE = 'Saved on this device. It will be sent when you are online.';
 
 export const BELL_TRACK: Track = {
   id: '1',
@@ -36,9 +38,9 @@ export interface Practice {
   finished: boolean;
   /** Milliseconds: the length chosen, kept after the start. */
   length: number;
-  /** The cloud refused the finished practice: nothing was added, and `retrySave` may add it. */
-  saveFailed: boolean;
-  /** Writes a refused practice again; ignored while a write is under way or once one succeeded. */
+  /** What became of the finished sit: saved, kept on the device, or lost to both. */
+  save: SitSaveState;
+  /** Hands in a sit that neither the cloud nor the device took; ignored otherwise. */
   retrySave(): void;
   /** The slider's notice: a new length, taken only before the start. */
   choose(lengthMs: number): void;
@@ -57,7 +59,8 @@ export interface Practice {
  */
 export function usePractice(user: UserRecord | undefined, lessonName?: string): Practice {
   const { playback, timer, storage, bell } = usePlatform();
-  const commands = useUserCommands();
+  const sitSave = useSitSave();
+  const { save: saveSit } = sitSave;
   const practiceBell = usePracticeBell();
   const { schedule: scheduleBell, cancel: cancelBell } = practiceBell;
   // Whoever signs in later, this practice belongs to the user it was opened for.
@@ -66,19 +69,11 @@ export function usePractice(user: UserRecord | undefined, lessonName?: string): 
   const [length, setLength] = useState(FIRST_PRACTICE);
   const [started, setStarted] = useState(false);
   const [finished, setFinished] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
   const sit = useRef<Sit | undefined>(undefined);
   const stopTicks = useRef<(() => void) | undefined>(undefined);
   // The scheduled bell will ring by itself: it was allowed and taken.
   const bellRingsItself = useRef(false);
-  // The finished sit until the cloud has taken it, and whether a write is out.
-  const unsaved = useRef<Sit | undefined>(undefined);
-  const saving = useRef(false);
   const phase = useRef<'choosing' | 'running' | 'finished' | 'left'>('choosing');
-  const currentUserId = useRef(user?.id);
-  useEffect(() => {
-    currentUserId.current = user?.id;
-  }, [user?.id]);
 
   const leave = useCallback(() => {
     const was = phase.current;
@@ -91,33 +86,13 @@ export function usePractice(user: UserRecord | undefined, lessonName?: string): 
     if (was === 'running') stopTicks.current?.();
     const left = sit.current;
     if (!left) return;
-    // Left before its end, the sit is given up; after it, an unsaved one waits for a later start.
+    // Left before its end, the sit is given up; after it, the sit outbox has it.
     if (was === 'running') forgetSit(storage, left.id).catch(() => undefined);
     else releaseSit(storage, left.id);
   }, [cancelBell, playback, storage]);
 
   useEffect(() => leave, [leave]);
   useRemovalNotice(leave);
-
-  // The saved text shows while the write is under way; a refusal replaces it with a message,
-  // since the user would otherwise believe the practice counted. The sit stays kept on the
-  // device until a write has been taken.
-  const save = useCallback(() => {
-    const done = unsaved.current;
-    if (done === undefined || saving.current) return;
-    if (currentUserId.current !== done.userId) return;
-    saving.current = true;
-    setSaveFailed(false);
-    void commands.savePractice(done.userId, done.lengthMs).then((result) => {
-      saving.current = false;
-      if (result.status === 'failed') {
-        setSaveFailed(true);
-        return;
-      }
-      unsaved.current = undefined;
-      forgetSit(storage, done.id).catch(() => undefined);
-    });
-  }, [commands, storage]);
 
   const finish = useCallback(
     (endsAt: number) => {
@@ -133,10 +108,10 @@ export function usePractice(user: UserRecord | undefined, lessonName?: string): 
         inTurn(playback, () => playback.play()).catch(() => undefined);
       }
       setFinished(true);
-      unsaved.current = sit.current;
-      save();
+      // The sit goes to the cloud, or waits on the device until it can.
+      if (sit.current) saveSit(sit.current);
     },
-    [bell.ringsInFront, countDown, playback, save, timer],
+    [bell.ringsInFront, countDown, playback, saveSit, timer],
   );
 
   const choose = useCallback(
@@ -177,8 +152,8 @@ export function usePractice(user: UserRecord | undefined, lessonName?: string): 
     length,
     started,
     finished,
-    saveFailed,
-    retrySave: save,
+    save: sitSave.state,
+    retrySave: sitSave.retry,
     choose,
     start,
     bell: practiceBell,

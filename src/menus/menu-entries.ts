@@ -15,6 +15,7 @@ const chat: MenuEntry = { text: 'Join Our Discord!', url: settings.chatInviteUrl
 
 export const COURSE_MENU: readonly MenuEntry[] = [
   { text: 'Go To Library', route: 'LibraryScreen' },
+  { text: 'Your Practice', route: 'Your Practice' },
   { text: 'Edit Profile', route: 'Edit Profile' },
   { text: 'Leave Feedback', route: 'Leave Feedback' },
   donate,
@@ -23,6 +24,7 @@ export const COURSE_MENU: readonly MenuEntry[] = [
 
 export const LIBRARY_MENU_SIGNED_IN: readonly MenuEntry[] = [
   { text: 'Go To Course', route: 'VersionOne' },
+  { text: 'Your Practice', route: 'YourPracticeScreen' },
   { text: 'Edit Profile', route: 'EditProfileScreen' },
   { text: 'Leave Feedback', route: 'FeedBackScreen' },
   donate,

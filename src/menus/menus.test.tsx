@@ -90,6 +90,7 @@ async function expectActions(
 
 const signedIn: [string, Action][] = [
   ['Go To Course', { route: 'VersionOne' }],
+  ['Your Practice', { route: 'YourPracticeScreen' }],
   ['Edit Profile', { route: 'EditProfileScreen' }],
   ['Leave Feedback', { route: 'FeedBackScreen' }],
   ['Donate', { url: settings.donationUrl }],
@@ -108,7 +109,7 @@ describe('MenuScreen', () => {
     await expectActions(scope, signedOut);
   });
 
-  it('follows the sign-in state: five entries once signed in, three again after signing out', async () => {
+  it('follows the sign-in state: six entries once signed in, three again after signing out', async () => {
     const scope = showLibraryMenu(false);
     scope.redraw(true);
     expect(buttons()).toEqual(['Back', ...signedIn.map(([text]) => text)]);
@@ -143,10 +144,11 @@ describe('LotusScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the header, the back link and the five entries in order, with their actions', async () => {
+  it('shows the header, the back link and the six entries in order, with their actions', async () => {
     const scope = showCourseMenu(ana);
     const entries: [string, Action][] = [
       ['Go To Library', { route: 'LibraryScreen' }],
+      ['Your Practice', { route: 'Your Practice' }],
       ['Edit Profile', { route: 'Edit Profile' }],
       ['Leave Feedback', { route: 'Leave Feedback' }],
       ['Donate', { url: settings.donationUrl }],
@@ -203,6 +205,7 @@ describe('Privacy Options', () => {
         'Menu',
         '< Back',
         'Go To Library',
+        'Your Practice',
         'Edit Profile',
         'Leave Feedback',
         'Donate',

@@ -4,10 +4,14 @@ import * as alertNative from './alert-adapter.native';
 import * as alertWeb from './alert-adapter.web';
 import * as bellNative from './bell-adapter.native';
 import * as bellWeb from './bell-adapter.web';
-import * as firestoreNative from './firestore-chunk.native';
-import * as firestoreWeb from './firestore-chunk.web';
+import * as networkNative from './network-adapter.native';
+import * as networkWeb from './network-adapter.web';
 import * as playbackNative from './playback-adapter.native';
 import * as playbackWeb from './playback-adapter.web';
+import * as reminderNative from './reminder-adapter.native';
+import * as reminderWeb from './reminder-adapter.web';
+import * as firestoreNative from './firestore-chunk.native';
+import * as firestoreWeb from './firestore-chunk.web';
 import * as shellNative from './shell-answers.native';
 import * as shellWeb from './shell-answers.web';
 import * as historyNative from './browser-history-adapter.native';
@@ -27,6 +31,8 @@ describe('web and native adapter pairs', () => {
     ['bell', bellWeb, bellNative],
     ['ads', adsWeb, adsNative],
     ['alert', alertWeb, alertNative],
+    ['network', networkWeb, networkNative],
+    ['reminder', reminderWeb, reminderNative],
     ['shell answers', shellWeb, shellNative],
     ['Firestore chunk', firestoreWeb, firestoreNative],
     ['browser history', historyWeb, historyNative],
@@ -47,6 +53,8 @@ describe('web and native adapter pairs', () => {
       createBell: typeof bellNative.createBell;
       createAds: typeof adsNative.createAds;
       createAlert: typeof alertNative.createAlert;
+      createNetwork: typeof networkNative.createNetwork;
+      createReminder: typeof reminderNative.createReminder;
       takeShellAnswer: typeof shellNative.takeShellAnswer;
       importCloudDocuments: typeof firestoreNative.importCloudDocuments;
       createBrowserHistory: typeof historyNative.createBrowserHistory;
@@ -57,6 +65,8 @@ describe('web and native adapter pairs', () => {
       ...bellWeb,
       ...adsWeb,
       ...alertWeb,
+      ...networkWeb,
+      ...reminderWeb,
       ...shellWeb,
       ...firestoreWeb,
       ...historyWeb,

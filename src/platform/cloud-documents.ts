@@ -7,6 +7,7 @@ import {
   deleteDoc,
   doc,
   documentId,
+  getCount,
   getDoc,
   getDocs,
   getFirestore,
@@ -17,12 +18,18 @@ import {
   runTransaction,
   setDoc,
   startAfter,
+  Timestamp,
   updateDoc,
   type Firestore,
 } from 'firebase/firestore/lite';
 
 import type { CloudSettings } from './cloud-settings';
-import { isFieldChange, type DocumentsPort, type FieldUpdates } from './documents';
+import {
+  isFieldChange,
+  type DocumentData,
+  type DocumentsPort,
+  type FieldUpdates,
+} from './documents';
 import { anyoneFirebaseApp, firebaseApp } from './firebase-app';
 
 function toFirestoreFields(fields: FieldUpdates): Record<string, unknown> {
@@ -35,6 +42,20 @@ function toFirestoreFields(fields: FieldUpdates): Record<string, unknown> {
   }
   return converted;
 }
+
+/** Timestamps read back as the `Date`s the app wrote; everything else as the SDK gives it. */
+function fromFirestore(value: unknown): unknown {
+  if (value instanceof Timestamp) return value.toDate();
+  if (Array.isArray(value)) return value.map(fromFirestore);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, held]) => [key, fromFirestore(held)]),
+    );
+  }
+  return value;
+}
+
+const dataOf = (data: DocumentData) => fromFirestore(data) as DocumentData;
 
 interface Databases {
   /** Carries the signed-in user's token: their own documents and every write. */
@@ -54,24 +75,38 @@ export function createCloudDocuments({
   return {
     get: async (name, id) => {
       const snapshot = await getDoc(doc(readerOf(name), name, id));
-      return snapshot.exists() ? snapshot.data() : undefined;
+      return snapshot.exists() ? dataOf(snapshot.data()) : undefined;
     },
     getPage: async (name, page) => {
       const reader = readerOf(name);
       const from = page.after === undefined ? [] : [startAfter(page.after)];
+      const direction = page.order === 'descending' ? 'desc' : 'asc';
       const answer = await getDocs(
-        query(collection(reader, name), orderBy(documentId()), ...from, limit(page.limit)),
+        query(
+          collection(reader, name),
+          orderBy(documentId(), direction),
+          ...from,
+          limit(page.limit),
+        ),
       );
-      return answer.docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() }));
+      return answer.docs.map((snapshot) => ({ id: snapshot.id, data: dataOf(snapshot.data()) }));
     },
+    count: async (name) => (await getCount(collection(readerOf(name), name))).data().count,
     set: (name, id, data) => setDoc(doc(db, name, id), data),
     // The transaction's write carries the read's answer as its precondition: it is refused,
-    // and read again, if the document came into being in between.
-    create: (name, id, data) =>
+    // and read again, if the document came into being in between. The updates beside it
+    // (written unread) must find their documents, and go in the same commit.
+    create: (name, id, data, alongside = []) =>
       runTransaction(db, async (transaction) => {
         const ref = doc(db, name, id);
         if ((await transaction.get(ref)).exists()) return false;
         transaction.set(ref, data);
+        for (const change of alongside) {
+          transaction.update(
+            doc(db, change.collection, change.id),
+            toFirestoreFields(change.fields),
+          );
+        }
         return true;
       }),
     update: (name, id, fields) => updateDoc(doc(db, name, id), toFirestoreFields(fields)),

@@ -85,7 +85,8 @@ export function createCloud(
           )
         : sdk().then((port) => port.getPage(name, page)),
     set: async (name, id, data) => (await sdk()).set(name, id, data),
-    create: async (name, id, data) => (await sdk()).create(name, id, data),
+    count: async (name) => (await sdk()).count(name),
+    create: async (name, id, data, alongside) => (await sdk()).create(name, id, data, alongside),
     update: async (name, id, fields) => (await sdk()).update(name, id, fields),
     delete: async (name, id) => (await sdk()).delete(name, id),
   };

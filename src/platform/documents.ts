@@ -1,5 +1,6 @@
 // The cloud document database, as the screens use it.
 
+/** A document's fields; a `Date` is written as a timestamp and read back as a `Date`. */
 export type DocumentData = Record<string, unknown>;
 
 /** Within an update: add each value a list lacks, creating the list when the field is missing. */
@@ -51,11 +52,20 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
+/** A change of named fields of one document, made in the same commit as another write. */
+export interface FieldsUpdate {
+  collection: string;
+  id: string;
+  fields: FieldUpdates;
+}
+
 /** A page of a collection in document id order: at most `limit` documents after the one named. */
 export interface PageRequest {
   limit: number;
   /** The id of the last document of the page before; the first page has none. */
   after?: string;
+  /** From the lowest id unless told otherwise. */
+  order?: 'ascending' | 'descending';
 }
 
 export interface DocumentsPort {
@@ -63,10 +73,21 @@ export interface DocumentsPort {
   get(collection: string, id: string): Promise<DocumentData | undefined>;
   /** A page of a collection's documents in id order; fewer than asked when none are left. */
   getPage(collection: string, page: PageRequest): Promise<StoredDocument[]>;
+  /** How many documents a collection holds, counted by the database without reading them. */
+  count(collection: string): Promise<number>;
   /** Writes the whole document, creating or replacing it. */
   set(collection: string, id: string, data: DocumentData): Promise<void>;
-  /** Writes the whole document only where none exists yet; tells whether it wrote. */
-  create(collection: string, id: string, data: DocumentData): Promise<boolean>;
+  /**
+   * Writes the whole document only where none exists yet, and the updates `alongside` in the
+   * same commit, all or nothing; tells whether it wrote. Where the document exists, nothing is
+   * written, so a retry after an unclear answer never repeats the updates.
+   */
+  create(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    alongside?: readonly FieldsUpdate[],
+  ): Promise<boolean>;
   /** Changes the named fields only; refused when the document does not exist. */
   update(collection: string, id: string, fields: FieldUpdates): Promise<void>;
   /** Deletes the document; a document that does not exist is deleted already. */

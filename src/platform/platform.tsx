@@ -7,7 +7,9 @@ import type { BellPort } from './bell';
 import type { BrowserHistoryPort } from './browser-history';
 import type { DocumentsPort } from './documents';
 import type { LinksPort } from './links';
+import type { NetworkPort } from './network';
 import type { PlaybackPort } from './playback';
+import type { ReminderPort } from './reminder';
 import type { SessionStoragePort } from './session-storage';
 import type { DeviceStoragePort } from './storage';
 import type { TimerPort } from './timer';
@@ -20,6 +22,9 @@ export interface Platform {
   timer: TimerPort;
   bell: BellPort;
   storage: DeviceStoragePort;
+  network: NetworkPort;
+  /** The daily reminder; none on the web. */
+  reminder: ReminderPort | null;
   session: SessionStoragePort;
   /** The browser's Back and Forward and its addresses; none on a phone. */
   browserHistory?: BrowserHistoryPort;

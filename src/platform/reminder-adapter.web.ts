@@ -1,0 +1,6 @@
+import type { ReminderPort } from './reminder';
+
+/** A closed page cannot notify: the web offers no daily reminder. */
+export function createReminder(): ReminderPort | null {
+  return null;
+}
