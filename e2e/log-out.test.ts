@@ -21,6 +21,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
     '',
     'Back',
     'Go To Course',
+    'Your Practice',
     'Edit Profile',
     'Leave Feedback',
     'Donate',

@@ -80,8 +80,8 @@ it('a sit that ends offline is kept, counted, and saved exactly once when the ne
   ]);
   expect(await storedUser(url, user)).toMatchObject({ practiceTotal: FIVE_MINUTES });
 
-  // A start afterwards sends nothing again.
-  await page.reload();
+  // A start afterwards sends nothing again. (A reload would keep the lesson's address.)
+  await page.goto(`${url}/library`);
   await openFromLibraryMenu(page, 'Your Practice');
   await page.getByText('5 min in all').waitFor();
   await page.getByText('1 sit', { exact: true }).waitFor();
