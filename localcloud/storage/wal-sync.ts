@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import type { Db } from './database';
+import type Database from 'better-sqlite3';
 
 /** Hears of a sync the disk did not confirm; the server must not go on answering after it. */
 export type OnSyncFailure = (error: Error) => void;
@@ -29,7 +29,7 @@ export class WalSync {
   private failure: Error | undefined;
 
   constructor(
-    private readonly db: Db,
+    private readonly db: Database.Database,
     private readonly onFailure: OnSyncFailure,
   ) {}
 
