@@ -230,6 +230,46 @@ describe('following the sign-in state', () => {
     },
   );
 
+  it.each([
+    ['refused', new Error('unavailable')],
+    ['written', undefined],
+  ])(
+    'a fresh document %s after its account signed out alerts nobody and reads nothing more',
+    async (_, refusal) => {
+      const { accounts, documents, alert, store, reads } = setUp();
+      accounts.addAccount(ana.email, 'secret1', ana.id);
+      const release = documents.hold('create');
+      accounts.signInAs(ana.email);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(documents.callsOf('create')).toHaveLength(1);
+
+      accounts.report(null);
+      await jest.advanceTimersByTimeAsync(0);
+      if (refusal) documents.failNext('create', refusal);
+      release();
+      await jest.advanceTimersByTimeAsync(60_000);
+
+      expect(alert.shown).toEqual([]);
+      expect(reads()).toBe(1);
+      expect(store.getState().user).toBeUndefined();
+    },
+  );
+
+  it('tells of a change of flags once: reads that keep failing report nothing new', async () => {
+    const { accounts, documents, flags } = setUp();
+    accounts.addAccount(ana.email, 'secret1', ana.id);
+    documents.seed('users', ana.id, ana);
+    documents.failNext('get', new Error('unavailable'), 3);
+    accounts.signInAs(ana.email);
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(documents.callsOf('get')).toHaveLength(4);
+    expect(flags).toEqual([
+      { isUserAuthed: false, loading: false },
+      { isUserAuthed: true, loading: false },
+    ]);
+  });
+
   it('once stopped, follows nothing: no report, read or flag reaches anyone', async () => {
     const { accounts, documents, store, flags, stop, reads } = setUp();
     accounts.addAccount(ana.email, 'secret1', ana.id);

@@ -149,6 +149,13 @@ describe('saving a sit', () => {
     expect(documents.stored(USERS, 'u1')?.practiceTotal).toBe(60000 + 5 * MINUTE);
   });
 
+  it("counts another account's waiting sits nowhere: the store's user is someone else", () => {
+    const { store, commands } = setUp();
+    const before = store.getState();
+    expect(commands.countWaitingSits('u2', sit.lengthMs)).toEqual({ status: 'stale' });
+    expect(store.getState()).toBe(before);
+  });
+
   it.each([
     ['refused by the cloud', (documents: FakeDocuments) => documents.failNext('create')],
     ['for a user whose document is gone', () => undefined, 'u9'],
@@ -429,6 +436,24 @@ describe('the daily-length choice', () => {
     expect(documents.callsOf('update').map((call) => call.fields?.difficulty)).toEqual([
       15, 30, 60, 45,
     ]);
+
+    // Two choices under way, both refused: back to what the cloud held before the first.
+    const releaseBoth = documents.hold('update');
+    documents.failNext('update', error, 2);
+    const third = commands.chooseDifficulty('u1', 15);
+    const fourth = commands.chooseDifficulty('u1', 30);
+    releaseBoth();
+    await Promise.all([third, fourth]);
+    expect(difficultyOf(store)).toBe(60);
+  });
+
+  it("leaves the store's user alone for a choice made for another account", async () => {
+    const { documents, store, commands } = setUp();
+    documents.seed(USERS, 'u2', newUserDocument('u2', 'Bo', 'bo@example.com'));
+    const before = store.getState();
+    await expect(commands.chooseDifficulty('u2', 30)).resolves.toEqual({ status: 'stale' });
+    expect(store.getState()).toBe(before);
+    expect(documents.stored(USERS, 'u2')).toMatchObject({ difficulty: 30, onBoardStatus: true });
   });
 
   it.each([
