@@ -48,6 +48,8 @@ export interface ScreenOptions<R extends RouteName> {
   track?: Track;
   /** Set up before the screen is drawn: failures, holds, seeded documents. */
   platform?: FakePlatform;
+  /** Runs once the user's document is in the fake cloud, before the screen is drawn. */
+  prepare?: (platform: FakePlatform) => void;
   /** Whether the route tree counts the user as signed in; by default, whether there is one. */
   isUserAuthed?: boolean;
   /** The route of the screen's stack under it. */
@@ -99,6 +101,7 @@ export function renderScreen<R extends RouteName, P>(
     platform.documents.seed(USERS, options.user.id, options.user);
     store.dispatch({ type: 'GET_USER', data: options.user });
   }
+  options.prepare?.(platform);
   const consent = createAdConsent(platform.ads);
   const supportAd = createSupportAd(platform.ads, 'test-unit', consent);
   const container = createNavigationContainerRef<ParamListBase>();
