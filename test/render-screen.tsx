@@ -85,9 +85,9 @@ export function isFront(name: string): boolean {
  * A screen as the route tree shows it: its props from the store (redrawn when the store holds
  * another user or course, and gone with a course route once the store holds no user), the
  * route's params, the look of its track, the run's ad consent and shared support ad, on a real
- * stack above another route, so that going back, the removal notice and the focus all behave
- * as in the app. Its `navigation` records every request and serves those for the routes of
- * this stack as a track does: back to a route already on it, or push it.
+ * stack above another route and beside those it opens, so that going back, the removal notice
+ * and the focus all behave as in the app. Its `navigation` records every request and serves
+ * those for the routes of this stack as a track does: back to a route already on it, or push it.
  */
 export function renderScreen<R extends RouteName, P>(
   Screen: ComponentType<P>,
@@ -120,6 +120,7 @@ export function renderScreen<R extends RouteName, P>(
     }),
     goBack: jest.fn(() => container.goBack()),
   };
+
   function Routed({ params }: { params: unknown }) {
     const user = useAppState((state) => state.user);
     const course = useAppState((state) => state.course)!;
