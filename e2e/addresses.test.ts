@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { createCourseDoneUser, persistSignIn, signInAs, type TestUser } from './accounts';
 import { lessonHeading, openCourse, unitRow } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import {
   dockPosition,
   eventually,
@@ -13,15 +13,7 @@ import {
   waitForLibrary,
 } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

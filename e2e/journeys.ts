@@ -5,17 +5,19 @@ interface Options {
   per?: 'test' | 'file';
   /** Runs once the page is there, before the file's tests take it. */
   prepare?: (journey: Journey) => void | Promise<void>;
+  /** The folder the cloud's content comes from, when not the app's own; asked at each start. */
+  content?: () => string;
 }
 
 /**
  * The journeys of a test file: each starts on a local cloud of its own with a phone-sized page
  * of Chromium, which the file reaches through the one value returned, and ends with both gone.
  */
-export function journeys({ per = 'test', prepare }: Options = {}): Journey {
+export function journeys({ per = 'test', prepare, content }: Options = {}): Journey {
   let current: Journey | undefined;
   const [setUp, tearDown] = per === 'test' ? [beforeEach, afterEach] : [beforeAll, afterAll];
   setUp(async () => {
-    current = await startJourney();
+    current = await startJourney(content?.());
     await prepare?.(current);
   });
   tearDown(async () => {

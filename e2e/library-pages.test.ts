@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Request } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { builtRows, eventually, rowOf, waitForLibrary } from './library-page';
 
 // A library of 130 items, more than a first page and a next one: an open reads one page, the
@@ -25,7 +25,6 @@ const items = Array.from({ length: COUNT }, (_, i) => ({
 }));
 
 let contentDir: string;
-let journey: Journey;
 
 beforeAll(() => {
   contentDir = mkdtempSync(join(tmpdir(), 'library-pages-'));
@@ -36,13 +35,7 @@ beforeAll(() => {
 
 afterAll(() => rmSync(contentDir, { recursive: true, force: true }));
 
-beforeEach(async () => {
-  journey = await startJourney(contentDir);
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys({ content: () => contentDir });
 
 /** The library's queries the page sent: how many documents each asked for, and from where. */
 function libraryQueries(requests: Request[]) {

@@ -6,18 +6,10 @@ import {
   storedUser,
   unitRow,
 } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { eventually, openFromLibraryMenu } from './library-page';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 const SAVED = 'Your session has been saved!';
 const KEPT = 'Saved on this device. It will be sent when you are online.';

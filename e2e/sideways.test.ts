@@ -2,19 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { createOnboardedUser, signInAs } from './accounts';
 import { openCourse, unitRow } from './course-support';
-import { startJourney, type Journey } from './harness';
+import { journeys } from './journeys';
 import { builtRows, rowOf, waitForLibrary, wholeInView } from './library-page';
 import { settled } from './settled';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await startJourney();
-});
-
-afterEach(async () => {
-  await journey.close();
-});
+const journey = journeys();
 
 /** A phone held sideways, as its browser lays the page out. */
 const SIDEWAYS = { width: 750, height: 340 };

@@ -2,12 +2,13 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useIsFocused,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { useState, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { AdsRoot } from '../src/app/ads-root';
 import { createAdConsent } from '../src/core/ad-consent';
@@ -18,6 +19,7 @@ import {
   LIBRARY_ROUTES,
   LIBRARY_TRACK,
   lessonInputs,
+  ONBOARDING_ROUTES,
   type RouteName,
   type RouteParamList,
   type Track,
@@ -27,10 +29,11 @@ import { StoreScope, useAppState } from '../src/core/store-scope';
 import { TrackLookScope } from '../src/kit/track-look';
 import { createSupportAd } from '../src/library/support-ad';
 import { makeFakePlatform, withPlatform, type FakePlatform } from './fake-platform';
+import type { FakeRewardedAd } from './fake-services';
 
 const Stack = createNativeStackNavigator();
 
-/** The route under the screen, and the one a test may put over it. */
+/** The route under the screen unless `below` names another, and the one `cover` puts over it. */
 export const BELOW = 'Below';
 const ABOVE = 'Above';
 
@@ -45,19 +48,46 @@ export interface ScreenOptions<R extends RouteName> {
   track?: Track;
   /** Set up before the screen is drawn: failures, holds, seeded documents. */
   platform?: FakePlatform;
+  /** Runs once the user's document is in the fake cloud, before the screen is drawn. */
+  prepare?: (platform: FakePlatform) => void;
   /** Whether the route tree counts the user as signed in; by default, whether there is one. */
   isUserAuthed?: boolean;
+  /** The route of the screen's stack under it. */
+  below?: RouteName;
+  /** Routes of the screen's stack that its requests open. */
+  opens?: readonly RouteName[];
 }
 
 const trackOf = (route: RouteName): Track =>
   (LIBRARY_ROUTES as readonly string[]).includes(route) ? LIBRARY_TRACK : COURSE_TRACK;
 
+/** The course track's routes but onboarding's exist only while the store holds a user. */
+const needsUser = (route: RouteName) =>
+  trackOf(route) === COURSE_TRACK && !(ONBOARDING_ROUTES as readonly string[]).includes(route);
+
+// The routes around the screen stand for themselves: their name, " (front)" while shown, and a
+// way back.
+function Probe({ name, navigation }: { name: string; navigation: Navigator }) {
+  const focused = useIsFocused();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>{`${name}${focused ? ' (front)' : ''}`}</Text>
+    </Pressable>
+  );
+}
+
+/** Whether the route `name` around the screen is the one in front. */
+export function isFront(name: string): boolean {
+  return screen.queryByText(`${name} (front)`) !== null;
+}
+
 /**
  * A screen as the route tree shows it: its props from the store (redrawn when the store holds
- * another user or course), the route's params, the look of its track, the run's ad scopes, on
- * a real stack above another route, so that going back, the removal notice and the focus all
- * behave as in the app. Its `navigation` records every request and carries out those of this
- * stack: going back, and returning to the route below.
+ * another user or course, and gone with a course route once the store holds no user), the
+ * route's params, the look of its track, the run's ad consent and shared support ad, on a real
+ * stack above another route and beside those it opens, so that going back, the removal notice
+ * and the focus all behave as in the app. Its `navigation` records every request and serves
+ * those for the routes of this stack as a track does: back to a route already on it, or push it.
  */
 export function renderScreen<R extends RouteName, P>(
   Screen: ComponentType<P>,
@@ -71,17 +101,25 @@ export function renderScreen<R extends RouteName, P>(
     platform.documents.seed(USERS, options.user.id, options.user);
     store.dispatch({ type: 'GET_USER', data: options.user });
   }
+  options.prepare?.(platform);
   const consent = createAdConsent(platform.ads);
   const supportAd = createSupportAd(platform.ads, 'test-unit', consent);
   const container = createNavigationContainerRef<ParamListBase>();
-  const own = [BELOW, options.route, ABOVE];
+  const below = options.below ?? BELOW;
+  const around = [below, ...(options.opens ?? []), ABOVE];
+  const own = [options.route, ...around];
   const navigation = {
-    navigate: jest.fn((name: string) => {
-      if (own.includes(name)) container.dispatch(StackActions.popTo(name));
+    navigate: jest.fn((name: string, params?: object) => {
+      if (!own.includes(name)) return;
+      const onStack = container.getRootState()?.routes.some((route) => route.name === name);
+      container.dispatch(
+        onStack
+          ? StackActions.popTo(name, params, { merge: true })
+          : StackActions.push(name, params),
+      );
     }),
     goBack: jest.fn(() => container.goBack()),
   };
-  let setShown: (shown: boolean) => void = () => undefined;
 
   function Routed({ params }: { params: unknown }) {
     const user = useAppState((state) => state.user);
@@ -102,12 +140,21 @@ export function renderScreen<R extends RouteName, P>(
   }
 
   function Tree() {
-    const [shown, show] = useState(true);
-    setShown = show;
+    const shown = useAppState((state) => state.user) !== undefined || !needsUser(options.route);
     return (
-      <NavigationContainer ref={container}>
-        <Stack.Navigator initialRouteName={BELOW} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={BELOW}>{() => <Text>{`${BELOW} shows`}</Text>}</Stack.Screen>
+      <NavigationContainer
+        ref={container}
+        initialState={{
+          index: 1,
+          routes: [{ name: below }, { name: options.route, params: options.params }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {around.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Probe name={name} navigation={navigation as Navigator} />}
+            </Stack.Screen>
+          ))}
           {shown ? (
             <Stack.Screen name={options.route}>
               {({ route }) => (
@@ -119,39 +166,53 @@ export function renderScreen<R extends RouteName, P>(
               )}
             </Stack.Screen>
           ) : null}
-          <Stack.Screen name={ABOVE}>{() => null}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     );
   }
 
-  const view = render(
+  let generation = 0;
+  // Built anew, the stack starts over with a new screen; the run around it stays.
+  const draw = () =>
     withPlatform(
       platform,
       <AdsRoot consent={consent} supportAd={supportAd}>
         <StoreScope store={store}>
-          <Tree />
+          <Tree key={generation} />
         </StoreScope>
       </AdsRoot>,
-    ),
-  );
-  act(() => container.dispatch(StackActions.push(options.route, options.params)));
+    );
+  const view = render(draw());
 
   return {
     platform,
     store,
     navigation,
     view,
+    consent,
     supportAd,
+    /** The run's shared ad, once consent has allowed one. */
+    ad(): FakeRewardedAd {
+      const ad = supportAd.current();
+      if (!ad) throw new Error('No support ad: the consent allows none yet');
+      return ad as FakeRewardedAd;
+    },
     /** Another screen over this one, as the menu covers it. */
     cover: () => act(() => container.dispatch(StackActions.push(ABOVE))),
     /** The system's back action. */
     goBack: () => act(() => container.goBack()),
-    /** What a sign-out does: the store forgets the user and the route set loses the screen. */
+    /** The screen built anew in the same run: the same store, platform and support ad. */
+    rebuild: () => {
+      generation += 1;
+      view.rerender(draw());
+    },
+    /**
+     * What a sign-out does to the store; a course route leaves the stack with the user, and
+     * what the screen's removal sets going has settled once this resolves.
+     */
     signOut: () =>
-      act(() => {
+      act(async () => {
         store.dispatch({ type: 'RESET_USER_STATE' });
-        setShown(false);
       }),
     /** Another user in the store while the screen stays. */
     switchUser: (next: UserRecord) =>

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openOnCourseStack } from '../../test/course-stack';
 import { makeFakePlatform, withPlatform, type FakePlatform } from '../../test/fake-platform';
 import { FakeStorage } from '../../test/fake-storage';
 import { FAKE_EPOCH } from '../../test/fake-timer';
+import { renderScreen } from '../../test/render-screen';
 import { KEPT_SITS_KEY, keepSit, keptSits } from '../core/kept-sits';
 import { newUserDocument, USERS, type Course, type UserProfile } from '../core/records';
 import { sessionsOf } from '../core/sessions';
@@ -42,12 +42,12 @@ const flush = () =>
 
 /** A run that is killed in the middle of a 30-minute sit: what its device keeps. */
 async function killedInTheMiddle(): Promise<FakeStorage> {
-  const stack = await openOnCourseStack({ name: 'Practice', Screen: PracticeScreen, user: ana });
+  const stack = renderScreen(PracticeScreen, { route: 'Practice', user: ana });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
   await act(async () => stack.platform.timer.advance(10 * MINUTE));
   // Killed: nothing of the screen runs again; only the device's storage outlives it.
   const kept = new FakeStorage(stack.platform.storage.texts);
-  stack.unmount();
+  stack.view.unmount();
   return kept;
 }
 

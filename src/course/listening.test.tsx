@@ -2,9 +2,9 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { openOnCourseStack } from '../../test/course-stack';
 import { drawCount, resetDrawCounts } from '../../test/render-counts';
-import type { FakePlatform } from '../../test/fake-platform';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake-platform';
+import { isFront, renderScreen } from '../../test/render-screen';
 import { newUserDocument, USERS, type Unit } from '../core/records';
 import { MEDIA_CONTROLS } from '../platform/playback';
 import { ListeningScreen } from './listening-screen';
@@ -38,12 +38,14 @@ const talk: Unit = {
 const ana = { ...newUserDocument('u1', 'Ana', 'ana@example.com'), onBoardStatus: true };
 
 async function open(unit: Unit = talk, prepare?: (platform: FakePlatform) => void | Promise<void>) {
-  const stack = await openOnCourseStack({
-    name: 'Listening',
-    Screen: ListeningScreen,
+  const platform = makeFakePlatform();
+  await prepare?.(platform);
+  const stack = renderScreen(ListeningScreen, {
+    route: 'Listening',
     params: { unit, lessonName: 'Lesson 3' },
     user: ana,
-    prepare,
+    platform,
+    below: 'Lesson 1',
   });
   await act(async () => {});
   return stack;
@@ -189,7 +191,7 @@ describe('listening screen', () => {
     });
     expect(store.getState().user?.unitsComplete).toEqual([talk.name]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Lesson 1 shows')).toBeTruthy();
+    expect(isFront('Lesson 1')).toBe(true);
     const methods = platform.playback.calls.map((call) => call.method);
     expect(methods.slice(-2)).toEqual(['reset', 'release']);
     expect(methods.filter((method) => method === 'release')).toHaveLength(1);

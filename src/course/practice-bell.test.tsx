@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openOnCourseStack } from '../../test/course-stack';
-import type { FakePlatform } from '../../test/fake-platform';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake-platform';
+import { renderScreen } from '../../test/render-screen';
 import { FAKE_EPOCH } from '../../test/fake-timer';
 import { newUserDocument } from '../core/records';
 import type { BellAccess } from '../platform/bell';
@@ -19,15 +19,10 @@ const ana = {
 };
 
 async function open(allowed: BellAccess, prepare?: (platform: FakePlatform) => void) {
-  const { platform } = await openOnCourseStack({
-    name: 'Practice',
-    Screen: PracticeScreen,
-    user: ana,
-    prepare: (p) => {
-      p.bell.allowed = allowed;
-      prepare?.(p);
-    },
-  });
+  const platform = makeFakePlatform();
+  platform.bell.allowed = allowed;
+  prepare?.(platform);
+  renderScreen(PracticeScreen, { route: 'Practice', user: ana, platform });
   await act(async () => {});
   act(() => screen.UNSAFE_getByType(Slider).props.onValueChange(5 * MINUTE));
   return platform;

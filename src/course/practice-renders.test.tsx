@@ -3,7 +3,7 @@ import { Profiler, type ComponentProps } from 'react';
 
 import type { CourseScreenProps } from '../core/screen-props';
 
-import { openOnCourseStack } from '../../test/course-stack';
+import { renderScreen } from '../../test/render-screen';
 import { newUserDocument } from '../core/records';
 import { PracticeScreen } from './practice-screen';
 
@@ -47,7 +47,7 @@ describe('the practice count-down', () => {
         <PracticeScreen {...props} />
       </Profiler>
     );
-    const { platform } = await openOnCourseStack({ name: 'Practice', Screen: Profiled, user: ana });
+    const { platform } = renderScreen(Profiled, { route: 'Practice', user: ana });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
     // The title's fade ends and the start's own redraws are done.
     await act(async () => jest.advanceTimersByTime(2000));

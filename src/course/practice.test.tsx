@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openOnCourseStack } from '../../test/course-stack';
-import type { FakePlatform } from '../../test/fake-platform';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake-platform';
+import { isFront, renderScreen } from '../../test/render-screen';
 import { FAKE_EPOCH } from '../../test/fake-timer';
 import { keptSits } from '../core/kept-sits';
 import { newUserDocument, USERS, type Unit } from '../core/records';
@@ -23,12 +23,14 @@ const sitting: Unit = { name: 'First Sitting', type: 'practice' };
 const MINUTE = 60_000;
 
 async function open(prepare?: (platform: FakePlatform) => void) {
-  const stack = await openOnCourseStack({
-    name: 'Practice',
-    Screen: PracticeScreen,
+  const platform = makeFakePlatform();
+  prepare?.(platform);
+  const stack = renderScreen(PracticeScreen, {
+    route: 'Practice',
     params: { unit: sitting, lessonName: 'Lesson 1' },
     user: ana,
-    prepare,
+    platform,
+    below: 'Lesson 1',
   });
   await act(async () => {});
   return stack;
@@ -135,7 +137,7 @@ describe('practice timer', () => {
     expect(platform.timer.running).toBe(0);
 
     await press('Finish');
-    expect(screen.getByText('Lesson 1 shows')).toBeTruthy();
+    expect(isFront('Lesson 1')).toBe(true);
   });
 
   it('runs 30 minutes when the slider is left alone', async () => {

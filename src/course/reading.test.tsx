@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test/render-screen';
+import { BELOW, isFront, renderScreen } from '../../test/render-screen';
 import { newUserDocument, USERS, type Unit, type UserRecord } from '../core/records';
 import { ReadingScreen } from './reading-screen';
 import { FINISH_FAILED_MESSAGE } from './use-finish-unit';
@@ -110,6 +110,6 @@ describe('reading screen', () => {
     expect(navigation.navigate.mock.calls).toEqual([['Lesson 1'], ['LotusScreen']]);
     fireEvent.press(screen.getByRole('button', { name: '< Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Below shows')).toBeOnTheScreen();
+    expect(isFront(BELOW)).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openOnCourseStack } from '../../test/course-stack';
+import { isFront, renderScreen } from '../../test/render-screen';
 import { newUserDocument, USERS, type Unit } from '../core/records';
+import type { UnitRoute } from '../core/routes';
 import type { ComponentType } from 'react';
 
 import { ListeningScreen } from './listening-screen';
@@ -17,7 +18,7 @@ const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 interface Writer {
-  screen: string;
+  screen: UnitRoute;
   Screen: ComponentType<never>;
   unit?: Unit;
   /** The cloud's operation that carries the write. */
@@ -62,11 +63,11 @@ describe.each(writers)('$screen signed out while its write is under way', (write
   it.each(answers)(
     'its late answer ($answer) reaches neither the store nor the user',
     async ({ refusal }) => {
-      const stack = await openOnCourseStack({
-        name: writer.screen,
-        Screen: writer.Screen,
+      const stack = renderScreen(writer.Screen, {
+        route: writer.screen,
         params: writer.unit ? { unit: writer.unit, lessonName: 'Lesson 1' } : undefined,
         user: ana,
+        below: 'Lesson 1',
       });
       const { platform, store, navigation } = stack;
       const release = platform.documents.hold(writer.operation);
@@ -82,7 +83,7 @@ describe.each(writers)('$screen signed out while its write is under way', (write
       expect(store.getState()).toBe(signedOut);
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(platform.alert.shown).toEqual([]);
-      expect(screen.getByText('Lesson 1 shows')).toBeTruthy();
+      expect(isFront('Lesson 1')).toBe(true);
       expect(platform.documents.callsOf(writer.operation)).toHaveLength(1);
       if (refusal) expect(platform.documents.stored(USERS, 'u1')).toEqual(ana);
     },

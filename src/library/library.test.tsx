@@ -4,12 +4,12 @@ import { FlatList, Modal, ScrollView, Text } from 'react-native';
 import { makeFakePlatform } from '../../test/fake-platform';
 import {
   heartBeside,
-  isFront,
   LIBRARY,
   signedIn,
   startLibrary,
   type LibraryRun,
-} from '../../test/library-harness';
+} from '../../test/library-fixture';
+import { isFront } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
 import type { LibraryItem } from '../core/records';
 import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
@@ -22,11 +22,6 @@ const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(na
 async function press(run: LibraryRun, element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
   await run.settle();
-}
-
-function seedUser(run: LibraryRun) {
-  const user = run.store.getState().user!;
-  run.platform.documents.seed('users', user.id!, user);
 }
 
 const readingOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
@@ -64,7 +59,6 @@ describe('the list', () => {
 
   it('reads its first page once: coming back from the menu or a like asks for nothing again', async () => {
     const run = await startLibrary({ user: signedIn() });
-    seedUser(run);
     await press(run, screen.getByRole('button', { name: 'Menu' }));
     expect(isFront('MenuScreen')).toBe(true);
     await press(run, screen.getByText('MenuScreen (front)'));
@@ -174,7 +168,6 @@ describe('the pages of a long library', () => {
     const platform = makeFakePlatform();
     const firstPage = platform.documents.hold('getPage');
     const run = await startLibrary({ platform, items: LONG, user: signedIn(['item-001']) });
-    seedUser(run);
     expect(listed()).toEqual([]);
 
     await press(run, heartBeside('Author: Selvanor Teachers'));
@@ -270,7 +263,6 @@ describe('the reading view', () => {
 describe('likes', () => {
   it('turns every heart for the id together, wherever it was pressed', async () => {
     const run = await startLibrary({ user: signedIn() });
-    seedUser(run);
 
     // The list's talk, liked in the dock, shows in its row too; and back from the row.
     await press(run, rowOf('A Short Guided Sitting'));
@@ -295,7 +287,6 @@ describe('likes', () => {
 
   it('starts from a user with no saved items: outlines, and the first like makes the list', async () => {
     const run = await startLibrary({ user: userRecord({ id: 'u1', name: 'Ana' }) });
-    seedUser(run);
     expect(screen.queryAllByRole('button', { name: 'Unlike' })).toHaveLength(0);
     await press(run, heartBeside(rowOf('Why the Breath')));
     expect(run.platform.documents.stored('users', 'u1')?.savedItems).toEqual(['a-reading']);
@@ -304,7 +295,6 @@ describe('likes', () => {
 
   it('keeps the heart when the write fails, dispatches nothing, and says so', async () => {
     const run = await startLibrary({ user: signedIn(['b-talk']) });
-    seedUser(run);
     const before = run.store.getState().user;
     run.platform.documents.failNext('update');
     await press(run, heartBeside(rowOf('A Short Guided Sitting')));

@@ -4,13 +4,8 @@ import { ActivityIndicator, Dimensions, Text } from 'react-native';
 
 import { makeFakePlatform } from '../../test/fake-platform';
 import { drawCount, resetDrawCounts } from '../../test/render-counts';
-import {
-  heartBeside,
-  isFront,
-  signedIn,
-  startLibrary,
-  type LibraryRun,
-} from '../../test/library-harness';
+import { heartBeside, signedIn, startLibrary, type LibraryRun } from '../../test/library-fixture';
+import { isFront } from '../../test/render-screen';
 import { settings } from '../core/settings';
 import { COLUMN_MAX_WIDTH } from '../kit/column';
 import { elipse } from '../kit/pictures';
@@ -263,7 +258,6 @@ describe('play, pause and the talks of the list', () => {
 describe('the heart and the screens around', () => {
   it('stores the default talk id when the dock heart is pressed', async () => {
     const run = await startLibrary({ user: signedIn() });
-    run.platform.documents.seed('users', 'u1', signedIn());
     await press(run, heartBeside('Why Dhamma'));
     expect(run.platform.documents.stored('users', 'u1')?.savedItems).toEqual([
       'qtLzp2oxUsbFSUQxaZ9V',
@@ -309,7 +303,8 @@ describe('the heart and the screens around', () => {
     const run = await startLibrary();
     await press(run, button('Play'));
     run.platform.playback.calls.length = 0;
-    await run.back();
+    run.goBack();
+    await run.settle();
     expect(isFront('SplashScreen')).toBe(true);
     const steps = run.platform.playback.calls.map((call) => call.method);
     expect(steps.filter((method) => method !== 'getProgress')).toEqual(['reset', 'release']);
@@ -319,7 +314,8 @@ describe('the heart and the screens around', () => {
   it('starts again from the default talk when the library screen is built anew', async () => {
     const run = await startLibrary();
     await press(run, rowOf('A Short Guided Sitting'));
-    await run.rebuild();
+    run.rebuild();
+    await run.settle();
     expect(screen.getByText('Why Dhamma')).toBeTruthy();
     const added = run.platform.playback.callsOf('add').map(([track]) => (track as Track).id);
     expect(added).toEqual(['qtLzp2oxUsbFSUQxaZ9V', 'b-talk', 'qtLzp2oxUsbFSUQxaZ9V']);

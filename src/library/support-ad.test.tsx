@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { makeFakePlatform } from '../../test/fake-platform';
 import { CONSENT, FakeAds } from '../../test/fake-services';
-import { startLibrary, type LibraryRun } from '../../test/library-harness';
+import { startLibrary, type LibraryRun } from '../../test/library-fixture';
 import { createAdConsent } from '../core/ad-consent';
 import { createSupportAd, supportAdUnitId } from './support-ad';
 
@@ -19,8 +19,8 @@ function outline() {
   return node!;
 }
 
-async function emit(run: LibraryRun, event: Parameters<LibraryRun['ad']['emit']>[0]) {
-  await act(async () => run.ad.emit(event));
+async function emit(run: LibraryRun, event: Parameters<ReturnType<LibraryRun['ad']>['emit']>[0]) {
+  await act(async () => run.ad().emit(event));
 }
 
 /** Lets the answers under way arrive. */
@@ -144,10 +144,10 @@ describe('consent first', () => {
 describe('the Support button', () => {
   it('never shows without a fill, and the rest of the screen works', async () => {
     const run = await startLibrary();
-    expect(run.ad.loads).toBe(1);
+    expect(run.ad().loads).toBe(1);
     await emit(run, 'error');
     expect(support()).toBeNull();
-    expect(run.ad.loads).toBe(1);
+    expect(run.ad().loads).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await run.settle();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
@@ -166,7 +166,7 @@ describe('the Support button', () => {
     });
     fireEvent.press(support()!);
     await run.settle();
-    expect(run.ad.shows).toBe(1);
+    expect(run.ad().shows).toBe(1);
   });
 
   it('hides at a close before the reward, and comes back with the next load', async () => {
@@ -175,7 +175,7 @@ describe('the Support button', () => {
     fireEvent.press(support()!);
     await emit(run, 'closed');
     expect(support()).toBeNull();
-    expect(run.ad.loads).toBe(2);
+    expect(run.ad().loads).toBe(2);
     await emit(run, 'loaded');
     expect(support()).not.toBeNull();
   });
@@ -186,15 +186,16 @@ describe('the Support button', () => {
     fireEvent.press(support()!);
     await emit(run, 'earnedReward');
     expect(support()).toBeNull();
-    expect(run.ad.loads).toBe(1);
+    expect(run.ad().loads).toBe(1);
     await emit(run, 'closed');
-    expect(run.ad.loads).toBe(2);
+    expect(run.ad().loads).toBe(2);
   });
 
   it('shows at once on a library screen built anew while the shared ad waits', async () => {
     const run = await startLibrary();
     await emit(run, 'loaded');
-    await run.rebuild();
+    run.rebuild();
+    await run.settle();
     expect(support()).not.toBeNull();
     expect(run.platform.ads.ads).toHaveLength(1);
   });
@@ -210,15 +211,16 @@ describe('the Support button', () => {
 
     release();
     await run.settle();
-    expect(run.ad.loads).toBe(1);
+    expect(run.ad().loads).toBe(1);
     await emit(run, 'loaded');
     expect(support()).not.toBeNull();
   });
 
   it('ends its subscription with the screen', async () => {
     const run = await startLibrary();
-    expect(run.ad.listenerCount()).toBeGreaterThan(0);
-    await run.back();
-    expect(run.ad.listenerCount()).toBe(0);
+    expect(run.ad().listenerCount()).toBeGreaterThan(0);
+    run.goBack();
+    await run.settle();
+    expect(run.ad().listenerCount()).toBe(0);
   });
 });

@@ -1,32 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Slider from '@react-native-community/slider';
 
+import { makeFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import type { FakeReminder } from '../../test/fake-reminder';
-import { screenScope } from '../../test/screen-scope';
+import { renderScreen } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
 import { REMINDER_KEY } from '../core/reminder-setting';
-import { LIBRARY_TRACK } from '../core/routes';
 import { REMINDER_ASKS, REMINDER_REFUSED } from './use-daily-reminder';
 import { YourPracticeScreen } from './your-practice-screen';
 
 const ana = userRecord({ id: 'u1', name: 'Ana', onBoardStatus: true });
-type Scope = ReturnType<typeof screenScope>;
 
-async function show(scope: Scope) {
-  const view = render(
-    scope.wrap(
-      <YourPracticeScreen
-        user={ana}
-        isUserAuthed
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="YourPracticeScreen"
-      />,
-      LIBRARY_TRACK,
-    ),
-  );
+async function show(platform: FakePlatform) {
+  const run = renderScreen(YourPracticeScreen, {
+    route: 'YourPracticeScreen',
+    user: ana,
+    platform,
+  });
   await act(async () => {});
-  return view;
+  return run;
 }
 
 const reminderSwitch = () => screen.getByRole('switch', { name: 'Daily reminder' });
@@ -35,13 +27,14 @@ const timeSlider = () =>
   screen
     .UNSAFE_getAllByType(Slider)
     .find((slider) => slider.props.accessibilityLabel === 'Reminder time')!;
-const kept = (scope: Scope) => JSON.parse(scope.platform.storage.texts.get(REMINDER_KEY) ?? 'null');
+const kept = (platform: FakePlatform) =>
+  JSON.parse(platform.storage.texts.get(REMINDER_KEY) ?? 'null');
 
 describe('the daily reminder', () => {
   it('is off by default, and asks for notifications only when turned on', async () => {
-    const scope = screenScope(ana);
-    const reminder = scope.platform.reminder as FakeReminder;
-    await show(scope);
+    const platform = makeFakePlatform();
+    const reminder = platform.reminder as FakeReminder;
+    await show(platform);
     expect(reminderSwitch()).not.toBeChecked();
     expect(screen.getByText(REMINDER_ASKS)).toBeTruthy();
     expect(reminder.asks).toBe(0);
@@ -52,53 +45,53 @@ describe('the daily reminder', () => {
     expect(reminderSwitch()).toBeChecked();
     expect(reminder.scheduled).toEqual({ hour: 7, minute: 0 });
     expect(screen.queryByText(REMINDER_ASKS)).toBeNull();
-    expect(kept(scope)).toEqual({ on: true, minutes: 420 });
+    expect(kept(platform)).toEqual({ on: true, minutes: 420 });
   });
 
   it('moves to the time chosen while on, and is cancelled when turned off', async () => {
-    const scope = screenScope(ana);
-    const reminder = scope.platform.reminder as FakeReminder;
+    const platform = makeFakePlatform();
+    const reminder = platform.reminder as FakeReminder;
     reminder.allowed = 'allowed';
-    await show(scope);
+    await show(platform);
     await toggle();
     await act(async () => timeSlider().props.onValueChange(21 * 60 + 15));
     expect(reminder.scheduled).toEqual({ hour: 7, minute: 0 });
     await act(async () => timeSlider().props.onSlidingComplete(21 * 60 + 15));
     expect(reminder.scheduled).toEqual({ hour: 21, minute: 15 });
-    expect(kept(scope)).toEqual({ on: true, minutes: 1275 });
+    expect(kept(platform)).toEqual({ on: true, minutes: 1275 });
 
     await toggle();
     expect(reminderSwitch()).not.toBeChecked();
     expect(reminder.scheduled).toBeNull();
-    expect(kept(scope)).toEqual({ on: false, minutes: 1275 });
+    expect(kept(platform)).toEqual({ on: false, minutes: 1275 });
     expect(reminder.asks).toBe(0);
   });
 
   it('stays off when notifications are refused, and says what that means', async () => {
-    const scope = screenScope(ana);
-    const reminder = scope.platform.reminder as FakeReminder;
+    const platform = makeFakePlatform();
+    const reminder = platform.reminder as FakeReminder;
     reminder.answer = 'refused';
-    await show(scope);
+    await show(platform);
     await toggle();
     expect(reminderSwitch()).not.toBeChecked();
     expect(reminder.scheduled).toBeNull();
     expect(screen.getByText(REMINDER_REFUSED)).toBeTruthy();
-    expect(scope.platform.storage.texts.has(REMINDER_KEY)).toBe(false);
+    expect(platform.storage.texts.has(REMINDER_KEY)).toBe(false);
   });
 
   it('is as it was left when the screen opens again', async () => {
-    const scope = screenScope(ana);
-    (scope.platform.reminder as FakeReminder).allowed = 'allowed';
-    scope.platform.storage.texts.set(REMINDER_KEY, JSON.stringify({ on: true, minutes: 390 }));
-    await show(scope);
+    const platform = makeFakePlatform();
+    (platform.reminder as FakeReminder).allowed = 'allowed';
+    platform.storage.texts.set(REMINDER_KEY, JSON.stringify({ on: true, minutes: 390 }));
+    await show(platform);
     expect(reminderSwitch()).toBeChecked();
     expect(screen.getByText(/^Every day at 6:30/)).toBeTruthy();
   });
 
   it('is not offered where the platform has no reminder, as on the web', async () => {
-    const scope = screenScope(ana);
-    scope.platform.reminder = null;
-    await show(scope);
+    const platform = makeFakePlatform();
+    platform.reminder = null;
+    await show(platform);
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByText('Daily reminder')).toBeNull();
   });

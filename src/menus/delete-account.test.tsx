@@ -1,20 +1,11 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  userEvent,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { makeFakePlatform } from '../../test/fake-platform';
 import { hostParent } from '../../test/host-parent';
-import { screenScope } from '../../test/screen-scope';
+import { renderScreen, type ScreenRun } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
 import type { Course, UserRecord } from '../core/records';
-import { LIBRARY_TRACK } from '../core/routes';
-import { useAppState } from '../core/store-scope';
 import { EditProfile } from './edit-profile';
 import { EditProfileScreen } from './edit-profile-screen';
 
@@ -32,33 +23,17 @@ const ana: UserRecord = userRecord({
 });
 
 function setUp() {
-  const scope = screenScope(ana);
-  scope.platform.accounts.addAccount('ana@example.com', PASSWORD, 'u1');
+  const platform = makeFakePlatform();
+  platform.accounts.addAccount('ana@example.com', PASSWORD, 'u1');
   // Kept from an earlier run: the service deletes it only once the password is proved again.
-  scope.platform.accounts.signInAs('ana@example.com');
-  return scope;
+  platform.accounts.signInAs('ana@example.com');
+  return { platform };
 }
 
 type Scope = ReturnType<typeof setUp>;
 
-// The course twin, drawn with whatever the store holds, as the route tree would draw it.
-function showCourseProfile(scope: Scope) {
-  function Connected() {
-    const user = useAppState((state) => state.user);
-    if (!user) return null;
-    return (
-      <EditProfile
-        user={user}
-        isUserAuthed
-        course={course}
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="Edit Profile"
-      />
-    );
-  }
-  render(scope.wrap(<Connected />));
-}
+const showCourseProfile = ({ platform }: Scope) =>
+  renderScreen(EditProfile, { route: 'Edit Profile', user: ana, course, platform });
 
 const refusal = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
 const sheetIsOpen = () => screen.queryByRole('header', { name: 'Delete Account' }) !== null;
@@ -76,17 +51,17 @@ async function deleteWith(password: string) {
   await u.press(deleteButton());
 }
 
-function expectNothingDeleted(scope: Scope) {
-  expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
-  expect(scope.platform.accounts.has('ana@example.com')).toBe(true);
-  expect(scope.store.getState().user).toEqual(ana);
-  expect(scope.navigator.navigate).not.toHaveBeenCalled();
+function expectNothingDeleted(run: ScreenRun) {
+  expect(run.platform.documents.stored('users', 'u1')).toEqual(ana);
+  expect(run.platform.accounts.has('ana@example.com')).toBe(true);
+  expect(run.store.getState().user).toEqual(ana);
+  expect(run.navigation.navigate).not.toHaveBeenCalled();
 }
 
 describe('deleting the account from the profile', () => {
   it('opens, below "Log Out", a sheet that says what goes; "Cancel" and the back action close it', async () => {
     const scope = setUp();
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     const texts = screen
       .getAllByText(/^(Log Out|Delete Account)$/)
       .map((node) => node.props.children);
@@ -103,19 +78,19 @@ describe('deleting the account from the profile', () => {
     await userEvent.press(screen.getByText('Delete Account'));
     await act(async () => sheet().props.onRequestClose());
     expect(sheetIsOpen()).toBe(false);
-    expectNothingDeleted(scope);
+    expectNothingDeleted(run);
   });
 
   it('deletes the document and the account with the password, signs out, opens the library and says so', async () => {
     const scope = setUp();
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     await deleteWith(PASSWORD);
-    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
     expect(scope.platform.alert.shown).toEqual([{ title: 'Your account has been deleted.' }]);
     expect(scope.platform.documents.stored('users', 'u1')).toBeUndefined();
     expect(scope.platform.accounts.has('ana@example.com')).toBe(false);
     expect(scope.platform.accounts.signedIn).toBeNull();
-    expect('user' in scope.store.getState()).toBe(false);
+    expect('user' in run.store.getState()).toBe(false);
   });
 
   it.each([
@@ -139,7 +114,7 @@ describe('deleting the account from the profile', () => {
     async (_, password, fail, message) => {
       const scope = setUp();
       fail(scope);
-      showCourseProfile(scope);
+      const run = showCourseProfile(scope);
       await deleteWith(password);
       // The error line stands with the password field, above it.
       expect(
@@ -147,14 +122,14 @@ describe('deleting the account from the profile', () => {
       ).toBeOnTheScreen();
       expect(sheetIsOpen()).toBe(true);
       expect(deleteButton()).not.toBeBusy();
-      expectNothingDeleted(scope);
+      expectNothingDeleted(run);
     },
   );
 
   it('says so when the account stays after its document went, and trying again finishes', async () => {
     const scope = setUp();
     scope.platform.accounts.failNext('deleteAccount', refusal('auth/network-request-failed'));
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     await deleteWith(PASSWORD);
     expect(
       await screen.findByText(
@@ -163,17 +138,17 @@ describe('deleting the account from the profile', () => {
     ).toBeOnTheScreen();
     expect(scope.platform.documents.stored('users', 'u1')).toBeUndefined();
     expect(scope.platform.accounts.has('ana@example.com')).toBe(true);
-    expect(scope.navigator.navigate).not.toHaveBeenCalled();
+    expect(run.navigation.navigate).not.toHaveBeenCalled();
 
     await userEvent.press(deleteButton());
-    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
     expect(scope.platform.accounts.has('ana@example.com')).toBe(false);
   });
 
   it('deletes once however often it is pressed, busy and open until the answer', async () => {
     const scope = setUp();
     const release = scope.platform.accounts.hold('deleteAccount');
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     const u = userEvent.setup();
     await u.press(screen.getByRole('button', { name: 'Delete Account' }));
     await u.type(screen.getByPlaceholderText('Password'), PASSWORD);
@@ -188,7 +163,7 @@ describe('deleting the account from the profile', () => {
     await userEvent.press(within(sheet()).getByRole('button', { name: 'Cancel' }));
     expect(sheetIsOpen()).toBe(true);
     await act(async () => release());
-    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
     expect(scope.platform.documents.callsOf('delete')).toHaveLength(1);
     expect(scope.platform.alert.shown).toHaveLength(1);
   });
@@ -196,7 +171,7 @@ describe('deleting the account from the profile', () => {
   it('proves the password with the address the account moved to when its document did not follow', async () => {
     const scope = setUp();
     scope.platform.documents.failNext('update', new Error('The service is unavailable.'));
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     const u = userEvent.setup();
     await u.clear(screen.getByPlaceholderText('Email'));
     await u.type(screen.getByPlaceholderText('Email'), 'bea@example.com');
@@ -206,7 +181,7 @@ describe('deleting the account from the profile', () => {
     expect(await screen.findByText('The service is unavailable.')).toBeOnTheScreen();
 
     await deleteWith(PASSWORD);
-    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
     expect(scope.platform.accounts.has('bea@example.com')).toBe(false);
   });
 });
@@ -214,21 +189,14 @@ describe('deleting the account from the profile', () => {
 describe('the library twin', () => {
   it('draws its link small and pink, and deletes the same way', async () => {
     const scope = setUp();
-    render(
-      scope.wrap(
-        <EditProfileScreen
-          user={ana}
-          isUserAuthed
-          navigation={scope.navigator}
-          params={undefined}
-          routeName="EditProfileScreen"
-        />,
-        LIBRARY_TRACK,
-      ),
-    );
+    const run = renderScreen(EditProfileScreen, {
+      route: 'EditProfileScreen',
+      user: ana,
+      platform: scope.platform,
+    });
     expect(screen.getByText('Delete Account')).toHaveStyle({ fontSize: 16, color: '#cb2e81' });
     await deleteWith(PASSWORD);
-    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
     expect(scope.platform.accounts.has('ana@example.com')).toBe(false);
   });
 });

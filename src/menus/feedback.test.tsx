@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { makeFakePlatform } from '../../test/fake-platform';
+import { renderScreen } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
-import { screenScope } from '../../test/screen-scope';
 import type { Course, UserRecord } from '../core/records';
-import { LIBRARY_TRACK } from '../core/routes';
 import { FeedBackScreen } from './feedback-screen';
 import { LeaveFeedback } from './leave-feedback';
 import { FEEDBACK_MAX_CHARACTERS } from './use-feedback';
@@ -19,28 +19,22 @@ const ana: UserRecord = userRecord({
 const PROMPT = "Let us know if there's any problems or something we can do better. Thank you!";
 const THANKS = 'Thank you! Your message has been sent.';
 
-type Scope = ReturnType<typeof screenScope>;
-
+/** The cloud before the screen opens, whose user document may hold more than the store's. */
 function setUp(document: object = ana) {
-  const scope = screenScope(ana);
-  scope.platform.documents.seed('users', 'u1', document);
-  return scope;
+  const platform = makeFakePlatform();
+  return { platform, document };
 }
 
-function showCourseFeedback(scope: Scope) {
-  return render(
-    scope.wrap(
-      <LeaveFeedback
-        user={ana}
-        isUserAuthed
-        course={course}
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="Leave Feedback"
-      />,
-    ),
-  );
-}
+type Scope = ReturnType<typeof setUp>;
+
+const showCourseFeedback = ({ platform, document }: Scope) =>
+  renderScreen(LeaveFeedback, {
+    route: 'Leave Feedback',
+    user: ana,
+    course,
+    platform,
+    prepare: ({ documents }) => documents.seed('users', 'u1', document),
+  });
 
 const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press;
 // Once sent, the prompt and the box are hidden from assistive technology but keep their place.
@@ -125,13 +119,13 @@ describe('feedback', () => {
 
   it('stores the same text sent twice once, and thanks both times', async () => {
     const scope = setUp();
+    const run = showCourseFeedback(scope);
     for (let visit = 0; visit < 2; visit += 1) {
-      const view = showCourseFeedback(scope);
+      if (visit > 0) run.rebuild();
       expect(box().props.value).toBe('');
       await send('More lessons, please.');
       fadesEnd();
       expect(opacityOf(THANKS)).toBe(1);
-      view.unmount();
     }
     expect(feedbackOf(scope)).toEqual(['More lessons, please.']);
   });
@@ -170,19 +164,7 @@ describe('feedback', () => {
   });
 
   it('without a loaded user says so and writes nothing', async () => {
-    const scope = screenScope();
-    render(
-      scope.wrap(
-        <FeedBackScreen
-          user={undefined}
-          isUserAuthed
-          navigation={scope.navigator}
-          params={undefined}
-          routeName="FeedBackScreen"
-        />,
-        LIBRARY_TRACK,
-      ),
-    );
+    const scope = renderScreen(FeedBackScreen, { route: 'FeedBackScreen', isUserAuthed: true });
     await send('Hello');
     expect(scope.platform.alert.shown).toEqual([
       { title: 'Feedback cannot be sent: nobody is signed in.' },
@@ -207,18 +189,7 @@ describe('feedback', () => {
 describe('the library twin', () => {
   it('has the back bar, a smaller prompt and box text, and sends the same way', async () => {
     const scope = setUp();
-    render(
-      scope.wrap(
-        <FeedBackScreen
-          user={ana}
-          isUserAuthed
-          navigation={scope.navigator}
-          params={undefined}
-          routeName="FeedBackScreen"
-        />,
-        LIBRARY_TRACK,
-      ),
-    );
+    renderScreen(FeedBackScreen, { route: 'FeedBackScreen', user: ana, platform: scope.platform });
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(screen.getByText(PROMPT)).toHaveStyle({ fontSize: 18 });

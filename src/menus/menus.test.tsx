@@ -1,12 +1,11 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CONSENT } from '../../test/fake-services';
+import { renderScreen, type ScreenRun } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
-import { screenScope } from '../../test/screen-scope';
 import { settings } from '../core/settings';
 import type { Course, UserRecord } from '../core/records';
-import { LIBRARY_TRACK } from '../core/routes';
 import { LINK_FAILED_MESSAGE } from '../kit/use-open-link';
 import { LotusScreen } from './lotus-screen';
 import { MenuScreen } from './menu-screen';
@@ -34,58 +33,34 @@ const blockOpacity = () =>
     .opacity;
 
 function showLibraryMenu(isUserAuthed: boolean) {
-  const scope = screenScope(isUserAuthed ? ana : undefined);
-  const draw = (authed: boolean) =>
-    scope.wrap(
-      <MenuScreen
-        user={authed ? ana : undefined}
-        isUserAuthed={authed}
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="MenuScreen"
-      />,
-      LIBRARY_TRACK,
-    );
-  const view = render(draw(isUserAuthed));
-  return { ...scope, redraw: (authed: boolean) => view.rerender(draw(authed)) };
+  const run = renderScreen(MenuScreen, {
+    route: 'MenuScreen',
+    user: isUserAuthed ? ana : undefined,
+  });
+  // The menu stays on a sign-out; the store's user follows the sign-in state.
+  const redraw = (authed: boolean) => (authed ? run.switchUser(ana) : run.signOut());
+  return { ...run, redraw };
 }
 
-function showCourseMenu(user: UserRecord) {
-  const scope = screenScope(user);
-  render(
-    scope.wrap(
-      <LotusScreen
-        user={user}
-        isUserAuthed
-        course={course}
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="LotusScreen"
-      />,
-    ),
-  );
-  return scope;
-}
+const showCourseMenu = (user: UserRecord) =>
+  renderScreen(LotusScreen, { route: 'LotusScreen', user, course });
 
 type Action = { route: string } | { url: string };
 
-async function expectActions(
-  scope: ReturnType<typeof screenScope>,
-  table: [string, Action][],
-): Promise<void> {
+async function expectActions(scope: ScreenRun, table: [string, Action][]): Promise<void> {
   for (const [text, action] of table) {
-    scope.navigator.navigate.mockClear();
+    scope.navigation.navigate.mockClear();
     const before = scope.platform.links.opened.length;
     await userEvent.press(screen.getByRole('button', { name: text }));
     if ('route' in action) {
-      expect(scope.navigator.navigate.mock.calls).toEqual([[action.route]]);
+      expect(scope.navigation.navigate.mock.calls).toEqual([[action.route]]);
       expect(scope.platform.links.opened).toHaveLength(before);
     } else {
-      expect(scope.navigator.navigate).not.toHaveBeenCalled();
+      expect(scope.navigation.navigate).not.toHaveBeenCalled();
       expect(scope.platform.links.opened.slice(before)).toEqual([action.url]);
     }
   }
-  expect(scope.navigator.goBack).not.toHaveBeenCalled();
+  expect(scope.navigation.goBack).not.toHaveBeenCalled();
 }
 
 const signedIn: [string, Action][] = [
@@ -111,10 +86,10 @@ describe('MenuScreen', () => {
 
   it('follows the sign-in state: six entries once signed in, three again after signing out', async () => {
     const scope = showLibraryMenu(false);
-    scope.redraw(true);
+    await scope.redraw(true);
     expect(buttons()).toEqual(['Back', ...signedIn.map(([text]) => text)]);
     await expectActions(scope, signedIn);
-    scope.redraw(false);
+    await scope.redraw(false);
     expect(buttons()).toEqual(['Back', ...signedOut.map(([text]) => text)]);
   });
 
@@ -134,9 +109,9 @@ describe('MenuScreen', () => {
   });
 
   it('goes back one screen from its back link', async () => {
-    const { navigator } = showLibraryMenu(true);
+    const { navigation } = showLibraryMenu(true);
     await userEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -194,7 +169,7 @@ describe('Privacy Options', () => {
   afterEach(() => jest.useRealTimers());
 
   const texts = (table: [string, Action][]) => table.map(([text]) => text);
-  const menus: [string, () => ReturnType<typeof screenScope>, string[]][] = [
+  const menus: [string, () => ScreenRun, string[]][] = [
     ['the signed-out library menu', () => showLibraryMenu(false), ['Back', ...texts(signedOut)]],
     ['the signed-in library menu', () => showLibraryMenu(true), ['Back', ...texts(signedIn)]],
     [
@@ -227,8 +202,15 @@ describe('Privacy Options', () => {
       // The user's new choices no longer ask for the entry.
       scope.platform.ads.privacyOptionsAnswer = CONSENT.notRequired;
       await userEvent.press(screen.getByRole('button', { name: 'Privacy Options' }));
-      expect(scope.platform.ads.calls).toEqual(['gatherConsent', 'showPrivacyOptions']);
-      expect(scope.navigator.navigate).not.toHaveBeenCalled();
+      // The run's support ad follows the consent as in the app; the entry asks only the form.
+      expect(scope.platform.ads.calls).toEqual([
+        'gatherConsent',
+        'setRequestConfiguration',
+        'initialize',
+        'createRewardedAd',
+        'showPrivacyOptions',
+      ]);
+      expect(scope.navigation.navigate).not.toHaveBeenCalled();
       expect(buttons()).toEqual(entries);
     },
   );
@@ -236,12 +218,11 @@ describe('Privacy Options', () => {
   it.each([
     [
       'consent is not required',
-      (scope: ReturnType<typeof screenScope>) => (scope.platform.ads.consent = CONSENT.notRequired),
+      (scope: ScreenRun) => (scope.platform.ads.consent = CONSENT.notRequired),
     ],
     [
       'the consent platform cannot answer',
-      (scope: ReturnType<typeof screenScope>) =>
-        scope.platform.ads.failNext('gatherConsent', new Error('offline')),
+      (scope: ScreenRun) => scope.platform.ads.failNext('gatherConsent', new Error('offline')),
     ],
   ])('are not offered where %s', async (_, arrange) => {
     const scope = showLibraryMenu(true);
@@ -259,7 +240,7 @@ describe('a link the phone cannot open', () => {
     expect(scope.platform.alert.shown).toEqual([
       { title: LINK_FAILED_MESSAGE, message: settings.donationUrl },
     ]);
-    expect(scope.navigator.navigate).not.toHaveBeenCalled();
+    expect(scope.navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Donate' })).toBeOnTheScreen();
   });
 });

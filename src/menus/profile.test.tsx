@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
 
+import { makeFakePlatform } from '../../test/fake-platform';
 import { hostParent, isInside } from '../../test/host-parent';
-import { screenScope } from '../../test/screen-scope';
+import { renderScreen } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
 import type { Course, UserRecord } from '../core/records';
-import { LIBRARY_TRACK } from '../core/routes';
-import { useAppState } from '../core/store-scope';
 import { EditProfile } from './edit-profile';
 import { EditProfileScreen } from './edit-profile-screen';
 import { LotusScreen } from './lotus-screen';
@@ -21,36 +20,19 @@ const ana: UserRecord = userRecord({
   practiceTotal: 0,
 });
 
+/** The device before the profile opens: the user's account, signed in. */
 function setUp(user: UserRecord = ana) {
-  const scope = screenScope(user);
-  scope.platform.accounts.addAccount('ana@example.com', PASSWORD, 'u1');
-  scope.platform.accounts.addAccount('taken@example.com', 'other-password', 'u2');
-  scope.platform.accounts.signInAs('ana@example.com');
-  scope.platform.documents.seed('users', 'u1', user);
-  return scope;
+  const platform = makeFakePlatform();
+  platform.accounts.addAccount('ana@example.com', PASSWORD, 'u1');
+  platform.accounts.addAccount('taken@example.com', 'other-password', 'u2');
+  platform.accounts.signInAs('ana@example.com');
+  return { platform, user };
 }
 
 type Scope = ReturnType<typeof setUp>;
 
-// The course twin, drawn with whatever the store holds, as the route tree would draw it.
-function showCourseProfile(scope: Scope) {
-  function Connected() {
-    const user = useAppState((state) => state.user);
-    // A sign-out takes the lessons' screens away with the user.
-    if (!user) return null;
-    return (
-      <EditProfile
-        user={user}
-        isUserAuthed
-        course={course}
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="Edit Profile"
-      />
-    );
-  }
-  render(scope.wrap(<Connected />));
-}
+const showCourseProfile = ({ platform, user }: Scope) =>
+  renderScreen(EditProfile, { route: 'Edit Profile', user, course, platform });
 
 const user = () => userEvent.setup();
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
@@ -79,13 +61,13 @@ describe('profile editing', () => {
 
   it('fills the fields once from the record; "Save" only opens the sheet', async () => {
     const scope = setUp();
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     expect(field('Name').props.value).toBe('Ana');
     expect(field('Email').props.value).toBe('ana@example.com');
     expect(sheetIsOpen()).toBe(false);
 
     await user().type(field('Name'), 'stasia');
-    act(() => scope.store.dispatch({ type: 'UPDATE_PROFILE', data: { name: 'Someone else' } }));
+    act(() => run.store.dispatch({ type: 'UPDATE_PROFILE', data: { name: 'Someone else' } }));
     expect(field('Name').props.value).toBe('Anastasia');
 
     await user().press(screen.getByRole('button', { name: 'Save' }));
@@ -138,30 +120,30 @@ describe('profile editing', () => {
     'a refused address (%s) leaves the document, the account and the store as they were',
     async (_, email, message) => {
       const scope = setUp();
-      showCourseProfile(scope);
+      const run = showCourseProfile(scope);
       await fillAndConfirm({ name: 'Bea', email, password: PASSWORD });
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(sheetIsOpen()).toBe(false);
       expect(scope.platform.documents.callsOf('update')).toEqual([]);
       expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
       expect(scope.platform.accounts.signedIn?.email).toBe('ana@example.com');
-      expect(scope.store.getState().user).toEqual(ana);
+      expect(run.store.getState().user).toEqual(ana);
     },
   );
 
   it('a failed document write after the address change shows its message, keeps the store, and a retry completes it', async () => {
     const scope = setUp();
     scope.platform.documents.failNext('update', new Error('The service is unavailable.'));
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     await fillAndConfirm({ name: 'Bea', email: 'bea@example.com', password: PASSWORD });
     expect(await screen.findByText('The service is unavailable.')).toBeOnTheScreen();
     expect(sheetIsOpen()).toBe(false);
-    expect(scope.store.getState().user).toEqual(ana);
+    expect(run.store.getState().user).toEqual(ana);
     expect(scope.platform.accounts.signedIn?.email).toBe('bea@example.com');
 
     // The account answers to its new address by now, so the retry confirms with that one.
     await fillAndConfirm({});
-    await waitFor(() => expect(scope.store.getState().user?.email).toBe('bea@example.com'));
+    await waitFor(() => expect(run.store.getState().user?.email).toBe('bea@example.com'));
     expect(scope.platform.documents.stored('users', 'u1')).toMatchObject({
       name: 'Bea',
       email: 'bea@example.com',
@@ -172,7 +154,7 @@ describe('profile editing', () => {
   it('confirms with the stored address, then saves the account, the document and the store; the menu greets the new name', async () => {
     const scope = setUp();
     const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     await fillAndConfirm({ name: 'Bea', email: 'bea@example.com', password: PASSWORD });
     await waitFor(() => expect(sheetIsOpen()).toBe(false));
 
@@ -183,22 +165,11 @@ describe('profile editing', () => {
       name: 'Bea',
       email: 'bea@example.com',
     });
-    expect(scope.store.getState().user).toEqual({ ...ana, name: 'Bea', email: 'bea@example.com' });
+    expect(run.store.getState().user).toEqual({ ...ana, name: 'Bea', email: 'bea@example.com' });
     expect(screen.queryByText(/auth\//)).toBeNull();
 
     screen.unmount();
-    render(
-      scope.wrap(
-        <LotusScreen
-          user={scope.store.getState().user!}
-          isUserAuthed
-          course={course}
-          navigation={scope.navigator}
-          params={undefined}
-          routeName="LotusScreen"
-        />,
-      ),
-    );
+    renderScreen(LotusScreen, { route: 'LotusScreen', user: run.store.getState().user!, course });
     expect(screen.getByText('Hi Bea! Hope you are enjoying the app.')).toBeOnTheScreen();
     screen.unmount();
   });
@@ -231,14 +202,14 @@ describe('profile editing', () => {
     const scope = setUp();
     const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
     const changeEmail = jest.spyOn(scope.platform.accounts, 'changeEmail');
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     await fillAndConfirm({ name: 'Bea', email, password: PASSWORD });
     expect(screen.getByText('Email cannot be blank.')).toBeOnTheScreen();
     expect(sheetIsOpen()).toBe(false);
     expect(reauthenticate).not.toHaveBeenCalled();
     expect(changeEmail).not.toHaveBeenCalled();
     expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
-    expect(scope.store.getState().user).toEqual(ana);
+    expect(run.store.getState().user).toEqual(ana);
     expect(scope.platform.accounts.signedIn?.email).toBe('ana@example.com');
   });
 
@@ -299,20 +270,20 @@ describe('profile editing', () => {
 
   it('"Log Out" signs out, leaves no user in the store and opens the library', async () => {
     const scope = setUp();
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     await user().press(screen.getByRole('button', { name: 'Log Out' }));
-    await waitFor(() => expect(scope.navigator.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
     expect(scope.platform.accounts.signedIn).toBeNull();
-    expect(scope.store.getState().user).toBeUndefined();
+    expect(run.store.getState().user).toBeUndefined();
   });
 
   it('a refused sign-out shows nothing and leaves everything as it was', async () => {
     const scope = setUp();
     scope.platform.accounts.failNext('signOut', new Error('network'));
-    showCourseProfile(scope);
+    const run = showCourseProfile(scope);
     await user().press(screen.getByRole('button', { name: 'Log Out' }));
-    expect(scope.navigator.navigate).not.toHaveBeenCalled();
-    expect(scope.store.getState().user).toEqual(ana);
+    expect(run.navigation.navigate).not.toHaveBeenCalled();
+    expect(run.store.getState().user).toEqual(ana);
     expect(scope.platform.alert.shown).toEqual([]);
     expect(screen.getByRole('button', { name: 'Log Out' })).toBeOnTheScreen();
   });
@@ -320,24 +291,15 @@ describe('profile editing', () => {
 
 describe('the library twin', () => {
   it('has its own title and back bar, and saves the same way', async () => {
-    const scope = setUp();
-    render(
-      scope.wrap(
-        <EditProfileScreen
-          user={ana}
-          isUserAuthed
-          navigation={scope.navigator}
-          params={undefined}
-          routeName="EditProfileScreen"
-        />,
-        LIBRARY_TRACK,
-      ),
-    );
+    const { platform } = setUp();
+    const { store, navigation } = renderScreen(EditProfileScreen, {
+      route: 'EditProfileScreen',
+      user: ana,
+      platform,
+    });
     expect(screen.getByRole('header', { name: 'Edit your profile.' })).toBeOnTheScreen();
     expect(screen.queryByText('Here you can edit your profile.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
-    await user().press(screen.getByRole('button', { name: 'Back' }));
-    expect(scope.navigator.goBack).toHaveBeenCalledTimes(1);
     // Its links are smaller and pink, its button spans the row.
     expect(screen.getByText('Change Password')).toHaveStyle({ fontSize: 16, color: '#cb2e81' });
     expect(hostParent(screen.getByRole('button', { name: 'Save' }))).not.toHaveStyle({
@@ -345,6 +307,9 @@ describe('the library twin', () => {
     });
 
     await fillAndConfirm({ name: 'Bea', password: PASSWORD });
-    await waitFor(() => expect(scope.store.getState().user?.name).toBe('Bea'));
+    await waitFor(() => expect(store.getState().user?.name).toBe('Bea'));
+
+    await user().press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

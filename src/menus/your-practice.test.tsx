@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { screenScope } from '../../test/screen-scope';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake-platform';
+import { renderScreen } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
 import { KEPT_SITS_KEY } from '../core/kept-sits';
 import type { Course, UserRecord } from '../core/records';
-import { LIBRARY_TRACK } from '../core/routes';
 import { sessionsOf } from '../core/sessions';
 import { startSit } from '../core/sit';
 import { NO_SESSIONS_YET, SESSIONS_UNREAD } from './practice-record';
@@ -27,12 +27,10 @@ const ana: UserRecord = userRecord({
 const NOW = new Date(2026, 0, 7, 9, 0).getTime();
 const MONDAY = new Date(2026, 0, 5, 7, 0).getTime();
 
-type Scope = ReturnType<typeof screenScope>;
-
 /** A session in the cloud: a sit started at `startedAt` for `minutes`. */
-function seedSession(scope: Scope, startedAt: number, minutes: number, lesson?: string) {
+function seedSession(platform: FakePlatform, startedAt: number, minutes: number, lesson?: string) {
   const sit = startSit(ana.id, minutes * MINUTE, startedAt, lesson);
-  scope.platform.documents.seed(sessionsOf(ana.id), sit.id, {
+  platform.documents.seed(sessionsOf(ana.id), sit.id, {
     length: sit.lengthMs,
     endedAt: new Date(sit.endsAt),
     ...(lesson === undefined ? {} : { lesson }),
@@ -40,57 +38,41 @@ function seedSession(scope: Scope, startedAt: number, minutes: number, lesson?: 
   return sit;
 }
 
-function setUp(prepare?: (scope: Scope) => void) {
-  const scope = screenScope(ana);
-  scope.platform.timer.time = NOW;
-  prepare?.(scope);
-  return scope;
+function setUp(prepare?: (platform: FakePlatform) => void) {
+  const platform = makeFakePlatform();
+  platform.timer.time = NOW;
+  prepare?.(platform);
+  return platform;
 }
 
-async function showLibraryTwin(scope: Scope) {
-  render(
-    scope.wrap(
-      <YourPracticeScreen
-        user={ana}
-        isUserAuthed
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="YourPracticeScreen"
-      />,
-      LIBRARY_TRACK,
-    ),
-  );
+async function showLibraryTwin(platform: FakePlatform) {
+  const run = renderScreen(YourPracticeScreen, {
+    route: 'YourPracticeScreen',
+    user: ana,
+    platform,
+  });
   await act(async () => {});
+  return run;
 }
 
-async function showCourseTwin(scope: Scope) {
-  render(
-    scope.wrap(
-      <YourPractice
-        user={ana}
-        isUserAuthed
-        course={course}
-        navigation={scope.navigator}
-        params={undefined}
-        routeName="Your Practice"
-      />,
-    ),
-  );
+async function showCourseTwin(platform: FakePlatform) {
+  const run = renderScreen(YourPractice, { route: 'Your Practice', user: ana, course, platform });
   await act(async () => {});
+  return run;
 }
 
-const pageReads = (scope: Scope) => scope.platform.documents.callsOf('getPage');
+const pageReads = (platform: FakePlatform) => platform.documents.callsOf('getPage');
 const scrollToEnd = () =>
   act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
 
 describe('Your Practice', () => {
   it('shows the total, the sits, this week and the recent sits newest first', async () => {
-    const scope = setUp((s) => {
-      seedSession(s, MONDAY - 7 * DAY, 15);
-      seedSession(s, MONDAY, 30, 'Lesson 1');
-      seedSession(s, NOW - 2 * 60 * MINUTE, 90);
+    const platform = setUp((p) => {
+      seedSession(p, MONDAY - 7 * DAY, 15);
+      seedSession(p, MONDAY, 30, 'Lesson 1');
+      seedSession(p, NOW - 2 * 60 * MINUTE, 90);
     });
-    await showLibraryTwin(scope);
+    await showLibraryTwin(platform);
     expect(screen.getByRole('header', { name: 'Your Practice' })).toBeTruthy();
     expect(screen.getByText('12 h 30 min in all')).toBeTruthy();
     expect(screen.getByText('3 sits')).toBeTruthy();
@@ -101,11 +83,13 @@ describe('Your Practice', () => {
     );
     expect(screen.queryByText(NO_SESSIONS_YET)).toBeNull();
 
-    const lengths = screen.getAllByText(/^\d+ (h|min)( \d+ min)?$/).map((text) => text.props.children);
+    const lengths = screen
+      .getAllByText(/^\d+ (h|min)( \d+ min)?$/)
+      .map((text) => text.props.children);
     expect(lengths).toEqual(['1 h 30 min', '30 min', '15 min']);
     expect(screen.getByText(sitDateText(MONDAY + 30 * MINUTE))).toBeTruthy();
     expect(screen.getAllByText('Lesson 1')).toHaveLength(1);
-    expect(pageReads(scope)).toEqual([
+    expect(pageReads(platform)).toEqual([
       expect.objectContaining({
         collection: sessionsOf(ana.id),
         page: { order: 'descending', limit: SESSIONS_PAGE },
@@ -114,8 +98,8 @@ describe('Your Practice', () => {
   });
 
   it('with no session yet, shows the total the account has and says sits will show from now on', async () => {
-    const scope = setUp();
-    await showLibraryTwin(scope);
+    const platform = setUp();
+    await showLibraryTwin(platform);
     expect(screen.getByText('12 h 30 min in all')).toBeTruthy();
     expect(screen.getByText('0 sits')).toBeTruthy();
     expect(screen.getByText(NO_SESSIONS_YET)).toBeTruthy();
@@ -124,27 +108,29 @@ describe('Your Practice', () => {
   });
 
   it('shows a sit still waiting on the device with the others, counted once', async () => {
-    const scope = setUp((s) => {
-      seedSession(s, MONDAY, 30);
+    const platform = setUp((p) => {
+      seedSession(p, MONDAY, 30);
       const waiting = startSit(ana.id, 20 * MINUTE, NOW - 60 * MINUTE, undefined);
       const running = startSit(ana.id, 60 * MINUTE, NOW - 10 * MINUTE, undefined);
       const another = startSit('u2', 45 * MINUTE, NOW - 120 * MINUTE, undefined);
-      s.platform.storage.texts.set(KEPT_SITS_KEY, JSON.stringify([another, waiting, running]));
+      p.storage.texts.set(KEPT_SITS_KEY, JSON.stringify([another, waiting, running]));
     });
-    await showLibraryTwin(scope);
+    await showLibraryTwin(platform);
     expect(screen.getByText('2 sits')).toBeTruthy();
-    const lengths = screen.getAllByText(/^\d+ (h|min)( \d+ min)?$/).map((text) => text.props.children);
+    const lengths = screen
+      .getAllByText(/^\d+ (h|min)( \d+ min)?$/)
+      .map((text) => text.props.children);
     expect(lengths).toEqual(['20 min', '30 min']);
   });
 
   it('reads as many pages as the calendar needs at once, then one more on each scroll to the end', async () => {
     // A sit every day for 40 days, then every fourth day before that: 60 sessions in all.
-    const scope = setUp((s) => {
-      for (let day = 1; day <= 40; day += 1) seedSession(s, NOW - day * DAY, 10);
-      for (let day = 44; day <= 120; day += 4) seedSession(s, NOW - day * DAY, 10);
+    const platform = setUp((p) => {
+      for (let day = 1; day <= 40; day += 1) seedSession(p, NOW - day * DAY, 10);
+      for (let day = 44; day <= 120; day += 4) seedSession(p, NOW - day * DAY, 10);
     });
-    await showCourseTwin(scope);
-    const afters = () => pageReads(scope).map((call) => call.page?.after);
+    await showCourseTwin(platform);
+    const afters = () => pageReads(platform).map((call) => call.page?.after);
     // The first page reaches back 30 days; the calendar's 12 weeks take the second too.
     expect(afters()).toHaveLength(2);
     expect(screen.getByText('60 sits')).toBeTruthy();
@@ -158,17 +144,17 @@ describe('Your Practice', () => {
   });
 
   it('a scroll to the end reads the next page after the last one read', async () => {
-    const scope = setUp((s) => {
+    const platform = setUp((p) => {
       for (let day = 0; day < SESSIONS_PAGE + 5; day += 1)
-        seedSession(s, NOW - 1 - day * 3 * DAY, 10);
+        seedSession(p, NOW - 1 - day * 3 * DAY, 10);
     });
-    await showLibraryTwin(scope);
-    expect(pageReads(scope)).toHaveLength(1);
+    await showLibraryTwin(platform);
+    expect(pageReads(platform)).toHaveLength(1);
     const firstPage = screen.UNSAFE_getByType(FlatList).props.data as { id: string }[];
     expect(firstPage).toHaveLength(SESSIONS_PAGE);
 
     await scrollToEnd();
-    expect(pageReads(scope).map((call) => call.page?.after)).toEqual([
+    expect(pageReads(platform).map((call) => call.page?.after)).toEqual([
       undefined,
       firstPage.at(-1)!.id,
     ]);
@@ -176,11 +162,11 @@ describe('Your Practice', () => {
   });
 
   it('a refused read says so, keeps the total, and reads again on "Try again"', async () => {
-    const scope = setUp((s) => {
-      seedSession(s, MONDAY, 30);
-      s.platform.documents.failNext('getPage');
+    const platform = setUp((p) => {
+      seedSession(p, MONDAY, 30);
+      p.documents.failNext('getPage');
     });
-    await showLibraryTwin(scope);
+    await showLibraryTwin(platform);
     expect(screen.getByRole('alert')).toHaveTextContent(SESSIONS_UNREAD);
     expect(screen.getByText('12 h 30 min in all')).toBeTruthy();
     expect(screen.queryByText(NO_SESSIONS_YET)).toBeNull();
@@ -191,19 +177,19 @@ describe('Your Practice', () => {
   });
 
   it('the course twin draws the course header above the same record', async () => {
-    const scope = setUp((s) => seedSession(s, MONDAY, 30));
-    await showCourseTwin(scope);
+    const platform = setUp((p) => seedSession(p, MONDAY, 30));
+    const { navigation } = await showCourseTwin(platform);
     expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     expect(screen.getByText('< Back')).toBeTruthy();
     expect(screen.getByText('1 sit')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
-    expect(scope.navigator.navigate).toHaveBeenCalledWith('LotusScreen');
+    expect(navigation.navigate).toHaveBeenCalledWith('LotusScreen');
   });
 
   it('the library twin has no course header', async () => {
-    const scope = setUp();
-    await showLibraryTwin(scope);
+    const platform = setUp();
+    await showLibraryTwin(platform);
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     expect(within(screen.getByRole('button', { name: 'Back' })).getByText('Back')).toBeTruthy();
   });
