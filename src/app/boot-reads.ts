@@ -48,8 +48,7 @@ export function startBootReads(documents: DocumentsPort): DocumentsPort {
         : undefined) ?? documents.getPage(collection, page),
     set: (collection, id, data) => documents.set(collection, id, data),
     count: (collection) => documents.count(collection),
-    create: (collection, id, data, alongside) =>
-      documents.create(collection, id, data, alongside),
+    create: (collection, id, data, alongside) => documents.create(collection, id, data, alongside),
     update: (collection, id, fields) => documents.update(collection, id, fields),
     delete: (collection, id) => documents.delete(collection, id),
   };
