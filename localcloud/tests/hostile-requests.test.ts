@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { checkStoredSize, MAX_STORED_DOCUMENT_BYTES } from '../firestore/document-limits';
 import { MAX_BATCH_GET_NAMES } from '../firestore/reads';
 import { docName, firestoreRpc, identityRpc, type RawAnswer } from '../test-support/rest';
 import { uniqueEmail } from '../test-support/sdk-client';
@@ -169,6 +170,12 @@ describe('bounded work per request', () => {
     expectRefusal(await addList('b5'), 400, /stored form \(\d+ bytes\) exceeds the 4194304 bytes/);
     expect(Object.keys(await readOwn()).sort()).toEqual(['b1', 'b2', 'b3', 'b4']);
     expect((await setFields({ small: { booleanValue: true } })).status).toBe(200);
+  });
+
+  it('stores a form of exactly 4 MiB and refuses one byte more', () => {
+    const exact = 'x'.repeat(MAX_STORED_DOCUMENT_BYTES);
+    expect(() => checkStoredSize('users/a', exact)).not.toThrow();
+    expect(() => checkStoredSize('users/a', `${exact}x`)).toThrow(/stored form \(4194305 bytes\)/);
   });
 });
 

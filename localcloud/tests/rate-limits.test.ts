@@ -348,6 +348,19 @@ describe('how a counter forgets keys', () => {
     expect(hadLeft(counter, 'live', LIMIT - 1, WINDOW + 2)).toBe(true);
   });
 
+  it('clears only the keys it is told, below their limit or at it', () => {
+    const counter = new AttemptCounter(LIMIT, WINDOW);
+    for (const key of ['a 1 ana', 'a 2 ana', 'a 1 bo']) {
+      for (let i = 0; i < LIMIT; i += 1) counter.take(key, 0);
+    }
+    counter.take('a 2 bo', 0);
+    counter.clearWhere((key) => key.endsWith(' ana'));
+    expect(hadLeft(counter, 'a 1 ana', LIMIT, 1)).toBe(true);
+    expect(hadLeft(counter, 'a 2 ana', LIMIT, 1)).toBe(true);
+    expect(counter.isOver('a 1 bo', 1)).toBe(true);
+    expect(hadLeft(counter, 'a 2 bo', LIMIT - 1, 1)).toBe(true);
+  });
+
   it('takes back an attempt that did not count, but never from a later window', () => {
     const counter = new AttemptCounter(LIMIT, WINDOW);
     for (let i = 0; i < 2 * LIMIT; i += 1) {
