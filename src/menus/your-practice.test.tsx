@@ -45,25 +45,33 @@ function setUp(prepare?: (platform: FakePlatform) => void) {
   return platform;
 }
 
+/** Longer than the list's batching period: the rows it builds after new sits come within act. */
+const LIST_BATCH_MS = 60;
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+
 async function showLibraryTwin(platform: FakePlatform) {
   const run = renderScreen(YourPracticeScreen, {
     route: 'YourPracticeScreen',
     user: ana,
     platform,
   });
-  await act(async () => {});
+  await settle();
   return run;
 }
 
 async function showCourseTwin(platform: FakePlatform) {
   const run = renderScreen(YourPractice, { route: 'Your Practice', user: ana, course, platform });
-  await act(async () => {});
+  await settle();
   return run;
 }
 
 const pageReads = (platform: FakePlatform) => platform.documents.callsOf('getPage');
-const scrollToEnd = () =>
-  act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+const scrollToEnd = async () => {
+  await act(async () =>
+    screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }),
+  );
+  await settle();
+};
 
 describe('Your Practice', () => {
   it('shows the total, the sits, this week and the recent sits newest first', async () => {
@@ -172,6 +180,7 @@ describe('Your Practice', () => {
     expect(screen.queryByText(NO_SESSIONS_YET)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('30 min')).toBeTruthy();
   });
