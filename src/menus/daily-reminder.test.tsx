@@ -11,13 +11,19 @@ import { YourPracticeScreen } from './your-practice-screen';
 
 const ana = userRecord({ id: 'u1', name: 'Ana', onBoardStatus: true });
 
+// On Jest's fake timers, the record's list builds its rows only when a test lets time pass,
+// within act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function show(platform: FakePlatform) {
   const run = renderScreen(YourPracticeScreen, {
     route: 'YourPracticeScreen',
     user: ana,
     platform,
   });
-  await act(async () => {});
+  // Longer than the list's batching period.
+  await act(() => jest.advanceTimersByTimeAsync(60));
   return run;
 }
 

@@ -45,9 +45,14 @@ function setUp(prepare?: (platform: FakePlatform) => void) {
   return platform;
 }
 
-/** Longer than the list's batching period: the rows it builds after new sits come within act. */
+// On Jest's fake timers, the list builds its rows in batches only when a test lets time pass,
+// within act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Longer than the list's batching period. */
 const LIST_BATCH_MS = 60;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(LIST_BATCH_MS));
 
 async function showLibraryTwin(platform: FakePlatform) {
   const run = renderScreen(YourPracticeScreen, {
