@@ -1,17 +1,6 @@
-import { scripts } from '../package.json';
-import { launchedScript, scriptArguments } from '../scripts/node-command.cjs';
+import { npmScriptProcess } from '../scripts/npm-script';
 
-/**
- * The local cloud as `npm run cloud` starts it, with its environment and Node options, so that
- * a bench measures the very process a user runs; `extra` options go before the script's own.
- */
+/** The local cloud as `npm run cloud` starts it, so that a bench measures the user's process. */
 export function cloudProcess(args: string[], extra: string[] = []) {
-  const cloud = launchedScript(scripts.cloud);
-  return {
-    args: scriptArguments([...extra, ...cloud.nodeOptions], cloud.script!, [
-      ...cloud.args,
-      ...args,
-    ]),
-    env: { ...process.env, ...cloud.env },
-  };
+  return npmScriptProcess('cloud', args, extra);
 }

@@ -6,7 +6,10 @@ async function main(): Promise<void> {
   // Before the web build, which takes a while and is wasted if the cloud cannot start.
   assertSqliteNativeModule();
   await ensureWebBuild();
-  await import('../localcloud/main');
+  // The cloud starts as its module loads, so only now. The launcher runs scripts through tsx's
+  // require hook, which a native import() would bypass and so not find the TypeScript module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../localcloud/main');
 }
 
 main().catch((error: unknown) => {
