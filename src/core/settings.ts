@@ -36,6 +36,8 @@ export interface Settings {
   /** Base for audio addresses that content gives relative to the cloud ("/media/..."). */
   mediaBaseUrl: string;
   bellUrl: string;
+  /** The timer's softer bell between its start and its end. */
+  intervalBellUrl: string;
   defaultTalkUrl: string;
   defaultTalkAuthor: string;
   adUnitIdIos: string;
@@ -61,6 +63,10 @@ export const settings: Settings = {
   localCloudUrl: useLocalCloud ? localCloudUrl : null,
   mediaBaseUrl,
   bellUrl: text(process.env.EXPO_PUBLIC_BELL_URL, `${mediaBaseUrl}/media/bell.mp3`),
+  intervalBellUrl: text(
+    process.env.EXPO_PUBLIC_INTERVAL_BELL_URL,
+    `${mediaBaseUrl}/media/interval-bell.mp3`,
+  ),
   defaultTalkUrl: text(
     process.env.EXPO_PUBLIC_DEFAULT_TALK_URL,
     `${mediaBaseUrl}/media/why-dhamma.mp3`,
