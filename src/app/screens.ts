@@ -10,6 +10,7 @@ import { ListeningScreen } from '../course/listening-screen';
 import { PracticeScreen } from '../course/practice-screen';
 import { ReadingScreen } from '../course/reading-screen';
 import { LibraryScreen as LibraryScreenView } from '../library/library-screen';
+import { TimerScreen } from '../library/timer-screen';
 import { EditProfile } from '../menus/edit-profile';
 import { EditProfileScreen } from '../menus/edit-profile-screen';
 import { FeedBackScreen } from '../menus/feedback-screen';
@@ -30,6 +31,7 @@ export const libraryScreens: LibraryScreens = {
   EditProfileScreen,
   FeedBackScreen,
   YourPracticeScreen,
+  TimerScreen,
 };
 
 export const lessonScreen = LessonScreen;
