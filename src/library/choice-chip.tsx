@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { spacing } from '../kit/spacing';
@@ -13,17 +13,19 @@ interface Props {
   onPress(): void;
   /** The name where the text alone does not say what is chosen. */
   label?: string;
+  /** Applied last: a chip in a row may give way to what stands beside it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A pill of the timer's settings, filled while chosen, as large as a finger at least. */
-export function ChoiceChip({ text, role, checked, onPress, label }: Props) {
+export function ChoiceChip({ text, role, checked, onPress, label, style }: Props) {
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       onPress={() => onPress()}
-      style={[styles.chip, checked && styles.checked]}
+      style={[styles.chip, checked && styles.checked, style]}
     >
       <Text style={[styles.text, checked && styles.checkedText]}>{text}</Text>
     </Pressable>

@@ -84,6 +84,7 @@ export function TimerChoices({ settings, lastLengthMs, choose }: Props) {
           role="switch"
           checked={settings.startingBell}
           onPress={() => choose({ startingBell: !settings.startingBell })}
+          style={styles.switch}
         />
       </View>
     </View>
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   ends: { fontSize: fontSizes.xs, color: colors.detail },
   group: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  switch: { minWidth: 64 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

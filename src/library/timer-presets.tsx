@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LONGEST_PRESET_NAME, type TimerPreset } from '../core/timer-presets';
-import type { TimerSettings } from '../core/timer-settings';
+import { sameSettings, type TimerSettings } from '../core/timer-settings';
 import { colors } from '../kit/colors';
 import { CloseIcon } from '../kit/icons';
 import { PrimaryButton } from '../kit/primary-button';
@@ -20,11 +20,6 @@ interface Props {
   settings: TimerSettings;
   pick(preset: TimerPreset): void;
 }
-
-const sameAs = (preset: TimerPreset, settings: TimerSettings) =>
-  preset.lengthMs === settings.lengthMs &&
-  preset.intervalMs === settings.intervalMs &&
-  preset.startingBell === settings.startingBell;
 
 /** The saved presets, each picked with one tap and deleted with its cross; and saving one. */
 export function TimerPresets({ presets, settings, pick }: Props) {
@@ -44,8 +39,9 @@ export function TimerPresets({ presets, settings, pick }: Props) {
             text={`${preset.name} · ${presetText(preset)}`}
             label={`${preset.name}, ${presetText(preset)}`}
             role="radio"
-            checked={sameAs(preset, settings)}
+            checked={sameSettings(preset, settings)}
             onPress={() => pick(preset)}
+            style={styles.preset}
           />
           <Pressable
             accessibilityRole="button"
@@ -84,6 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.xs,
   },
+  preset: { flexShrink: 1, paddingVertical: spacing.xs },
   save: { marginTop: spacing.md, gap: spacing.md },
   field: { alignSelf: 'stretch' },
 });
