@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type KeyDownEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../kit/colors';
 import { spacing } from '../kit/spacing';
@@ -19,11 +27,18 @@ interface Props {
 
 /** A pill of the timer's settings, filled while chosen, as large as a finger at least. */
 export function ChoiceChip({ text, role, checked, onPress, label, style }: Props) {
+  // The web's pressables take Space only as buttons; a radio, a checkbox and a switch take it too.
+  const onKeyDown = (event: KeyDownEvent) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault();
+    onPress();
+  };
   return (
     <Pressable
+      onKeyDown={Platform.OS === 'web' ? onKeyDown : undefined}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onPress()}
       style={[styles.chip, checked && styles.checked, style]}
     >

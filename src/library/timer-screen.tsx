@@ -23,6 +23,12 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
   const { sit, settings } = timer;
   const { bell } = sit;
   const choosing = sit.phase === 'choosing';
+  const action =
+    sit.phase === 'choosing'
+      ? { title: 'Start', press: timer.start }
+      : sit.phase === 'running'
+        ? { title: 'End', press: sit.end }
+        : { title: 'Finish', press: () => navigation.goBack() };
   return (
     <View style={styles.screen}>
       <FormScroll>
@@ -68,13 +74,8 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
           ) : null}
           {user === undefined ? <Text style={styles.line}>{SIGN_IN_KEEPS_SITS}</Text> : null}
           <View style={styles.action}>
-            {choosing ? (
-              <PrimaryButton btnTitle="Start" onPress={timer.start} />
-            ) : sit.phase === 'running' ? (
-              <PrimaryButton btnTitle="End" onPress={sit.end} />
-            ) : (
-              <PrimaryButton btnTitle="Finish" onPress={() => navigation.goBack()} />
-            )}
+            {/* One button for the three steps, so that the focus stays on it from one to the next. */}
+            <PrimaryButton btnTitle={action.title} onPress={action.press} />
           </View>
           {choosing ? (
             <TimerPresets presets={timer.presets} settings={settings} pick={timer.choose} />
