@@ -11,6 +11,7 @@ import { benchStartUp } from './start-up';
 import { figure } from './figures';
 import { benchLibraryList } from './library-list';
 import { benchStore } from './store';
+import { benchTimer } from './timer';
 
 // `npm run bench`: every figure group in turn, one figure a line.
 
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   await benchCloudOperations();
   await benchCloudLoad();
   await benchLibraryList();
+  await benchTimer();
 }
 
 main().catch((error: unknown) => {
