@@ -323,6 +323,35 @@ describe('timer presets', () => {
     expect(screen.getByText('25:00 min.')).toBeTruthy();
   });
 
+  it('deleted while the cloud refuses the write, stays deleted when the screen opens again', async () => {
+    const morning: TimerPreset = {
+      name: 'Morning',
+      lengthMs: 20 * MINUTE,
+      intervalMs: 0,
+      startingBell: true,
+      savedAt: 1,
+    };
+    const withMorning = { ...ana, timerPresets: [morning] };
+    const seeded = (s: Scope) =>
+      s.platform.documents.seed(USERS, 'u1', { ...ana, timerPresets: presetsData([morning]) });
+    const first = await open(withMorning, seeded);
+    expect(presetRows()).toHaveLength(1);
+    first.platform.documents.failNext('update');
+    await press('Delete Morning');
+    await act(async () => {});
+    expect(presetRows()).toEqual([]);
+    const kept = first.platform.storage.texts.get(PRESETS_KEY)!;
+    screen.unmount();
+
+    const again = await open(withMorning, (s) => {
+      seeded(s);
+      s.platform.storage.texts.set(PRESETS_KEY, kept);
+    });
+    await act(async () => {});
+    expect(presetRows()).toEqual([]);
+    expect(again.platform.documents.stored(USERS, 'u1')?.timerPresets).toEqual([]);
+  });
+
   it('keeps five at most: a sixth name is refused with a line, a known one replaces its preset', async () => {
     await open('signed out');
     for (const name of ['a', 'b', 'c', 'd', 'e']) await savePreset(name);

@@ -31,9 +31,13 @@ export interface TimerPresets {
 
 const names = (presets: readonly TimerPreset[]) => presets.map((preset) => preset.name);
 
-/** The names both lists hold: what this device and the cloud agree on. */
-const shared = (a: readonly TimerPreset[], b: readonly TimerPreset[]) =>
-  names(a).filter((name) => b.some((preset) => preset.name === name));
+/**
+ * What the device and the cloud agree on while `next` is still to reach the cloud: the names the
+ * cloud holds that the device wants too, or that both held before, since the device has deleted
+ * those and the next merge must not bring them back.
+ */
+const agreed = (next: readonly TimerPreset[], cloud: readonly TimerPreset[], before: string[]) =>
+  names(cloud).filter((name) => before.includes(name) || names(next).includes(name));
 
 /**
  * The timer's presets: the device's, merged with the user's document whenever it is read (at a
@@ -75,11 +79,11 @@ export function useTimerPresets(user: UserRecord | undefined): TimerPresets {
     };
   }, [storage]);
 
-  // Until the cloud has them, the device and the cloud agree only on the names both hold; once
-  // it has them, on all of them, unless they changed again meanwhile.
+  // Once the cloud has them, the two agree on all of them, unless they changed again meanwhile.
   const keepMerged = useCallback(
     (owner: string, next: TimerPreset[]) => {
-      keep({ presets: next, syncedFor: owner, synced: shared(next, cloud) });
+      const before = kept.current?.syncedFor === owner ? kept.current.synced : [];
+      keep({ presets: next, syncedFor: owner, synced: agreed(next, cloud, before) });
       if (samePresets(next, cloud)) return;
       void commands.saveTimerPresets(owner, next).then((result) => {
         const now = kept.current;
