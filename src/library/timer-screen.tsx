@@ -48,7 +48,7 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
           ) : (
             <Text style={styles.summary}>{presetText(settings)}</Text>
           )}
-          {bell.line !== null && sit.phase !== 'finished' ? (
+          {bell.line !== null && timer.rings && sit.phase !== 'finished' ? (
             <View style={styles.note}>
               <Text style={styles.line}>{bell.line}</Text>
               {bell.canAllowExact ? (

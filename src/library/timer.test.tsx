@@ -11,6 +11,7 @@ import { LIBRARY_TRACK } from '../core/routes';
 import { sessionsOf } from '../core/sessions';
 import { PRESETS_KEY, presetsData, type TimerPreset } from '../core/timer-presets';
 import { TIMER_KEY } from '../core/timer-settings';
+import { BELL_WHY } from '../kit/use-practice-bell';
 import { BELL_TRACK, INTERVAL_BELL_TRACK } from '../kit/use-timed-sit';
 import { TimerScreen } from './timer-screen';
 import { PRESETS_FULL, SIGN_IN_KEEPS_SITS, TOO_SHORT_TO_SAVE } from './use-timer';
@@ -227,6 +228,18 @@ describe('the timer', () => {
     expect(screen.getByText(SAVED)).toBeTruthy();
     expect(savedLengths(scope)).toEqual([420000]);
     expect(scope.store.getState().user?.practiceTotal).toBe(420000);
+  });
+
+  it('asks for notifications only for a sit with bells, and says why only then', async () => {
+    const scope = await open(ana, (s) => (s.platform.bell.allowed = 'ask'));
+    expect(screen.getByText(BELL_WHY)).toBeTruthy();
+    await choose('checkbox', 'No end');
+    await choose('switch', 'Starting bell');
+    expect(screen.queryByText(BELL_WHY)).toBeNull();
+    await press('Start');
+    expect(scope.platform.bell.asked).toEqual([]);
+    await advance(scope, 2 * MINUTE);
+    expect(screen.queryByText(BELL_WHY)).toBeNull();
   });
 
   it('ended within its first minute, saves nothing and says why', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ringsOf } from '../core/bell-schedule';
 import type { UserRecord } from '../core/records';
 import { LONGEST_SESSION_MS } from '../core/sessions';
 import {
@@ -27,12 +28,14 @@ export interface Timer {
   sit: TimedSit;
   /** Why the finished sit was not saved, if it was not. */
   unsaved: string | null;
+  /** The settings ring a bell: what the screen says about the bells concerns them. */
+  rings: boolean;
   choose(change: Partial<TimerSettings>): void;
   start(): void;
   presets: TimerPresets;
 }
 
-/** What a finished sit of this length, sat by someone signed in or not, says of its save. */
+/** What a finished sit of this length, started signed in or not, says of its save. */
 function unsavedLine(satMs: number | undefined, signedIn: boolean): string | null {
   if (satMs === undefined || !signedIn) return null;
   if (satMs < 60_000) return TOO_SHORT_TO_SAVE;
@@ -49,6 +52,8 @@ export function useTimer(user: UserRecord | undefined): Timer {
   const sit = useTimedSit(DEFAULT_TIMER.lengthMs ?? 0);
   const { show, start: startSit } = sit;
   const [settings, setSettings] = useState<TimerSettings>(DEFAULT_TIMER);
+  // The user the sit under way or ended was started for, if anyone.
+  const [sitter, setSitter] = useState<string | undefined>(undefined);
   const [lastLengthMs, setLastLengthMs] = useState(DEFAULT_TIMER.lengthMs ?? 0);
   // A choice made before the device has answered is not undone by the answer.
   const chosen = useRef(false);
@@ -81,6 +86,7 @@ export function useTimer(user: UserRecord | undefined): Timer {
   const start = useCallback(() => {
     // A device that cannot keep them opens on the defaults next time.
     writeLastTimer(storage, settings).catch(() => undefined);
+    setSitter(user?.id);
     startSit({ userId: user?.id, ...settings });
   }, [settings, startSit, storage, user?.id]);
 
@@ -88,7 +94,8 @@ export function useTimer(user: UserRecord | undefined): Timer {
     settings,
     lastLengthMs,
     sit,
-    unsaved: unsavedLine(sit.satMs, user?.id !== undefined && sit.phase === 'finished'),
+    unsaved: unsavedLine(sit.satMs, sitter !== undefined),
+    rings: ringsOf(0, settings).length > 0,
     choose,
     start,
     presets,
