@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ringsOf } from '../core/bell-schedule';
 import type { UserRecord } from '../core/records';
-import { LONGEST_SESSION_MS } from '../core/sessions';
+import { LONGEST_SESSION_MS, SHORTEST_SESSION_MS } from '../core/sessions';
 import {
   DEFAULT_TIMER,
   readLastTimer,
@@ -10,8 +10,7 @@ import {
   writeLastTimer,
   type TimerSettings,
 } from '../core/timer-settings';
-import type { TimedSit } from '../kit/use-timed-sit';
-import { useTimedSit } from '../kit/use-timed-sit';
+import { useTimedSit, type TimedSit } from '../kit/use-timed-sit';
 import { usePlatform } from '../platform/platform';
 import { useTimerPresets, type TimerPresets } from './use-timer-presets';
 
@@ -38,7 +37,7 @@ export interface Timer {
 /** What a finished sit of this length, started signed in or not, says of its save. */
 function unsavedLine(satMs: number | undefined, signedIn: boolean): string | null {
   if (satMs === undefined || !signedIn) return null;
-  if (satMs < 60_000) return TOO_SHORT_TO_SAVE;
+  if (satMs < SHORTEST_SESSION_MS) return TOO_SHORT_TO_SAVE;
   return satMs > LONGEST_SESSION_MS ? TOO_LONG_TO_SAVE : null;
 }
 
