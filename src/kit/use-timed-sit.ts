@@ -101,17 +101,21 @@ export function useTimedSit(shownFirst: number): TimedSit {
   const bellsRingThemselves = useRef(false);
   // The bell in the player's queue, so that a bell of the other sound is queued before it plays.
   const queued = useRef<Track | undefined>(undefined);
+  // The player is another screen's (the library's dock) until the sit needs it for a bell.
+  const tookPlayer = useRef(false);
 
   const queue = useCallback(
-    (track: Track) =>
-      inTurn(playback, async () => {
+    (track: Track) => {
+      tookPlayer.current = true;
+      return inTurn(playback, async () => {
         if (queued.current === track) return;
         queued.current = undefined;
         await playback.setupPlayer();
         await playback.reset();
         await playback.add(track);
         queued.current = track;
-      }),
+      });
+    },
     [playback],
   );
 
@@ -146,7 +150,7 @@ export function useTimedSit(shownFirst: number): TimedSit {
     state.current = 'left';
     if (was === 'choosing') return;
     // The bell is stopped too: a bell still ringing when the user leaves stops with the screen.
-    releasePlayer(playback).catch(() => undefined);
+    if (tookPlayer.current) releasePlayer(playback).catch(() => undefined);
     cancelBells();
     if (was === 'running') stopTicks.current?.();
     const sit = run.current?.sit;
@@ -207,8 +211,9 @@ export function useTimedSit(shownFirst: number): TimedSit {
           ringInApp('bell');
         }
       });
+      // Where the scheduled bells are silent in front, the app's first bell is made ready.
       const first = rings[0];
-      if (first) queue(TRACKS[first.sound]).catch(() => undefined);
+      if (first && !bell.ringsInFront) queue(TRACKS[first.sound]).catch(() => undefined);
       if (opening && !bell.ringsInFront) ringInApp('bell');
       const sit =
         plan.userId === undefined

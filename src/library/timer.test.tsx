@@ -165,13 +165,15 @@ describe('the timer', () => {
     expect(screen.getByText(SAVED)).toBeTruthy();
   });
 
-  it('rings nothing of its own where the scheduled bells ring in front, as on the web', async () => {
+  it('where the scheduled bells ring in front, as on the web, leaves the player to the dock', async () => {
     const scope = await open(ana, (s) => (s.platform.bell.ringsInFront = true));
     await choose('radio', 'Every 5 minutes');
     await press('Start');
     await advance(scope, 10 * MINUTE);
     expect(screen.getByText(SAVED)).toBeTruthy();
-    expect(scope.platform.playback.callsOf('play')).toEqual([]);
+    screen.unmount();
+    // A talk playing in the library's dock plays on: the timer never took the player.
+    expect(scope.platform.playback.calls).toEqual([]);
   });
 
   it('suspended in the middle, still ends at its end time, with no bell of its own on the return', async () => {
