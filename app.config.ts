@@ -31,11 +31,14 @@ const config: ExpoConfig = {
   plugins: [
     // Applies userInterfaceStyle and the root background colour on both phones.
     'expo-system-ui',
-    // The bell's sound, bundled so that a notification can play it with the app closed; the
-    // Android channel that names it is made by the bell's adapter at start.
+    // The bells' sounds, bundled so that a notification can play them with the app closed; the
+    // Android channels that name them are made by the bell's adapter at start.
     [
       'expo-notifications',
-      { sounds: ['./assets/sounds/bell.wav'], enableRemoteNotifications: false },
+      {
+        sounds: ['./assets/sounds/bell.wav', './assets/sounds/interval_bell.wav'],
+        enableRemoteNotifications: false,
+      },
     ],
     [
       'expo-audio',

@@ -11,6 +11,7 @@ import { figure } from './figures';
 import { benchLibraryList } from './library-list';
 import { benchStartUp } from './start-up';
 import { benchStore } from './store';
+import { benchTimer } from './timer';
 
 // `npm run bench`: every figure group in turn, one figure a line; `npm run bench -- start-up
 // library` runs only the groups named.
@@ -41,6 +42,7 @@ const GROUPS: Record<string, () => unknown> = {
   'cloud-load': benchCloudLoad,
   library: benchLibraryList,
   dock: benchDockUnderPractice,
+  timer: benchTimer,
 };
 
 async function main(): Promise<void> {

@@ -12,25 +12,52 @@ interface Partial {
   decay: number;
 }
 
-const FUNDAMENTAL_HZ = 262;
-const PARTIALS: Partial[] = [
-  { ratio: 1, gain: 1, decay: 7 },
-  { ratio: 1.004, gain: 0.6, decay: 6.5 },
-  { ratio: 2.76, gain: 0.45, decay: 4.5 },
-  { ratio: 5.4, gain: 0.25, decay: 2.5 },
-  { ratio: 8.93, gain: 0.12, decay: 1.2 },
-];
-export const BELL_SECONDS = 7;
+/** One bell's voice: its pitch, its partials and how long it sounds. */
+export interface BellVoice {
+  fundamentalHz: number;
+  partials: readonly Partial[];
+  seconds: number;
+}
 
-/** Writes the bell to a WAV; `level` in dB below full scale sets how loud it is. */
+/** The bell that opens and ends a sit. */
+export const BELL: BellVoice = {
+  fundamentalHz: 262,
+  partials: [
+    { ratio: 1, gain: 1, decay: 7 },
+    { ratio: 1.004, gain: 0.6, decay: 6.5 },
+    { ratio: 2.76, gain: 0.45, decay: 4.5 },
+    { ratio: 5.4, gain: 0.25, decay: 2.5 },
+    { ratio: 8.93, gain: 0.12, decay: 1.2 },
+  ],
+  seconds: 7,
+};
+
+/**
+ * The bell in the middle of a sit: a smaller bowl, higher and shorter, without the bright top
+ * partials, so that it marks the time without calling the sitter back as the end does.
+ */
+export const INTERVAL_BELL: BellVoice = {
+  fundamentalHz: 392,
+  partials: [
+    { ratio: 1, gain: 1, decay: 4 },
+    { ratio: 1.003, gain: 0.5, decay: 3.5 },
+    { ratio: 2.76, gain: 0.2, decay: 2 },
+  ],
+  seconds: 4,
+};
+
+export const BELL_SECONDS = BELL.seconds;
+
+/** Writes a bell to a WAV; `level` in dB below full scale sets how loud it is. */
 export function makeBell(
   wav: string,
   sampleRate: number,
   level: number,
-  seconds = BELL_SECONDS,
+  voice: BellVoice = BELL,
+  seconds = voice.seconds,
 ): void {
   const work = fs.mkdtempSync(path.join(path.dirname(wav), 'bell-'));
-  const parts = PARTIALS.map((partial, index) => {
+  const parts = voice.partials.map((partial, index) => {
     const file = path.join(work, `partial-${index}.wav`);
     const decay = Math.min(partial.decay, seconds);
     sox([
@@ -45,7 +72,7 @@ export function makeBell(
       'synth',
       String(decay),
       'sine',
-      (FUNDAMENTAL_HZ * partial.ratio).toFixed(3),
+      (voice.fundamentalHz * partial.ratio).toFixed(3),
       // A 4 ms attack is the strike; the logarithmic fade-out approximates exponential decay.
       'fade',
       'l',

@@ -6,8 +6,12 @@ export const LIBRARY_FILE = 'library.json';
 export const AUDIO_FOLDER = 'audio';
 export const TRANSCRIPTS_FOLDER = 'transcripts';
 export const BELL_FILE = 'bell.mp3';
-/** The bell that the phone build bundles for its notification: a WAV, as iOS plays one. */
-export const NOTIFICATION_BELL = path.join(__dirname, '..', 'assets', 'sounds', 'bell.wav');
+export const INTERVAL_BELL_FILE = 'interval-bell.mp3';
+const SOUNDS = path.join(__dirname, '..', 'assets', 'sounds');
+/** The bells that the phone build bundles for its notifications: WAVs, as iOS plays them. */
+export const NOTIFICATION_BELL = path.join(SOUNDS, 'bell.wav');
+/** Android names a raw resource by its file: letters, digits and underscores only. */
+export const NOTIFICATION_INTERVAL_BELL = path.join(SOUNDS, 'interval_bell.wav');
 /** Enough for the bell's highest partial, and a third of the size at 44.1 kHz. */
 export const NOTIFICATION_BELL_RATE = 22050;
 export const DEFAULT_TALK_FILE = 'why-dhamma.mp3';

@@ -9,6 +9,7 @@ import {
   DEFAULT_TALK_FILE,
   DEFAULT_TALK_ID,
   DEFAULT_TALK_SECONDS,
+  INTERVAL_BELL_FILE,
   TRANSCRIPTS_FOLDER,
   mediaName,
 } from './content-paths';
@@ -116,13 +117,16 @@ describe('audio folder', () => {
   const files = fs.readdirSync(audioDir);
   const referenced = new Set(talks.map((talk) => `${mediaName(talk.url ?? '')}.mp3`));
 
-  it('holds the bell, the default talk and exactly the talks the documents name', () => {
-    expect(new Set(files)).toEqual(new Set([BELL_FILE, DEFAULT_TALK_FILE, ...referenced]));
+  it('holds the bells, the default talk and exactly the talks the documents name', () => {
+    expect(new Set(files)).toEqual(
+      new Set([BELL_FILE, INTERVAL_BELL_FILE, DEFAULT_TALK_FILE, ...referenced]),
+    );
   });
 
   it.each([
     [DEFAULT_TALK_FILE, DEFAULT_TALK_SECONDS, DEFAULT_TALK_SECONDS],
     [BELL_FILE, 3, 10],
+    [INTERVAL_BELL_FILE, 2, 6],
   ])('%s lasts between %d and %d seconds', (file, shortest, longest) => {
     const { seconds } = mp3Length(fs.readFileSync(path.join(audioDir, file)));
     expect(seconds).toBeGreaterThanOrEqual(shortest - 0.05);

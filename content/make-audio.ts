@@ -13,7 +13,7 @@ import {
   samplesOf,
   wholeSecondsFor,
 } from './audio-tools';
-import { BELL_SECONDS, makeBell } from './bell-sound';
+import { BELL, INTERVAL_BELL, makeBell, type BellVoice } from './bell-sound';
 import {
   AUDIO_FOLDER,
   BELL_FILE,
@@ -21,8 +21,10 @@ import {
   COURSE_FILE,
   DEFAULT_TALK_FILE,
   DEFAULT_TALK_SECONDS,
+  INTERVAL_BELL_FILE,
   LIBRARY_FILE,
   NOTIFICATION_BELL,
+  NOTIFICATION_INTERVAL_BELL,
   NOTIFICATION_BELL_RATE,
   TRANSCRIPTS_FOLDER,
   mediaName,
@@ -34,6 +36,9 @@ import { talkLengthText } from './talk-length';
 import { makeWhyDhamma } from './why-dhamma';
 
 const CHIME_LEVEL_DB = 14;
+/** The interval bell is softer than the one at the ends of a sit. */
+const BELL_LEVEL_DB = 1;
+const INTERVAL_BELL_LEVEL_DB = 8;
 const CHIME_SECONDS = 5;
 /** Samples in half an MPEG-2 frame: the most a whole number of frames can miss a second by. */
 const HALF_FRAME = 288;
@@ -56,22 +61,39 @@ function encode(wav: string, file: string, format: Mp3Format, seconds: number): 
   return seconds;
 }
 
+/** A bell as the web plays it and as a phone's notification bundles it, uncompressed for iOS. */
+function makeBells(
+  work: string,
+  file: string,
+  bundled: string,
+  voice: BellVoice,
+  level: number,
+): void {
+  const wav = path.join(work, `${path.parse(file).name}.wav`);
+  makeBell(wav, BELL_FORMAT.sampleRate, level, voice);
+  encode(wav, file, BELL_FORMAT, wholeSecondsFor(samplesOf(wav), BELL_FORMAT.sampleRate));
+  fs.mkdirSync(path.dirname(bundled), { recursive: true });
+  makeBell(bundled, NOTIFICATION_BELL_RATE, level, voice);
+  console.log(`${path.relative(CONTENT_DIR, bundled)}: ${voice.seconds} s`);
+}
+
 function main(): void {
   const { course, library } = loadContent(CONTENT_DIR);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'selvanor-audio-'));
   const audioDir = path.join(CONTENT_DIR, AUDIO_FOLDER);
   fs.mkdirSync(audioDir, { recursive: true });
   try {
-    const bell = path.join(work, 'bell.wav');
-    makeBell(bell, BELL_FORMAT.sampleRate, 1);
-    encode(bell, BELL_FILE, BELL_FORMAT, wholeSecondsFor(samplesOf(bell), BELL_FORMAT.sampleRate));
-    // A notification plays only a bundled sound: the same bell, uncompressed for iOS.
-    fs.mkdirSync(path.dirname(NOTIFICATION_BELL), { recursive: true });
-    makeBell(NOTIFICATION_BELL, NOTIFICATION_BELL_RATE, 1);
-    console.log(`${path.relative(CONTENT_DIR, NOTIFICATION_BELL)}: ${BELL_SECONDS} s`);
+    makeBells(work, BELL_FILE, NOTIFICATION_BELL, BELL, BELL_LEVEL_DB);
+    makeBells(
+      work,
+      INTERVAL_BELL_FILE,
+      NOTIFICATION_INTERVAL_BELL,
+      INTERVAL_BELL,
+      INTERVAL_BELL_LEVEL_DB,
+    );
 
     const chime = path.join(work, 'chime.wav');
-    makeBell(chime, TALK_FORMAT.sampleRate, CHIME_LEVEL_DB, CHIME_SECONDS);
+    makeBell(chime, TALK_FORMAT.sampleRate, CHIME_LEVEL_DB, BELL, CHIME_SECONDS);
 
     const talks = [...course.lessons.flatMap((lesson) => lesson.units), ...library].filter(
       (item) => item.type === 'Dhamma Talk',
@@ -105,6 +127,7 @@ function main(): void {
 
     const keep = new Set([
       BELL_FILE,
+      INTERVAL_BELL_FILE,
       DEFAULT_TALK_FILE,
       ...[...made.keys()].map((name) => `${name}.mp3`),
     ]);

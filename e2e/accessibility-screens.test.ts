@@ -4,6 +4,7 @@ import {
   axeFindings,
   contrastFindings,
   describeControls,
+  focusedControl,
   smallTargets,
   tabTo,
   unnamedControls,
@@ -39,8 +40,16 @@ const journey = journeys();
  * without a name or smaller than a finger, Tab reaches every usable control, and no contrast
  * below AA but the palette's own.
  */
-async function expectAccessible(page: Page, screen: string, { fading = false } = {}) {
+async function expectAccessible(
+  page: Page,
+  screen: string,
+  { fading = false, fromTheTop = false } = {},
+) {
   if (!fading) await settled(page);
+  // Where the keyboard moved the focus down the screen, a click on the header's title takes the
+  // walk of the Tab order back to the top, as a freshly opened screen has it.
+  if (fromTheTop)
+    await page.getByText('Selvanor', { exact: true }).filter({ visible: true }).click();
   await journey.screenshot(`accessibility-${screen}`);
   const contrast = fading ? [] : await contrastFindings(page);
   const found = {
@@ -233,6 +242,46 @@ it('a finished course: the last lesson and every stage of the finish screen', as
   await shown(page, 'button', 'NEXT').click();
   await shown(page, 'link', 'Join our Discord!').waitFor();
   await expectAccessible(page, 'finish-links');
+});
+
+it('the timer signed out, used with the keyboard alone: its settings, a preset, a sit under way', async () => {
+  const { page, url } = journey;
+  await page.clock.install();
+  await page.goto(url);
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await openMenu(page);
+  await shown(page, 'button', 'Timer').click();
+  await page.getByText('10:00 min.').waitFor();
+  await expectAccessible(page, 'timer');
+
+  await tabTo(page, 'slider', 'Timer length');
+  await page.keyboard.press('ArrowRight');
+  await page.getByText('15:00 min.').waitFor();
+  await tabTo(page, 'radio', 'Every 5 minutes');
+  await page.keyboard.press('Space');
+  await page.getByRole('radio', { name: 'Every 5 minutes', checked: true }).waitFor();
+  await tabTo(page, 'switch', 'Starting bell');
+  await page.keyboard.press('Enter');
+  await page.getByRole('switch', { name: 'Starting bell', checked: false }).waitFor();
+  await tabTo(page, 'input', 'Preset name');
+  await page.keyboard.type('Evening');
+  await page.keyboard.press('Enter');
+  const preset = 'Evening, 15 min, bell every 5 min, no starting bell';
+  await page.getByRole('radio', { name: preset, checked: true }).waitFor();
+  await expectAccessible(page, 'timer-preset', { fromTheTop: true });
+
+  await tabTo(page, 'button', 'Start');
+  await page.keyboard.press('Enter');
+  // The focus stays on the button, which now ends the sit.
+  await shown(page, 'button', 'End').waitFor();
+  expect(await focusedControl(page)).toBe('button "End"');
+  await page.clock.runFor(60_000);
+  await page.getByText('14:00 min.').waitFor();
+  await expectAccessible(page, 'timer-running', { fromTheTop: true });
+  await tabTo(page, 'button', 'End');
+  await page.keyboard.press('Enter');
+  await shown(page, 'button', 'Finish').waitFor();
+  await expectAccessible(page, 'timer-ended', { fromTheTop: true });
 });
 
 it('the course that could not be loaded: its message and "Try again"', async () => {

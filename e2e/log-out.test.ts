@@ -22,6 +22,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
     'Back',
     'Go To Course',
     'Your Practice',
+    'Timer',
     'Edit Profile',
     'Leave Feedback',
     'Donate',
@@ -42,6 +43,13 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
   await page.getByRole('button', { name: 'Log Out' }).click();
   await openMenu(page);
   await page.getByRole('button', { name: 'Sign Up' }).waitFor();
-  expect(await entryTexts(journey)).toEqual(['', 'Back', 'Go To Course', 'Login', 'Sign Up']);
+  expect(await entryTexts(journey)).toEqual([
+    '',
+    'Back',
+    'Go To Course',
+    'Timer',
+    'Login',
+    'Sign Up',
+  ]);
   await journey.screenshot('menu-signed-out');
 });

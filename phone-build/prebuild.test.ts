@@ -4,7 +4,7 @@ import path from 'node:path';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import appConfig from '../app.config';
-import { BUNDLED_BELL_SOUND } from '../src/platform/bell-channel';
+import { BUNDLED_BELL_SOUND, BUNDLED_INTERVAL_BELL_SOUND } from '../src/platform/bell-channel';
 import { parsePlist, ProjectCopy } from './native-projects';
 import { wavSeconds } from './wav-length';
 
@@ -151,34 +151,35 @@ describe('the Android project', () => {
   });
 });
 
-describe('the practice bell', () => {
+describe('the bells', () => {
   const bundled = appConfig.plugins?.find(
     (plugin): plugin is [string, { sounds: string[] }] =>
       Array.isArray(plugin) && plugin[0] === 'expo-notifications',
   )?.[1].sounds;
+  const sounds = [BUNDLED_BELL_SOUND, BUNDLED_INTERVAL_BELL_SOUND];
 
-  it('is bundled as one sound of the name its notifications give, a PCM WAV under 30 s', () => {
-    expect(bundled?.map((file) => path.basename(file))).toEqual([BUNDLED_BELL_SOUND]);
+  it('are bundled under the names their notifications give', () => {
+    expect(bundled?.map((file) => path.basename(file))).toEqual(sounds);
+  });
+
+  it.each(sounds)('%s is a PCM WAV under 30 s in the iOS app', (sound) => {
     // iOS plays a notification sound only if it is uncompressed and shorter than 30 s.
-    const { pcm, seconds } = wavSeconds(project.file('ios', 'Selvanor', BUNDLED_BELL_SOUND));
+    const { pcm, seconds } = wavSeconds(project.file('ios', 'Selvanor', sound));
     expect(pcm).toBe(true);
     expect(seconds).toBeGreaterThan(0);
     expect(seconds).toBeLessThan(30);
-  });
-
-  it("is in the iOS app's resources", () => {
     const pbxproj = fs.readFileSync(
       project.file('ios', 'Selvanor.xcodeproj', 'project.pbxproj'),
       'utf8',
     );
-    expect(pbxproj).toContain(`/* ${BUNDLED_BELL_SOUND} in Resources */`);
+    expect(pbxproj).toContain(`/* ${sound} in Resources */`);
   });
 
-  it("is the Android raw resource that the bell's channel names", () => {
+  it.each(sounds)("%s is the Android raw resource that its bell's channel names", (sound) => {
     const raw = project.file('android', 'app', 'src', 'main', 'res', 'raw');
-    expect(fs.readdirSync(raw)).toContain(BUNDLED_BELL_SOUND);
+    expect(fs.readdirSync(raw)).toContain(sound);
     // The channel finds its sound by the resource's name, which Android allows only so.
-    expect(path.parse(BUNDLED_BELL_SOUND).name).toMatch(/^[a-z][a-z0-9_]*$/);
+    expect(path.parse(sound).name).toMatch(/^[a-z][a-z0-9_]*$/);
   });
 
   it('may notify, and asks for exact alarms, not the alarm-clock permission', async () => {

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { doc, Timestamp, writeBatch } from 'firebase/firestore/lite';
+import { doc, Timestamp, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import type { Locator, Page } from 'playwright-core';
 
 import { createCourseDoneUser, createUser, signInAs, type TestUser } from '../e2e/accounts';
@@ -10,6 +10,7 @@ import { startJourney, type Journey } from '../e2e/harness';
 import { settled } from '../e2e/settled';
 import { sdkClient } from '../localcloud/test-support/sdk-client';
 import { newSitId } from '../src/core/sit';
+import { presetsData } from '../src/core/timer-presets';
 import { ensureChromium } from './chromium';
 import { ensureWebBuild } from './web-build';
 
@@ -205,6 +206,40 @@ async function courseFinished({ page, url }: Journey) {
   await take(page, 'finish');
 }
 
+/** The timer with two presets saved on another phone, and a sit under way. */
+async function timer({ page, url }: Journey) {
+  const preset = (name: string, minutes: number | null, interval: number, startingBell = true) => ({
+    name,
+    lengthMs: minutes === null ? null : minutes * MINUTE,
+    intervalMs: interval * MINUTE,
+    startingBell,
+    savedAt: 0,
+  });
+  const user = await createUser(url, {
+    email: 'ana@example.com',
+    profile: { name: 'Ana', onBoardStatus: true, difficulty: 15 },
+  });
+  const client = sdkClient(url, `screenshots-timer-${Date.now()}`);
+  try {
+    await signInWithEmailAndPassword(client.auth, user.email, user.password);
+    await updateDoc(doc(client.db, 'users', user.uid), {
+      timerPresets: presetsData([preset('Morning', 20, 5), preset('Open sit', null, 15, false)]),
+    });
+  } finally {
+    await client.close();
+  }
+  await signInAs(page, url, user);
+  await page.getByText('Why Dhamma', { exact: true }).waitFor();
+  await openMenu(page);
+  await shown(page, 'Timer').click();
+  await page.getByRole('radio', { name: /^Morning, / }).waitFor();
+  await take(page, 'timer');
+  await page.getByRole('radio', { name: /^Morning, / }).click();
+  await shown(page, 'Start').click();
+  await shown(page, 'End').waitFor();
+  await take(page, 'timer-running');
+}
+
 /** The web build's own pages, which the store listings link. */
 async function pages({ page, url }: Journey) {
   await page.goto(`${url}/privacy`);
@@ -218,8 +253,10 @@ async function main(): Promise<void> {
   process.env.CHROMIUM_PATH = ensureChromium();
   await ensureWebBuild();
   await mkdir(folder, { recursive: true });
-  // Each walk on a fresh cloud and browser, as the journeys do.
-  for (const walk of [signedOut, wide, signedIn, practiceRecord, courseFinished, pages]) {
+  // Each walk on a fresh cloud and browser, as the journeys do; named ones only, if any are.
+  const walks = [signedOut, wide, signedIn, practiceRecord, timer, courseFinished, pages];
+  const named = process.argv.slice(2);
+  for (const walk of walks.filter((one) => named.length === 0 || named.includes(one.name))) {
     const journey = await startJourney();
     try {
       await walk(journey);

@@ -1,7 +1,7 @@
-import type { BellAccess, BellPort } from '../src/platform/bell';
+import type { BellAccess, BellPort, Ring } from '../src/platform/bell';
 
 /**
- * A phone's bell: what the user allowed, what they answer when asked, and the times scheduled
+ * A phone's bell: what the user allowed, what they answer when asked, and the bells scheduled
  * now. Its notifications are silenced while the app is in front unless `ringsInFront` says
  * otherwise, as the web's scheduled sound is not.
  */
@@ -11,7 +11,7 @@ export class FakeBell implements BellPort {
   /** What the user answers when asked for notifications, or for exact alarms. */
   answer: BellAccess = 'rings';
   exactAnswer: BellAccess = 'rings';
-  scheduled: number[] = [];
+  scheduled: Ring[] = [];
   readonly asked: ('notifications' | 'exact')[] = [];
   cancels = 0;
   private pending: Promise<void> | undefined;
@@ -41,11 +41,11 @@ export class FakeBell implements BellPort {
     return this.allowed;
   }
 
-  async schedule(times: readonly number[]): Promise<void> {
+  async schedule(rings: readonly Ring[]): Promise<void> {
     if (this.allowed === 'ask' || this.allowed === 'app-open') {
       throw new Error('Notifications are not allowed');
     }
-    this.scheduled = [...times];
+    this.scheduled = [...rings];
   }
 
   async cancel(): Promise<void> {

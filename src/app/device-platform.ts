@@ -4,7 +4,7 @@ import { colors } from '../kit/colors';
 import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
 import { createBell } from '../platform/bell-adapter';
-import { BUNDLED_BELL_SOUND } from '../platform/bell-channel';
+import { BUNDLED_BELL_SOUND, BUNDLED_INTERVAL_BELL_SOUND } from '../platform/bell-channel';
 import { createBrowserHistory } from '../platform/browser-history-adapter';
 import { createCloud } from '../platform/cloud';
 import { createLinks } from '../platform/links-adapter';
@@ -31,7 +31,12 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
       artwork: { served: servedArtwork, bundled: require('../../assets/images/lotuslogo.png') },
     }),
     timer: createTimer(),
-    bell: createBell({ bellUrl: settings.bellUrl, bundledSound: BUNDLED_BELL_SOUND }),
+    bell: createBell({
+      bellUrl: settings.bellUrl,
+      intervalBellUrl: settings.intervalBellUrl,
+      bundledSound: BUNDLED_BELL_SOUND,
+      bundledIntervalSound: BUNDLED_INTERVAL_BELL_SOUND,
+    }),
     storage: createDeviceStorage(),
     network: createNetwork(),
     reminder: createReminder(),

@@ -19,3 +19,4 @@ export { LotusScreen } from '../menus/lotus-screen';
 export { MenuScreen } from '../menus/menu-screen';
 export { YourPractice } from '../menus/your-practice';
 export { YourPracticeScreen } from '../menus/your-practice-screen';
+export { TimerScreen } from '../library/timer-screen';

@@ -43,7 +43,17 @@ export function LibraryTrack({ navigator, user, isUserAuthed }: LibraryTrackProp
               <Stack.Screen
                 key={name}
                 name={name}
-                options={withHeader ? { headerShown: true, header, title: name } : undefined}
+                options={
+                  withHeader
+                    ? {
+                        headerShown: true,
+                        header,
+                        title: name,
+                        // A running timer must not be swiped away by accident.
+                        gestureEnabled: name !== 'TimerScreen',
+                      }
+                    : undefined
+                }
               >
                 {({ route }) => (
                   <Screen

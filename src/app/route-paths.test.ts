@@ -73,6 +73,7 @@ describe('what an address opens', () => {
     ['/menu', EVERYONE, { library: LIBRARY_BELOW }],
     ['/login', EVERYONE, { library: [...LIBRARY_BELOW, { name: 'LoginScreenV2' }] }],
     ['/sign-up', EVERYONE, { library: [...LIBRARY_BELOW, { name: 'SignUpScreenV2' }] }],
+    ['/timer', EVERYONE, { library: [...LIBRARY_BELOW, { name: 'TimerScreen' }] }],
     [
       '/profile',
       ['onboarded', 'signed in, not onboarded', 'signed in, document not read yet'],
@@ -251,6 +252,7 @@ describe('the address of each screen', () => {
     [LIBRARY_TRACK, 'EditProfileScreen', '/profile'],
     [LIBRARY_TRACK, 'FeedBackScreen', '/feedback'],
     [LIBRARY_TRACK, 'YourPracticeScreen', '/your-practice'],
+    [LIBRARY_TRACK, 'TimerScreen', '/timer'],
     [COURSE_TRACK, 'Lesson 1', '/course/lesson-1'],
     [COURSE_TRACK, 'Lesson 3', '/course/lesson-3'],
     [COURSE_TRACK, 'LotusScreen', '/course/menu'],
@@ -294,6 +296,7 @@ describe('the address of each screen', () => {
     '/profile',
     '/feedback',
     '/your-practice',
+    '/timer',
     '/course/lesson-1',
     '/course/lesson-3',
     '/course/lesson-2/reading/1',

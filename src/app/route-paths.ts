@@ -43,6 +43,7 @@ const LIBRARY_PATHS: Readonly<Record<LibraryRoute, string>> = {
   EditProfileScreen: '/profile',
   FeedBackScreen: '/feedback',
   YourPracticeScreen: '/your-practice',
+  TimerScreen: '/timer',
 };
 
 const COURSE = 'course';

@@ -14,6 +14,7 @@ export const libraryScreens: LibraryScreens = {
   EditProfileScreen: laterScreen((screens) => screens.EditProfileScreen),
   FeedBackScreen: laterScreen((screens) => screens.FeedBackScreen),
   YourPracticeScreen: laterScreen((screens) => screens.YourPracticeScreen),
+  TimerScreen: laterScreen((screens) => screens.TimerScreen),
 };
 
 export const lessonScreen = laterScreen((screens) => screens.LessonScreen);

@@ -1,4 +1,5 @@
 import type { DocumentData } from '../platform/documents';
+import { presetsOf, type TimerPreset } from './timer-presets';
 
 // The layouts of the cloud documents the app reads and writes.
 
@@ -46,6 +47,8 @@ export interface UserProfile {
   lessonsProgress: unknown[];
   unitsProgress: unknown[];
   feedback?: string[];
+  /** The timer's presets, for every phone the user signs in on; absent until one is saved. */
+  timerPresets?: TimerPreset[];
 }
 
 /** The store's user: a whole profile, made from the document as it was read. */
@@ -75,6 +78,7 @@ export function userRecordOf(id: string, data: DocumentData): UserRecord {
     savedItems: texts(data.savedItems),
     lessonsProgress: Array.isArray(data.lessonsProgress) ? data.lessonsProgress : [],
     unitsProgress: Array.isArray(data.unitsProgress) ? data.unitsProgress : [],
+    ...(Array.isArray(data.timerPresets) ? { timerPresets: presetsOf(data.timerPresets) } : null),
   };
 }
 

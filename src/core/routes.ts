@@ -16,6 +16,7 @@ export const LIBRARY_ROUTES = [
   'EditProfileScreen',
   'FeedBackScreen',
   'YourPracticeScreen',
+  'TimerScreen',
 ] as const;
 export type LibraryRoute = (typeof LIBRARY_ROUTES)[number];
 

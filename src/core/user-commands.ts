@@ -13,6 +13,7 @@ import { sessionDocument, sessionIdOf, sessionsOf } from './sessions';
 import type { Sit } from './sit';
 import type { Action, AppStore } from './store';
 import { WRITE_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
+import { presetsData, type TimerPreset } from './timer-presets';
 
 /**
  * How a command ended: written and dispatched; written but not dispatched because another user
@@ -79,6 +80,8 @@ export interface UserCommands {
   updateProfile(userId: string, profile: { name: string; email: string }): Promise<CommandResult>;
   /** Adds a feedback message unless the document already holds it; the store keeps no copy. */
   addFeedback(userId: string, message: string): Promise<CommandResult>;
+  /** Writes the timer's presets in place of the document's, as merged by the timer. */
+  saveTimerPresets(userId: string, presets: readonly TimerPreset[]): Promise<CommandResult>;
 }
 
 export function createUserCommands(
@@ -234,5 +237,10 @@ export function createUserCommands(
       })),
     addFeedback: (userId, message) =>
       run(userId, { feedback: addToList(message) }, () => undefined),
+    saveTimerPresets: (userId, presets) =>
+      run(userId, { timerPresets: presetsData(presets) }, () => ({
+        type: 'UPDATE_PROFILE',
+        data: { timerPresets: [...presets] },
+      })),
   };
 }

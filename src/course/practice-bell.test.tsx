@@ -7,7 +7,7 @@ import { FAKE_EPOCH } from '../../test/fake-timer';
 import { newUserDocument } from '../core/records';
 import type { BellAccess } from '../platform/bell';
 import { PracticeScreen } from './practice-screen';
-import { BELL_APP_OPEN, BELL_LATE, BELL_WHY } from './use-practice-bell';
+import { BELL_APP_OPEN, BELL_LATE, BELL_WHY } from '../kit/use-practice-bell';
 
 const SAVED = 'Your session has been saved!';
 const MINUTE = 60_000;
@@ -51,7 +51,7 @@ describe('the practice bell', () => {
     expect(screen.getByText('04:59 min.')).toBeTruthy();
 
     await act(async () => answer());
-    expect(platform.bell.scheduled).toEqual([END]);
+    expect(platform.bell.scheduled).toEqual([{ at: END, sound: 'bell' }]);
     expect(screen.queryByText(BELL_WHY)).toBeNull();
     expect(screen.queryByText(BELL_APP_OPEN)).toBeNull();
   });
@@ -85,7 +85,7 @@ describe('the practice bell', () => {
   });
 
   it.each([
-    ['allowed', 'rings' as const, [END], false],
+    ['allowed', 'rings' as const, [{ at: END, sound: 'bell' }], false],
     ['refused again', 'late' as const, [], true],
   ])(
     'without exact alarms, says the bell may be late and asks for them: %s',
@@ -93,7 +93,7 @@ describe('the practice bell', () => {
       const platform = await open('late', (p) => (p.bell.exactAnswer = exactAnswer));
       expect(screen.getByText(BELL_LATE)).toBeTruthy();
       await press('Start');
-      expect(platform.bell.scheduled).toEqual([END]);
+      expect(platform.bell.scheduled).toEqual([{ at: END, sound: 'bell' }]);
       platform.bell.scheduled = [];
 
       await advance(platform, MINUTE);
@@ -125,7 +125,7 @@ describe('the practice bell', () => {
       await press('Start');
       await advance(platform, 5 * MINUTE);
       expect(screen.getByText(SAVED)).toBeTruthy();
-      expect(platform.bell.scheduled).toEqual([END]);
+      expect(platform.bell.scheduled).toEqual([{ at: END, sound: 'bell' }]);
       expect(platform.playback.callsOf('play')).toHaveLength(appBells);
     },
   );

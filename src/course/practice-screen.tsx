@@ -11,17 +11,11 @@ import { PrimaryButton } from '../kit/primary-button';
 import { sliderAccess } from '../kit/slider-access';
 import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
+import { PracticeTime } from '../kit/practice-time';
 import { fontSizes } from '../kit/type-scale';
 import { useFades } from '../kit/use-fades';
-import { PracticeTime } from './practice-time';
-import {
-  LONGEST_PRACTICE,
-  PRACTICE_STEP,
-  SAVE_FAILED_MESSAGE,
-  SHORTEST_PRACTICE,
-  SIT_KEPT_MESSAGE,
-  usePractice,
-} from './use-practice';
+import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../kit/use-timed-sit';
+import { LONGEST_PRACTICE, PRACTICE_STEP, SHORTEST_PRACTICE, usePractice } from './use-practice';
 
 const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
 const TITLE_FADE_MS = 1000;

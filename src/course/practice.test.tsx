@@ -10,7 +10,7 @@ import { sessionsOf } from '../core/sessions';
 import { FIRST_RETRY_MS } from '../core/sit-outbox';
 import { WRITE_TIME_LIMIT_MS } from '../core/time-limit';
 import { PracticeScreen } from './practice-screen';
-import { BELL_TRACK, SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE, TICK_MS } from './use-practice';
+import { BELL_TRACK, SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE, TICK_MS } from '../kit/use-timed-sit';
 
 const SAVED = 'Your session has been saved!';
 const ana = {
@@ -87,7 +87,7 @@ describe('practice timer', () => {
     expect(screen.UNSAFE_getByType(Slider).props.disabled).toBe(true);
     expect(platform.timer.periods).toEqual([1000]);
     expect(platform.playback.queue).toEqual([BELL_TRACK]);
-    expect(platform.bell.scheduled).toEqual([FAKE_EPOCH + 5 * MINUTE]);
+    expect(platform.bell.scheduled).toEqual([{ at: FAKE_EPOCH + 5 * MINUTE, sound: 'bell' }]);
     expect(await keptSits(platform.storage)).toEqual([
       expect.objectContaining({
         userId: 'u1',
@@ -203,7 +203,7 @@ describe('practice timer', () => {
     expect(screen.getByText(SAVED)).toBeTruthy();
     expect(screen.getByText('00:00 min.')).toBeTruthy();
     expect(savedAt).toEqual([savedAfter]);
-    expect(platform.bell.scheduled).toEqual([FAKE_EPOCH + 30 * MINUTE]);
+    expect(platform.bell.scheduled).toEqual([{ at: FAKE_EPOCH + 30 * MINUTE, sound: 'bell' }]);
     expect(platform.playback.callsOf('play')).toHaveLength(appBells);
     expect(platform.timer.running).toBe(0);
     expect(store.getState().user?.practiceTotal).toBe(600000 + 30 * MINUTE);
@@ -223,7 +223,7 @@ describe('practice timer', () => {
       await chooseMinutes(5);
       await press('Start');
       await advance(platform, 2 * MINUTE);
-      expect(platform.bell.scheduled).toEqual([FAKE_EPOCH + 5 * MINUTE]);
+      expect(platform.bell.scheduled).toEqual([{ at: FAKE_EPOCH + 5 * MINUTE, sound: 'bell' }]);
 
       await leave(stack);
       expect(platform.timer.running).toBe(0);

@@ -16,6 +16,8 @@ const chat: MenuEntry = { text: 'Join Our Discord!', url: settings.chatInviteUrl
 export const COURSE_MENU: readonly MenuEntry[] = [
   { text: 'Go To Library', route: 'LibraryScreen' },
   { text: 'Your Practice', route: 'Your Practice' },
+  // The timer stands in the library track, for anyone: it opens there.
+  { text: 'Timer', route: 'TimerScreen' },
   { text: 'Edit Profile', route: 'Edit Profile' },
   { text: 'Leave Feedback', route: 'Leave Feedback' },
   donate,
@@ -25,6 +27,7 @@ export const COURSE_MENU: readonly MenuEntry[] = [
 export const LIBRARY_MENU_SIGNED_IN: readonly MenuEntry[] = [
   { text: 'Go To Course', route: 'VersionOne' },
   { text: 'Your Practice', route: 'YourPracticeScreen' },
+  { text: 'Timer', route: 'TimerScreen' },
   { text: 'Edit Profile', route: 'EditProfileScreen' },
   { text: 'Leave Feedback', route: 'FeedBackScreen' },
   donate,
@@ -33,6 +36,7 @@ export const LIBRARY_MENU_SIGNED_IN: readonly MenuEntry[] = [
 
 export const LIBRARY_MENU_SIGNED_OUT: readonly MenuEntry[] = [
   { text: 'Go To Course', route: 'VersionOne' },
+  { text: 'Timer', route: 'TimerScreen' },
   { text: 'Login', route: 'LoginScreenV2' },
   { text: 'Sign Up', route: 'SignUpScreenV2' },
 ];

@@ -66,6 +66,7 @@ async function expectActions(scope: ScreenRun, table: [string, Action][]): Promi
 const signedIn: [string, Action][] = [
   ['Go To Course', { route: 'VersionOne' }],
   ['Your Practice', { route: 'YourPracticeScreen' }],
+  ['Timer', { route: 'TimerScreen' }],
   ['Edit Profile', { route: 'EditProfileScreen' }],
   ['Leave Feedback', { route: 'FeedBackScreen' }],
   ['Donate', { url: settings.donationUrl }],
@@ -73,18 +74,19 @@ const signedIn: [string, Action][] = [
 ];
 const signedOut: [string, Action][] = [
   ['Go To Course', { route: 'VersionOne' }],
+  ['Timer', { route: 'TimerScreen' }],
   ['Login', { route: 'LoginScreenV2' }],
   ['Sign Up', { route: 'SignUpScreenV2' }],
 ];
 
 describe('MenuScreen', () => {
-  it('offers exactly the three signed-out entries, in order, with their actions', async () => {
+  it('offers exactly the four signed-out entries, in order, with their actions', async () => {
     const scope = showLibraryMenu(false);
     expect(buttons()).toEqual(['Back', ...signedOut.map(([text]) => text)]);
     await expectActions(scope, signedOut);
   });
 
-  it('follows the sign-in state: six entries once signed in, three again after signing out', async () => {
+  it('follows the sign-in state: seven entries once signed in, four again after signing out', async () => {
     const scope = showLibraryMenu(false);
     await scope.redraw(true);
     expect(buttons()).toEqual(['Back', ...signedIn.map(([text]) => text)]);
@@ -119,11 +121,12 @@ describe('LotusScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the header, the back link and the six entries in order, with their actions', async () => {
+  it('shows the header, the back link and the seven entries in order, with their actions', async () => {
     const scope = showCourseMenu(ana);
     const entries: [string, Action][] = [
       ['Go To Library', { route: 'LibraryScreen' }],
       ['Your Practice', { route: 'Your Practice' }],
+      ['Timer', { route: 'TimerScreen' }],
       ['Edit Profile', { route: 'Edit Profile' }],
       ['Leave Feedback', { route: 'Leave Feedback' }],
       ['Donate', { url: settings.donationUrl }],
@@ -181,6 +184,7 @@ describe('Privacy Options', () => {
         '< Back',
         'Go To Library',
         'Your Practice',
+        'Timer',
         'Edit Profile',
         'Leave Feedback',
         'Donate',

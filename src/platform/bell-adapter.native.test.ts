@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { createBell } from './bell-adapter.native';
-import { BELL_CHANNEL } from './bell-channel';
+import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL } from './bell-channel';
 
 // The module's functions as the phone answers them: the user's leave, the scheduled
 // notifications by id, and the handler the app set.
@@ -54,8 +54,15 @@ const notifications = jest.requireMock('expo-notifications') as {
 };
 const { phone } = notifications;
 
-const settings = { bellUrl: 'https://cloud.example/media/bell.mp3', bundledSound: 'bell.wav' };
+const settings = {
+  bellUrl: 'https://cloud.example/media/bell.mp3',
+  intervalBellUrl: 'https://cloud.example/media/interval-bell.mp3',
+  bundledSound: 'bell.wav',
+  bundledIntervalSound: 'interval_bell.wav',
+};
+const START = Date.UTC(2026, 0, 5, 7, 0);
 const END = Date.UTC(2026, 0, 5, 7, 30);
+const end = (at: number) => ({ at, sound: 'bell' as const });
 
 function onPlatform(os: 'ios' | 'android') {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -73,7 +80,10 @@ beforeEach(() => {
   });
   phone.scheduled.clear();
   onPlatform('ios');
+  jest.spyOn(Date, 'now').mockReturnValue(START);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('native bell', () => {
   it('schedules a notification with the bundled bell for each time, in the bell channel', async () => {
@@ -82,7 +92,7 @@ describe('native bell', () => {
     expect(await bell.access()).toBe('ask');
     expect(await bell.ask()).toBe('rings');
 
-    await bell.schedule([END]);
+    await bell.schedule([end(END)]);
     expect([...phone.scheduled.values()]).toEqual([
       {
         content: expect.objectContaining({ sound: 'bell.wav', data: { bell: true } }),
@@ -91,16 +101,35 @@ describe('native bell', () => {
     ]);
 
     // A new schedule takes the place of the old one.
-    await bell.schedule([END + 60_000]);
+    await bell.schedule([end(END + 60_000)]);
     expect([...phone.scheduled.values()]).toEqual([
       expect.objectContaining({ trigger: expect.objectContaining({ date: END + 60_000 }) }),
+    ]);
+  });
+
+  it('gives each interval bell its softer sound and channel, and leaves a bell due now to the app', async () => {
+    phone.leave = phone.answer;
+    await createBell(settings).schedule([
+      { at: START, sound: 'bell' },
+      { at: START + 10 * 60_000, sound: 'interval' },
+      end(END),
+    ]);
+    expect([...phone.scheduled.values()]).toEqual([
+      {
+        content: expect.objectContaining({ sound: 'interval_bell.wav', data: { bell: true } }),
+        trigger: { type: 'date', date: START + 10 * 60_000, channelId: INTERVAL_BELL_CHANNEL.id },
+      },
+      expect.objectContaining({
+        content: expect.objectContaining({ sound: 'bell.wav' }),
+        trigger: expect.objectContaining({ date: END, channelId: BELL_CHANNEL.id }),
+      }),
     ]);
   });
 
   it('cancels what a schedule still under way makes, and takes the bell off the screen', async () => {
     const bell = createBell(settings);
     phone.leave = phone.answer;
-    const scheduled = bell.schedule([END]);
+    const scheduled = bell.schedule([end(END)]);
     const cancelled = bell.cancel();
     await Promise.all([scheduled, cancelled]);
     expect(phone.scheduled.size).toBe(0);
@@ -131,14 +160,17 @@ describe('native bell', () => {
     expect(notifications.requestExactAlarmPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
-  it("on Android, makes the bell's channel with its sound before asking", async () => {
+  it("on Android, makes each bell's channel with its sound before asking", async () => {
     onPlatform('android');
     const bell = createBell(settings);
     await bell.ask();
-    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      BELL_CHANNEL.id,
-      expect.objectContaining({ name: BELL_CHANNEL.name, sound: 'bell.wav' }),
-    );
+    expect(notifications.setNotificationChannelAsync.mock.calls).toEqual([
+      [BELL_CHANNEL.id, expect.objectContaining({ name: BELL_CHANNEL.name, sound: 'bell.wav' })],
+      [
+        INTERVAL_BELL_CHANNEL.id,
+        expect.objectContaining({ name: INTERVAL_BELL_CHANNEL.name, sound: 'interval_bell.wav' }),
+      ],
+    ]);
     expect(notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
       notifications.requestPermissionsAsync.mock.invocationCallOrder[0]!,
     );

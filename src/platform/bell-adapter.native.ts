@@ -2,8 +2,8 @@ import * as Notifications from 'expo-notifications';
 import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { BellAccess, BellPort, BellSettings } from './bell';
-import { BELL_CHANNEL } from './bell-channel';
+import type { BellAccess, BellPort, BellSettings, BellSound } from './bell';
+import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL } from './bell-channel';
 
 /** Marks the bell's notifications among any others the app may show. */
 const BELL_DATA = { bell: true };
@@ -25,27 +25,44 @@ function isBell(notification: Notifications.Notification): boolean {
   return notification.request.content.data?.bell === true;
 }
 
+/** What each bell's notification says. */
+const TEXTS: Record<BellSound, { title: string; body: string }> = {
+  bell: { title: 'Practice Timer', body: 'Your practice has ended.' },
+  interval: { title: 'Timer', body: 'An interval bell.' },
+};
+
 /**
- * The bell as a local notification at the end time, with the bell's bundled sound: the phone
- * rings it whether the app is suspended, killed or in front. In front, the handler keeps it
- * silent, since the app rings its own bell then. Android 12 and later deliver it late unless
- * the app may set exact alarms, which Android 14 no longer grants by itself.
+ * Each bell as a local notification at its time, with its bundled sound: the phone rings it
+ * whether the app is suspended, killed or in front. In front, the handler keeps it silent,
+ * since the app rings its own bell then. Android 12 and later deliver it late unless the app
+ * may set exact alarms, which Android 14 no longer grants by itself.
  */
-export function createBell({ bundledSound }: BellSettings): BellPort {
+export function createBell({ bundledSound, bundledIntervalSound }: BellSettings): BellPort {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => (isBell(notification) ? SILENT : SHOWN),
   });
+  const kinds: Record<
+    BellSound,
+    { sound: string; channel: typeof BELL_CHANNEL | typeof INTERVAL_BELL_CHANNEL }
+  > = {
+    bell: { sound: bundledSound, channel: BELL_CHANNEL },
+    interval: { sound: bundledIntervalSound, channel: INTERVAL_BELL_CHANNEL },
+  };
   // Android asks for the notification leave only once a channel exists, and a notification's
-  // sound is its channel's: the channel comes first.
+  // sound is its channel's: the channels come first, one for each bell.
   const channel =
     Platform.OS === 'android'
-      ? Notifications.setNotificationChannelAsync(BELL_CHANNEL.id, {
-          name: BELL_CHANNEL.name,
-          description: BELL_CHANNEL.description,
-          importance: AndroidImportance.DEFAULT,
-          sound: bundledSound,
-          lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
-        })
+      ? Promise.all(
+          Object.values(kinds).map(({ sound, channel: { id, name, description } }) =>
+            Notifications.setNotificationChannelAsync(id, {
+              name,
+              description,
+              importance: AndroidImportance.DEFAULT,
+              sound,
+              lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
+            }),
+          ),
+        )
       : Promise.resolve(null);
   let scheduled: string[] = [];
   // Schedules and cancels take effect in the order asked: a cancel asked while a schedule is
@@ -88,23 +105,21 @@ export function createBell({ bundledSound }: BellSettings): BellPort {
       await Notifications.requestExactAlarmPermissionsAsync();
       return access();
     },
-    schedule: (times) =>
+    schedule: (rings) =>
       inTurn(async () => {
         await channel;
         await cancelScheduled();
-        for (const at of times) {
+        for (const { at, sound } of rings) {
+          // A bell whose time has come is the app's to ring: a notification would come late.
+          if (at <= Date.now()) continue;
+          const kind = kinds[sound];
           scheduled.push(
             await Notifications.scheduleNotificationAsync({
-              content: {
-                title: 'Practice Timer',
-                body: 'Your practice has ended.',
-                sound: bundledSound,
-                data: BELL_DATA,
-              },
+              content: { ...TEXTS[sound], sound: kind.sound, data: BELL_DATA },
               trigger: {
                 type: Notifications.SchedulableTriggerInputTypes.DATE,
                 date: at,
-                channelId: BELL_CHANNEL.id,
+                channelId: kind.channel.id,
               },
             }),
           );

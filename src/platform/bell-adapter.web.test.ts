@@ -11,9 +11,10 @@ function fakeAudio() {
     async resume() {
       audio.resumes += 1;
     },
-    async decodeAudioData() {
+    async decodeAudioData(bytes: ArrayBuffer) {
       audio.decodes += 1;
-      return { duration: 7 } as AudioBuffer;
+      // The fake fetch below gives each sound as many bytes as it lasts seconds.
+      return { duration: bytes.byteLength } as AudioBuffer;
     },
     createBufferSource() {
       const source = {
@@ -41,7 +42,13 @@ function fakeAudio() {
   return audio;
 }
 
-const settings = { bellUrl: 'https://cloud.example/media/bell.mp3', bundledSound: 'bell.wav' };
+const settings = {
+  bellUrl: 'https://cloud.example/media/bell.mp3',
+  intervalBellUrl: 'https://cloud.example/media/interval-bell.mp3',
+  bundledSound: 'bell.wav',
+  bundledIntervalSound: 'interval_bell.wav',
+};
+const bells = (...times: number[]) => times.map((at) => ({ at, sound: 'bell' as const }));
 
 describe('web bell', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
@@ -61,7 +68,7 @@ describe('web bell', () => {
     expect(bell.ringsInFront).toBe(true);
     expect(await bell.access()).toBe('rings');
 
-    const scheduled = bell.schedule([1_000_000 + 300_000]);
+    const scheduled = bell.schedule(bells(1_000_000 + 300_000));
     // Within the press, before any answer: the browser lets a pressed page's audio run.
     expect(audio.resumes).toBe(1);
     await scheduled;
@@ -69,12 +76,44 @@ describe('web bell', () => {
     expect(audio.sources.map((source) => source.startedAt)).toEqual([100 + 300]);
 
     // A second sit replaces the first one's bell and decodes nothing again.
-    await bell.schedule([1_000_000 + 600_000, 1_000_000 + 900_000]);
+    await bell.schedule(bells(1_000_000 + 600_000, 1_000_000 + 900_000));
     expect(audio.decodes).toBe(1);
     expect(audio.sources.map((source) => [source.startedAt, source.stopped])).toEqual([
       [400, true],
       [700, false],
       [1000, false],
+    ]);
+  });
+
+  it('rings each interval bell with its own sound, each sound fetched and decoded once', async () => {
+    const audio = fakeAudio();
+    const fetched: string[] = [];
+    const bell = createBell({
+      ...settings,
+      createAudio: () => audio as BellAudio,
+      fetchSound: async (url) => {
+        fetched.push(url);
+        return new ArrayBuffer(url === settings.bellUrl ? 7 : 4);
+      },
+    });
+    const rings = [
+      { at: 1_000_000, sound: 'bell' as const },
+      { at: 1_000_000 + 300_000, sound: 'interval' as const },
+      { at: 1_000_000 + 600_000, sound: 'interval' as const },
+      { at: 1_000_000 + 900_000, sound: 'bell' as const },
+    ];
+    await bell.schedule(rings);
+    await bell.schedule(rings);
+    expect(fetched).toEqual([settings.bellUrl, settings.intervalBellUrl]);
+    expect(audio.decodes).toBe(2);
+    const live = audio.sources.filter((source) => !source.stopped);
+    expect(
+      live.map((source) => [source.startedAt, (source.buffer as AudioBuffer).duration]),
+    ).toEqual([
+      [100, 7],
+      [400, 4],
+      [700, 4],
+      [1000, 7],
     ]);
   });
 
@@ -86,13 +125,13 @@ describe('web bell', () => {
       createAudio: () => audio as BellAudio,
       fetchSound: () => new Promise((resolve) => (arrive = resolve)),
     });
-    const scheduled = bell.schedule([1_000_000 + 300_000]);
+    const scheduled = bell.schedule(bells(1_000_000 + 300_000));
     await bell.cancel();
     arrive(new ArrayBuffer(8));
     await scheduled;
     expect(audio.sources).toEqual([]);
 
-    await bell.schedule([1_000_000 + 300_000]);
+    await bell.schedule(bells(1_000_000 + 300_000));
     await bell.cancel();
     expect(audio.sources.map((source) => source.stopped)).toEqual([true]);
   });
@@ -104,8 +143,8 @@ describe('web bell', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(new ArrayBuffer(8));
     const bell = createBell({ ...settings, createAudio: () => audio as BellAudio, fetchSound });
-    await expect(bell.schedule([1_300_000])).rejects.toThrow('offline');
-    await bell.schedule([1_300_000]);
+    await expect(bell.schedule(bells(1_300_000))).rejects.toThrow('offline');
+    await bell.schedule(bells(1_300_000));
     expect(fetchSound).toHaveBeenCalledTimes(2);
     expect(audio.sources).toHaveLength(1);
   });
@@ -113,6 +152,6 @@ describe('web bell', () => {
   it('without Web Audio, promises only the bell of the open page', async () => {
     const bell = createBell({ ...settings, createAudio: undefined });
     expect(await bell.access()).toBe('app-open');
-    await expect(bell.schedule([1_300_000])).rejects.toThrow(/Web Audio/);
+    await expect(bell.schedule(bells(1_300_000))).rejects.toThrow(/Web Audio/);
   });
 });

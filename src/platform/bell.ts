@@ -1,6 +1,15 @@
-// The bell that ends a sit, scheduled ahead when the sit starts so that it rings on time with
-// the app in the background or the screen off: on phones a local notification with the bell's
-// sound, on the web a sound started on the page's audio clock.
+// The bells of a sit, scheduled ahead when the sit starts so that they ring on time with the
+// app in the background or the screen off: on phones local notifications with the bells'
+// sounds, on the web sounds started on the page's audio clock.
+
+/** Which bell: the one that opens and ends a sit, or the softer one between. */
+export type BellSound = 'bell' | 'interval';
+
+export interface Ring {
+  /** Milliseconds since the epoch. */
+  at: number;
+  sound: BellSound;
+}
 
 /** What the bell may do while the app is not in front, as far as the user has allowed. */
 export type BellAccess =
@@ -15,10 +24,12 @@ export type BellAccess =
 
 /** What both adapters are built with; each takes the part its platform plays. */
 export interface BellSettings {
-  /** The bell's address, which the web fetches and decodes ahead. */
+  /** The bells' addresses, which the web fetches and decodes ahead. */
   bellUrl: string;
-  /** The bell's file bundled with the phone app, which a notification names. */
+  intervalBellUrl: string;
+  /** The bells' files bundled with the phone app, which a notification names. */
   bundledSound: string;
+  bundledIntervalSound: string;
 }
 
 export interface BellPort {
@@ -34,10 +45,11 @@ export interface BellPort {
   /** Asks for exact alarms where the phone needs leave for them, and answers what is allowed then. */
   askExact(): Promise<BellAccess>;
   /**
-   * Rings at each of `times` (milliseconds since the epoch) in place of whatever was scheduled.
-   * On the web, call it within the press that starts the sit: the press lets the page's audio run.
+   * Rings each of `rings` in place of whatever was scheduled; one whose time has come already
+   * may ring at once or not at all. On the web, call it within the press that starts the sit:
+   * the press lets the page's audio run.
    */
-  schedule(times: readonly number[]): Promise<void>;
+  schedule(rings: readonly Ring[]): Promise<void>;
   /** Cancels every bell still to ring, and stops one ringing. */
   cancel(): Promise<void>;
 }

@@ -19,9 +19,10 @@ export function privacyPage(contactEmail: string): string {
 <li>your practice: how long you have sat in all;</li>
 <li>the lessons and units you have finished;</li>
 <li>the readings and talks you liked;</li>
+<li>the timer's presets you saved, so that your other phones have them;</li>
 <li>the feedback you sent.</li>
 </ul>
-<p>On your phone or in your browser the app keeps only your sign-in, so that you stay signed in, and on phones your answers to the consent form for ads, so that it does not ask again.</p>
+<p>On your phone or in your browser the app keeps your sign-in, so that you stay signed in; the timer's last settings and its presets, with or without an account; and on phones your answers to the consent form for ads, so that it does not ask again.</p>
 
 <h2>Where it is kept</h2>
 <p>Everything above is kept in the app's Firebase project: your e-mail address and password in Firebase Authentication, which keeps the password only in a form from which it cannot be read back, and the rest in one document of Cloud Firestore that only your account can read or change. The app uses it for nothing but itself: to sign you in, to show your progress and your likes, and so that its makers can read your feedback.</p>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { BellAccess } from '../platform/bell';
+import type { BellAccess, Ring } from '../platform/bell';
 import { usePlatform } from '../platform/platform';
 
 /** Shown until the first sit has asked: why the app will ask to send notifications. */
@@ -24,23 +24,23 @@ export interface PracticeBell {
   line: string | null;
   /** Exact alarms may be asked for: the screen offers it beside the line. */
   canAllowExact: boolean;
-  /** Asks for exact alarms; a sit under way gets its bells again, on time. */
+  /** Asks for exact alarms; a sit under way gets its bells still to come again, on time. */
   allowExact(): void;
   /**
    * Schedules a sit's bells, asking for notifications at the first sit; answers whether they
    * ring by themselves. Called from the press that starts the sit, before anything is awaited.
    */
-  schedule(times: readonly number[]): Promise<boolean>;
+  schedule(rings: readonly Ring[]): Promise<boolean>;
   /** Cancels the bells, and any schedule still waiting for the user's answer. */
   cancel(): void;
 }
 
-/** The practice's scheduled bell and what the user allowed it. */
+/** The scheduled bells of a timed sit, the practice's or the timer's, and what the user allowed them. */
 export function usePracticeBell(): PracticeBell {
   const { bell, timer } = usePlatform();
   const [access, setAccess] = useState<BellAccess | undefined>(undefined);
   const known = useRef<BellAccess | undefined>(undefined);
-  const times = useRef<readonly number[] | undefined>(undefined);
+  const planned = useRef<readonly Ring[] | undefined>(undefined);
   // Each schedule and cancel starts a new one: an answer that comes after a cancel schedules nothing.
   const generation = useRef(0);
   const mounted = useRef(true);
@@ -63,9 +63,9 @@ export function usePracticeBell(): PracticeBell {
   }, [read]);
 
   const schedule = useCallback(
-    async (wanted: readonly number[]) => {
+    async (wanted: readonly Ring[]) => {
       const mine = (generation.current += 1);
-      times.current = wanted;
+      planned.current = wanted;
       let now = known.current;
       if (now === undefined) now = await read();
       if (now === 'ask') now = await bell.ask().then(learn, () => learn('app-open'));
@@ -80,7 +80,7 @@ export function usePracticeBell(): PracticeBell {
 
   const cancel = useCallback(() => {
     generation.current += 1;
-    times.current = undefined;
+    planned.current = undefined;
     bell.cancel().catch(() => undefined);
   }, [bell]);
 
@@ -90,7 +90,7 @@ export function usePracticeBell(): PracticeBell {
       .askExact()
       .then(learn, () => learn('late'))
       .then((now) => {
-        const ahead = times.current?.filter((at) => at > timer.now()) ?? [];
+        const ahead = planned.current?.filter((ring) => ring.at > timer.now()) ?? [];
         if (now === 'rings' && ahead.length > 0 && mine === generation.current) {
           bell.schedule(ahead).catch(() => undefined);
         }

@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+
+import { createOnboardedUser, signInAs } from './accounts';
+import { bellsStarted, spyOnBells, startedBells } from './bell-spy';
+import { storedSessions, storedUser } from './course-support';
+import { journeys } from './journeys';
+import { eventually, openFromLibraryMenu, waitForLibrary } from './library-page';
+
+const journey = journeys();
+
+const SAVED = 'Your session has been saved!';
+const MINUTE = 60_000;
+
+/** From the library, the timer opened from the menu, as it opens: 10 minutes. */
+async function openTimer(page: Page) {
+  await openFromLibraryMenu(page, 'Timer');
+  await page.getByText('10:00 min.').waitFor();
+}
+
+/** Signed in, with the bell spy and a fake clock, on the timer. */
+async function openSignedIn() {
+  const { page, url } = journey;
+  await spyOnBells(page);
+  await page.clock.install();
+  const user = await createOnboardedUser(url);
+  await signInAs(page, url, user);
+  await waitForLibrary(page);
+  await openTimer(page);
+  return { page, url, user };
+}
+
+/** How long after the press the page's clock stops, to be moved by the test alone. */
+const PAUSED_AFTER = 1_000;
+
+/**
+ * Presses "Start" and pauses the page's clock a second later, so that from then on only the
+ * test moves it: the sit began between the two, less than half a second after the press.
+ */
+async function pressStart(page: Page): Promise<number> {
+  const pressedAt = await page.evaluate(() => Date.now());
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.pauseAt(pressedAt + PAUSED_AFTER);
+  return pressedAt;
+}
+
+it('a 10-minute sit with a 5-minute interval bell rings at 5:00 and at 10:00 and is saved as one session', async () => {
+  const { page, url, user } = await openSignedIn();
+  await page.getByRole('radio', { name: 'Every 5 minutes' }).click();
+  const pressedAt = await pressStart(page);
+  const bells = await bellsStarted(page, 3);
+  expect(bells.map((bell) => bell.contextState)).toEqual(['running', 'running', 'running']);
+  const [opening, interval, closing] = bells.map((bell) => ({
+    after: Math.round((bell.soundsAt - pressedAt) / 1000),
+    seconds: bell.seconds,
+  }));
+  // The starting bell rings as soon as it is decoded, within the second the clock allowed.
+  expect(opening!.after).toBeLessThanOrEqual(PAUSED_AFTER / 1000);
+  expect([interval!.after, closing!.after]).toEqual([300, 600]);
+  // The interval bell is its own, shorter sound; the ends share the bell.
+  expect(interval!.seconds).toBeLessThan(closing!.seconds);
+  expect(opening!.seconds).toBe(closing!.seconds);
+  await journey.screenshot('timer-running');
+
+  await page.clock.runFor(5 * MINUTE);
+  await page.getByText('05:00 min.').waitFor();
+  expect(await page.getByText(SAVED).count()).toBe(0);
+  await page.clock.runFor(5 * MINUTE);
+  await page.getByText(SAVED).waitFor();
+  // The cloud's client keeps its own timers: they run again for the save.
+  await page.clock.resume();
+  // The scheduled bells are the ones: nothing else starts, and none is stopped.
+  expect((await startedBells(page)).map((bell) => bell.stopped)).toEqual([false, false, false]);
+
+  await eventually(async () => (await storedSessions(url, user)).length > 0, 'the sit is saved');
+  await expect(storedSessions(url, user)).resolves.toEqual([
+    { length: 600000, endedAt: expect.anything() },
+  ]);
+  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 600000 });
+});
+
+it('a sit with no end ended after 7 minutes is saved as 420000 ms, its bells cancelled', async () => {
+  const { page, url, user } = await openSignedIn();
+  await page.getByRole('checkbox', { name: 'No end' }).click();
+  await page.getByRole('radio', { name: 'Every 20 minutes' }).click();
+  await page.getByText('00:00 min.').waitFor();
+  await pressStart(page);
+  await bellsStarted(page, 1);
+  // Half a second past 7 minutes from the press, so past them from the start too.
+  await page.clock.runFor(7 * MINUTE - PAUSED_AFTER + 500);
+  await page.getByText('07:00 min.').waitFor();
+  await page.getByRole('button', { name: 'End' }).click();
+  await page.getByText(SAVED).waitFor();
+  await page.clock.resume();
+  expect((await startedBells(page)).every((bell) => bell.stopped)).toBe(true);
+
+  await eventually(async () => (await storedSessions(url, user)).length > 0, 'the sit is saved');
+  await expect(storedSessions(url, user)).resolves.toEqual([
+    { length: 420000, endedAt: expect.anything() },
+  ]);
+  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 420000 });
+});
+
+it('signed out, a sit runs to its end and nothing is written', async () => {
+  const { page, url } = journey;
+  const writes: string[] = [];
+  page.on('request', (request) => {
+    if (/documents(\/[^?]*)?:(commit|beginTransaction)/.test(request.url())) {
+      writes.push(request.url());
+    }
+  });
+  await page.clock.install();
+  await page.goto(url);
+  await waitForLibrary(page);
+  await openTimer(page);
+  await page.getByText('Sign in to keep your sits.').waitFor();
+  // The keyboard takes the slider to its left end: 5 minutes.
+  await page.getByRole('slider', { name: 'Timer length' }).press('Home');
+  await page.getByText('05:00 min.').waitFor();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(5 * MINUTE + 1_000);
+  await page.getByText('00:00 min.').waitFor();
+  await page.getByRole('button', { name: 'Finish' }).waitFor();
+  expect(await page.getByText(SAVED).count()).toBe(0);
+  expect(writes).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('selvanor.sits'))).toBeNull();
+});
