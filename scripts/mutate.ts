@@ -13,6 +13,8 @@ const GROUPS: { project: string; modules: string[] }[] = [
       'src/core/user-commands.ts',
       'src/core/sign-in-follower.ts',
       'src/course/lesson-progress.ts',
+      'src/core/bell-schedule.ts',
+      'src/core/timer-presets.ts',
     ],
   },
   {

@@ -50,6 +50,7 @@ describe('saving and deleting presets', () => {
       presetsOf([
         data('Morning'),
         data('Morning', 1200000),
+        data(' Untrimmed '),
         data(''),
         data(42),
         data('Odd length', 123),
@@ -76,6 +77,15 @@ describe('saving and deleting presets', () => {
     };
     await writeKeptPresets(storage, kept);
     expect(await readKeptPresets(storage)).toEqual(kept);
+    storage.texts.set(
+      PRESETS_KEY,
+      JSON.stringify({ presets: [], syncedFor: 'u1', synced: ['Morning', 7, null] }),
+    );
+    expect(await readKeptPresets(storage)).toEqual({
+      presets: [],
+      syncedFor: 'u1',
+      synced: ['Morning'],
+    });
     storage.texts.set(PRESETS_KEY, '{not json');
     expect(await readKeptPresets(storage)).toEqual({ presets: [], synced: [] });
   });
@@ -116,6 +126,12 @@ describe('merging the presets of two phones by name', () => {
       device([preset('Theirs'), preset('Made signed out')], ['Theirs'], 'u2'),
       [preset('Mine')],
       ['Mine', 'Made signed out'],
+    ],
+    [
+      "keeps this user's preset of a name another user's merge left on the device",
+      device([], ['Morning'], 'u2'),
+      [preset('Morning')],
+      ['Morning'],
     ],
     [
       'adopts the presets of a device never merged',

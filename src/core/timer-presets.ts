@@ -112,9 +112,7 @@ export function mergePresets(
   userId: string,
 ): TimerPreset[] {
   const base = new Set(kept.syncedFor === userId ? kept.synced : []);
-  const others = new Set(
-    kept.syncedFor !== undefined && kept.syncedFor !== userId ? kept.synced : [],
-  );
+  const others = new Set(kept.syncedFor !== userId ? kept.synced : []);
   const device = kept.presets.filter((preset) => !others.has(preset.name));
   const merged: TimerPreset[] = [];
   for (const preset of cloud) {
