@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { lint, ROOT } from './lint-texts';
@@ -17,24 +18,28 @@ const layerCases = [
   { from: 'src/kit/colors.ts', imports: '../platform/playback', refused: false },
 ];
 
-// Two modules of one folder that import each other; the rule reads them from the disk.
-const circle = fs.mkdtempSync(path.join(ROOT, 'src', 'core', 'circle-probe-'));
+// Two modules of one folder that import each other; the rule reads them from the disk. They
+// stand in a tree of their own: one written into src/ would make the web build look stale to
+// the journeys' `npm start` and rebuild it under the running journeys.
+const probeRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'circle-probe-'));
+const circle = path.join(probeRoot, 'src', 'core');
+fs.mkdirSync(circle, { recursive: true });
 const first = path.join(circle, 'first.ts');
 fs.writeFileSync(first, "import { second } from './second';\nexport const first = () => second;\n");
 fs.writeFileSync(
   path.join(circle, 'second.ts'),
   "import { first } from './first';\nexport const second = () => first;\n",
 );
-afterAll(() => fs.rmSync(circle, { recursive: true, force: true }));
+afterAll(() => fs.rmSync(probeRoot, { recursive: true, force: true }));
 
 describe('the lint rule that holds the layers', () => {
-  const found = lint([
-    ...layerCases.map(({ from, imports }) => ({
+  const found = lint(
+    layerCases.map(({ from, imports }) => ({
       file: path.join(ROOT, from),
       code: `import * as probe from '${imports}';\nexport const value = probe;\n`,
     })),
-    { file: first, code: fs.readFileSync(first, 'utf8') },
-  ]);
+  );
+  const [inCircle] = lint([{ file: first, code: fs.readFileSync(first, 'utf8') }], probeRoot);
 
   it.each(layerCases.map((layerCase, index) => ({ ...layerCase, rules: found[index]! })))(
     '$from importing $imports is refused: $refused',
@@ -44,6 +49,6 @@ describe('the lint rule that holds the layers', () => {
   );
 
   it('refuses an import that makes a circle', () => {
-    expect(found[layerCases.length]).toContain('import/no-cycle');
+    expect(inCircle).toContain('import/no-cycle');
   });
 });

@@ -8,13 +8,19 @@ export interface LintCase {
   code: string;
 }
 
-/** The rules `npm run lint` reports for each text, linted as if it stood at that path. */
-export function lint(cases: LintCase[]): string[][] {
+/**
+ * The rules `npm run lint` reports for each text, linted as if it stood at that path, with the
+ * project's configuration applied to the tree under `root`.
+ */
+export function lint(cases: LintCase[], root = ROOT): string[][] {
   const script = `
     const { ESLint } = require('eslint');
     const cases = JSON.parse(process.argv[1]);
     (async () => {
-      const eslint = new ESLint({ cwd: ${JSON.stringify(ROOT)} });
+      const eslint = new ESLint({
+        cwd: ${JSON.stringify(root)},
+        overrideConfigFile: ${JSON.stringify(path.join(ROOT, 'eslint.config.js'))},
+      });
       const found = [];
       for (const { file, code } of cases) {
         const [result] = await eslint.lintText(code, { filePath: file });
