@@ -45,12 +45,20 @@ export async function storedSessions(url: string, user: TestUser): Promise<Docum
   }
 }
 
-/** From the course's first lesson, a 5-minute practice started: the slider at its left end. */
-export async function startShortestPractice(page: Page): Promise<void> {
+/**
+ * From the course's first lesson, its practice screen set to 5 minutes: the slider taken to its
+ * left end by the keyboard. A pointer's press as the screen appears can come before the slider
+ * has measured where it stands, and so set another length.
+ */
+export async function openShortestPractice(page: Page): Promise<void> {
   await unitRow(page, 'First Sitting').click();
   await page.getByText('30:00 min.').waitFor();
-  const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
-  await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
+  await page.getByRole('slider', { name: 'Practice length' }).press('Home');
   await page.getByText('05:00 min.').waitFor();
+}
+
+/** From the course's first lesson, a 5-minute practice started. */
+export async function startShortestPractice(page: Page): Promise<void> {
+  await openShortestPractice(page);
   await page.getByRole('button', { name: 'Start' }).click();
 }

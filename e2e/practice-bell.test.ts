@@ -1,6 +1,6 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { bellsStarted, spyOnBells, startedBells } from './bell-spy';
-import { openCourse, storedUser, unitRow } from './course-support';
+import { openCourse, openShortestPractice, storedUser, unitRow } from './course-support';
 import { journeys } from './journeys';
 
 const journey = journeys();
@@ -9,18 +9,14 @@ const SAVED = 'Your session has been saved!';
 const FIVE_MINUTES = 300_000;
 
 /** Signed in, on the practice screen set to 5 minutes, with the bell spy and a fake clock. */
-async function openShortestPractice() {
+async function shortestPracticeWithBellSpy() {
   const { page, url } = journey;
   await spyOnBells(page);
   await page.clock.install();
   const user = await createOnboardedUser(url);
   await signInAs(page, url, user);
   await openCourse(page);
-  await unitRow(page, 'First Sitting').click();
-  await page.getByText('30:00 min.').waitFor();
-  const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
-  await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
-  await page.getByText('05:00 min.').waitFor();
+  await openShortestPractice(page);
   return { page, url, user };
 }
 
@@ -28,7 +24,7 @@ async function openShortestPractice() {
 // fires, and then set past the end without firing any. Only what was scheduled on the audio
 // clock at the start can ring then.
 it('rings at the end of a sit whose page timers were held back, and saves it once they run', async () => {
-  const { page, url, user } = await openShortestPractice();
+  const { page, url, user } = await shortestPracticeWithBellSpy();
   const pressedAt = await page.evaluate(() => Date.now());
   await page.getByRole('button', { name: 'Start' }).click();
   const [bell] = await bellsStarted(page, 1);
@@ -50,7 +46,7 @@ it('rings at the end of a sit whose page timers were held back, and saves it onc
 });
 
 it('cancels the scheduled bell when the practice is left before its end', async () => {
-  const { page } = await openShortestPractice();
+  const { page } = await shortestPracticeWithBellSpy();
   await page.getByRole('button', { name: 'Start' }).click();
   await bellsStarted(page, 1);
   await page.clock.runFor(60_000);

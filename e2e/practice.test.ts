@@ -1,6 +1,6 @@
 import { createOnboardedUser, signInAs } from './accounts';
 import { bellsStarted, spyOnBells, startedBells } from './bell-spy';
-import { openCourse, unitRow } from './course-support';
+import { openCourse, openShortestPractice, unitRow } from './course-support';
 import { journeys } from './journeys';
 
 const journey = journeys();
@@ -26,12 +26,8 @@ it('runs the shortest practice under a fake clock: the bell at zero, and the pra
 
   await signInAs(page, url, await createOnboardedUser(url));
   await openCourse(page);
-  await unitRow(page, 'First Sitting').filter({ hasText: '0.00% Complete' }).click();
-  await page.getByText('30:00 min.').waitFor();
-
-  const slider = await page.getByRole('slider', { name: 'Practice length' }).boundingBox();
-  await page.mouse.click(slider!.x + 1, slider!.y + slider!.height / 2);
-  await page.getByText('05:00 min.').waitFor();
+  await unitRow(page, 'First Sitting').filter({ hasText: '0.00% Complete' }).waitFor();
+  await openShortestPractice(page);
   const pressedAt = await page.evaluate(() => Date.now());
   await page.getByRole('button', { name: 'Start' }).click();
   expect(await page.getByRole('button', { name: 'Start' }).isDisabled()).toBe(true);

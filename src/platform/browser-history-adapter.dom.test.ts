@@ -4,8 +4,14 @@ import { createBrowserHistory } from './browser-history-adapter.web';
 // jsdom's history: pushState and replaceState at once, go and back a moment later, each with its
 // "popstate", as a browser's.
 
-/** Waits for the browser's traversal, which comes as a task of its own. */
-const traversal = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+/**
+ * Waits for the browser's traversal, which comes as a task of its own: its "popstate", once the
+ * listeners registered before this one have heard it.
+ */
+const traversal = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 
 function startAt(path: string) {
   window.history.replaceState(null, '', path);
