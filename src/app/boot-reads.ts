@@ -1,13 +1,13 @@
 import { COURSE_ID, COURSES, LIBRARY } from '../core/records';
 import { FIRST_PAGE } from '../library/library-pages';
 import type { DocumentsPort } from '../platform/documents';
-import type { PublicRead } from '../platform/firestore-rest';
+import type { RestRead } from '../platform/firestore-rest';
 
 /**
  * What the first screen waits for, and the screen after it: the course, and the library's
  * first page. Anyone may read both, so neither waits for the sign-in.
  */
-export const BOOT_READS: readonly PublicRead[] = [
+export const BOOT_READS: readonly RestRead[] = [
   { collection: COURSES, id: COURSE_ID },
   { collection: LIBRARY, firstPage: FIRST_PAGE },
 ];

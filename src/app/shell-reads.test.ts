@@ -1,4 +1,4 @@
-import { shellRequests, withShellReads } from './shell-reads';
+import { shellOwnRead, shellRequests, withShellReads } from './shell-reads';
 
 describe('the reads the build writes into the page', () => {
   it.each([
@@ -33,6 +33,11 @@ describe('the reads the build writes into the page', () => {
       }),
     });
     expect(library!.url).toBe(`${documents}:runQuery?key=${key}`);
+    expect(shellOwnRead(env)).toEqual({
+      storageKey: `firebase:authUser:${key}:[DEFAULT]`,
+      url: course!.url,
+      documentPrefix: `${documents.replace(/^.*\/v1\//, '')}/users/`,
+    });
     expect(JSON.parse(library!.body)).toEqual({
       structuredQuery: {
         from: [{ collectionId: 'library' }],
@@ -43,13 +48,17 @@ describe('the reads the build writes into the page', () => {
   });
 
   it('writes them where the page leaves them out, unable to close the script early', () => {
-    const page = '<script>(function (reads) {})(/* shell reads */ []);</script>';
-    const written = withShellReads(page, { EXPO_PUBLIC_FIREBASE_API_KEY: '</script>' });
+    const page =
+      '<script>(function (reads, own) {})(/* shell reads */ [], /* shell own read */ null);</script>';
+    const env = { EXPO_PUBLIC_FIREBASE_API_KEY: '</script>' };
+    const written = withShellReads(page, env);
     expect(written).not.toContain('</script>)');
-    const reads = JSON.parse(
-      written.slice(written.indexOf('(['), written.lastIndexOf('])') + 2).slice(1, -1),
-    ) as unknown;
-    expect(reads).toEqual(shellRequests({ EXPO_PUBLIC_FIREBASE_API_KEY: '</script>' }));
+    const [reads, own] = JSON.parse(
+      `[${written.slice(written.indexOf('(function (reads, own) {})(') + 27, written.lastIndexOf(');'))}]`,
+    ) as unknown[];
+    expect(reads).toEqual(shellRequests(env));
+    expect(own).toEqual(shellOwnRead(env));
     expect(() => withShellReads('<script></script>', {})).toThrow("lost its shell's reads");
+    expect(() => withShellReads('(/* shell reads */ [])', {})).toThrow("lost its shell's reads");
   });
 });

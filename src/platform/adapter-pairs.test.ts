@@ -56,6 +56,7 @@ describe('web and native adapter pairs', () => {
       createNetwork: typeof networkNative.createNetwork;
       createReminder: typeof reminderNative.createReminder;
       takeShellAnswer: typeof shellNative.takeShellAnswer;
+      takeShellOwnAnswer: typeof shellNative.takeShellOwnAnswer;
       importCloudDocuments: typeof firestoreNative.importCloudDocuments;
       createBrowserHistory: typeof historyNative.createBrowserHistory;
       createSessionStorage: typeof sessionNative.createSessionStorage;

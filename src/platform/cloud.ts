@@ -11,28 +11,31 @@ import {
   documentsOfAnswer,
   restRequest,
   UnreadableValue,
-  type PublicRead,
+  type RestRead,
 } from './firestore-rest';
 import { importCloudDocuments } from './firestore-chunk';
-import { takeShellAnswer } from './shell-answers';
+import { takeShellAnswer, takeShellOwnAnswer } from './shell-answers';
 
 /**
- * The shell's answer to a public read, read as the SDK would read it; undefined when the shell
- * did not make that read, or its answer holds what only the SDK reads.
+ * The shell's answer to a read, read as the SDK would read it: a public read, or the signed-in
+ * user's own document. Undefined when the shell did not make that read, or its answer holds
+ * what only the SDK reads.
  */
 async function fromShell<T>(
   settings: CloudSettings,
-  read: PublicRead,
+  read: RestRead,
   readAnswer: (status: number, text: string) => T,
   orElse: () => Promise<T>,
 ): Promise<T> {
+  const request = restRequest(settings, read);
   const answer = settings.publicCollections.includes(read.collection)
-    ? takeShellAnswer(restRequest(settings, read))
-    : undefined;
+    ? await takeShellAnswer(request)
+    : 'id' in read
+      ? await takeShellOwnAnswer(request)
+      : undefined;
   if (!answer) return orElse();
-  const { status, text } = await answer;
   try {
-    return readAnswer(status, text);
+    return readAnswer(answer.status, answer.text);
   } catch (error) {
     if (error instanceof UnreadableValue) return orElse();
     throw error;
@@ -44,7 +47,7 @@ async function fromShell<T>(
  * sign-in is kept across starts, where the platform keeps it, unless `rememberSignIn` is false:
  * then it lasts as long as the page, and leaves alone a sign-in kept there by the app. The
  * accounts start at once; the documents' SDK is loaded at its first use, which a start that
- * finds its public reads answered by the page's shell does not make before its first screen.
+ * finds its reads answered by the page's shell does not make before its first screen.
  */
 export function createCloud(
   settings: CloudSettings,

@@ -19,7 +19,7 @@ import {
   documentsOfAnswer,
   restRequest,
   UnreadableValue,
-  type PublicRead,
+  type RestRead,
   type RestCloud,
 } from './firestore-rest';
 
@@ -33,7 +33,7 @@ let uid: string;
 let token: string;
 
 /** The shell's request as the page sends it, with the signed-in user's token where asked. */
-async function send(read: PublicRead, bearer?: string) {
+async function send(read: RestRead, bearer?: string) {
   const { url, body } = restRequest(rest, read);
   const response = await fetch(url, {
     method: 'POST',

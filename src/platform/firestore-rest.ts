@@ -1,17 +1,23 @@
 import type { DocumentData, StoredDocument } from './documents';
 
-// The two reads the page's shell makes before the bundle runs, as Firestore's REST interface
-// takes them (the same calls the SDK makes), and the one reading of their answers. Plain
-// TypeScript: the web build writes these requests into the page.
+// The reads the page's shell makes before the bundle runs, as Firestore's REST interface takes
+// them (the same calls the SDK makes), and the one reading of their answers. Plain TypeScript:
+// the web build writes these requests into the page.
 
-/** A read anyone may make: one document, or the first page of a collection in id order. */
-export type PublicRead =
+/** One document, or the first page of a collection in id order. */
+export type RestRead =
   { collection: string; id: string } | { collection: string; firstPage: number };
 
 export interface RestRequest {
   /** Relative to the page when the cloud is the page's own origin. */
   url: string;
   body: string;
+}
+
+/** An answer as the page's shell hands it over: its status and its text, unread. */
+export interface RestAnswer {
+  status: number;
+  text: string;
 }
 
 export interface RestCloud {
@@ -23,7 +29,7 @@ export interface RestCloud {
 const FIRESTORE_HOST = 'https://firestore.googleapis.com';
 
 /** The request the SDK would send for the read, with the project's API key as it sends it. */
-export function restRequest(cloud: RestCloud, read: PublicRead): RestRequest {
+export function restRequest(cloud: RestCloud, read: RestRead): RestRequest {
   const base = cloud.localCloudUrl ?? FIRESTORE_HOST;
   const documents = `projects/${cloud.firebase.projectId}/databases/(default)/documents`;
   const rpc = 'id' in read ? 'batchGet' : 'runQuery';

@@ -1,8 +1,11 @@
-import type { RestRequest } from './firestore-rest';
+import type { RestAnswer, RestRequest } from './firestore-rest';
 
-/** A phone has no page to start reads before the bundle: there is never a shell's answer. */
-export function takeShellAnswer(
-  _request: RestRequest,
-): Promise<{ status: number; text: string }> | undefined {
+// A phone has no page to start reads before the bundle: there is never a shell's answer.
+
+export function takeShellAnswer(_request: RestRequest): Promise<RestAnswer> | undefined {
+  return undefined;
+}
+
+export async function takeShellOwnAnswer(_request: RestRequest): Promise<RestAnswer | undefined> {
   return undefined;
 }
