@@ -1,4 +1,5 @@
 import { createOnboardedUser, persistSignIn } from './accounts';
+import { openCourse } from './course-support';
 import { waitForFirstScreen } from './first-screen';
 import { journeys } from './journeys';
 
@@ -32,4 +33,39 @@ it('a signed-in start asks for the course and the user document together', async
   await waitForFirstScreen(next);
   // Both reads were out before either answered, and nothing else was read first.
   expect(asked.sort()).toEqual(['course', 'user']);
+});
+
+it('a signed-in return reads its user document once, with the kept token, before the sign-in is confirmed', async () => {
+  const { page, url } = journey;
+  const user = await createOnboardedUser(url);
+  await page.goto(url);
+  await waitForFirstScreen(page);
+  await persistSignIn(page, user);
+  const next = await page.context().newPage();
+  await page.close();
+
+  const userReads: (string | null)[] = [];
+  let userAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (userAsked = resolve));
+  await next.route('**/documents:batchGet*', async (route) => {
+    if ((route.request().postData() ?? '').includes(`/users/${user.uid}`)) {
+      userReads.push(await route.request().headerValue('authorization'));
+      userAsked();
+    }
+    await route.continue();
+  });
+  // The accounts lookup that confirms the kept sign-in answers only once the user's document
+  // was asked for: a read that waited for it would never be made.
+  await next.route('**/accounts:lookup*', async (route) => {
+    await asked;
+    await route.continue();
+  });
+
+  await next.goto(url);
+  await waitForFirstScreen(next);
+  // The course opens at its lessons: the document read says the user is onboarded.
+  await openCourse(next);
+  expect(userReads).toEqual([
+    `Bearer ${(user.persisted as { stsTokenManager: { accessToken: string } }).stsTokenManager.accessToken}`,
+  ]);
 });
