@@ -36,6 +36,7 @@ function runShell(page: string, answer: (url: string) => Promise<Answer>) {
 const appSettings = settingsFromEnv({}, window.location.origin);
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   delete window.__shellReads;
   delete window.__shellOwnRead;
   for (const { name } of await indexedDB.databases()) {
@@ -173,6 +174,17 @@ describe("the page's shell on a return signed in", () => {
           const open = indexedDB.open('firebaseLocalStorageDb', 1);
           open.onupgradeneeded = () => open.result.createObjectStore('elsewhere');
           open.onsuccess = () => done(open.result.close());
+        });
+      },
+    ],
+    [
+      'the browser refuses the page its storage',
+      async () => {
+        jest.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException(
+            'The user denied permission to access the database.',
+            'SecurityError',
+          );
         });
       },
     ],
