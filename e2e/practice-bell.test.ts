@@ -2,6 +2,7 @@ import { createOnboardedUser, signInAs } from './accounts';
 import { bellsStarted, spyOnBells, startedBells } from './bell-spy';
 import { openCourse, openShortestPractice, storedUser, unitRow } from './course-support';
 import { journeys } from './journeys';
+import { eventually } from './library-page';
 
 const journey = journeys();
 
@@ -42,7 +43,12 @@ it('rings at the end of a sit whose page timers were held back, and saves it onc
   await page.getByText('00:00 min.').waitFor();
   // The scheduled bell is the one: nothing else starts at the end, and it is not stopped.
   expect(await startedBells(page)).toEqual([bell]);
-  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: FIVE_MINUTES });
+  // The save's own timers run once the page's clock goes on again.
+  await page.clock.resume();
+  await eventually(
+    async () => (await storedUser(url, user)).practiceTotal === FIVE_MINUTES,
+    'the sit is stored',
+  );
 });
 
 it('cancels the scheduled bell when the practice is left before its end', async () => {

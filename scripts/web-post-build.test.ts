@@ -4,7 +4,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { bytesByPackage, packageOf, readSourceMap } from './bundle-map';
-import { shellRequests } from '../src/app/shell-reads';
+import { shellOwnRead, shellRequests } from '../src/app/shell-reads';
 import { COMPILE_HINT, postBuild } from './web-post-build';
 
 describe('reading the source map', () => {
@@ -61,7 +61,8 @@ describe('after the export', () => {
   const bundleFile = () => path.join(bundleDir(), 'index-0a1b.js');
   const code = `__d(function(){var text=${JSON.stringify('words '.repeat(100))}},0,[]);\n__r(0);\n`;
   const trailer = '//# sourceMappingURL=/_expo/static/js/web/index-0a1b.js.map\n';
-  const shell = '<script>(function (reads) {})(/* shell reads */ []);</script>';
+  const shell =
+    '<script>(function (reads, own) {})(/* shell reads */ [], /* shell own read */ null);</script>';
   const page = `<!doctype html>${shell}<div id="root"></div>${'<!-- filler -->'.repeat(60)}`;
 
   beforeAll(() => {
@@ -115,7 +116,7 @@ describe('after the export', () => {
 
   it("writes into the page the reads its shell sends, for the build's settings", () => {
     expect(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8')).toContain(
-      `(function (reads) {})(${JSON.stringify(shellRequests({}))});`,
+      `(function (reads, own) {})(${JSON.stringify(shellRequests({}))}, ${JSON.stringify(shellOwnRead({}))});`,
     );
   });
 

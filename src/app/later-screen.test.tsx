@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 // The chunk is asked for through its loader, which each test answers, holds back or fails.
 jest.mock('./later-screens-chunk', () => ({ importLaterScreens: jest.fn() }));
+jest.mock('../platform/firestore-chunk', () => ({ importCloudDocuments: jest.fn() }));
 
 type LaterScreenModule = typeof import('./later-screen');
 type Chunk = Awaited<ReturnType<typeof import('./later-screens-chunk').importLaterScreens>>;
@@ -17,7 +18,7 @@ const pickShown = (screens: Chunk) => screens.LibraryScreen as unknown as typeof
 function fresh() {
   const react = jest.requireActual<object>('react');
   const jsx = jest.requireActual<object>('react/jsx-runtime');
-  let made!: { later: LaterScreenModule; load: jest.Mock };
+  let made!: { later: LaterScreenModule; load: jest.Mock; loadSdk: jest.Mock };
   jest.isolateModules(() => {
     jest.doMock('react', () => react);
     jest.doMock('react/jsx-runtime', () => jsx);
@@ -25,6 +26,8 @@ function fresh() {
       later: jest.requireActual<LaterScreenModule>('./later-screen'),
       load: jest.requireMock<{ importLaterScreens: jest.Mock }>('./later-screens-chunk')
         .importLaterScreens,
+      loadSdk: jest.requireMock<{ importCloudDocuments: jest.Mock }>('../platform/firestore-chunk')
+        .importCloudDocuments,
     };
   });
   return made;
@@ -34,15 +37,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the screens of the later chunk', () => {
-  it('asks for the chunk once the first screen is drawn and the page is idle, and only once', async () => {
-    const { later, load } = fresh();
+  it('asks for the chunks once the first screen is drawn and the page is idle, and only once', async () => {
+    const { later, load, loadSdk } = fresh();
     load.mockResolvedValue(chunk);
+    // Offline, the Firestore SDK's chunk fails quietly: the documents ask for it at first use.
+    loadSdk.mockRejectedValue(new Error('offline'));
     const First = later.loadingLaterScreens(Shown);
     render(<First label="splash" />);
     expect(screen.getByText('splash')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
+    expect(loadSdk).not.toHaveBeenCalled();
     await act(() => jest.runAllTimersAsync());
     expect(load).toHaveBeenCalledTimes(1);
+    expect(loadSdk).toHaveBeenCalledTimes(1);
 
     const Later = later.laterScreen(pickShown);
     render(<Later label="library" />);

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
+import { importCloudDocuments } from '../platform/firestore-chunk';
 import { importLaterScreens } from './later-screens-chunk';
 import { LoadingSpinner } from './spinner';
 
@@ -60,13 +61,20 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** The chunks the next screens need: their own, and the Firestore SDK of writes and later pages. */
+function loadNextChunks(): void {
+  void loadLaterScreens();
+  // Offline, the documents load the SDK at their first use instead.
+  importCloudDocuments().catch(() => undefined);
+}
+
 /**
- * The first screen, which asks for the later chunk once it has been drawn and the page is
- * idle, so that the next screen finds it there.
+ * The first screen, which asks for the chunks after it once it has been drawn and the page is
+ * idle, so that the next screen and the first write find them there.
  */
 export function loadingLaterScreens<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   return function FirstScreen(props: P) {
-    useEffect(() => whenIdle(() => void loadLaterScreens()), []);
+    useEffect(() => whenIdle(loadNextChunks), []);
     return <Screen {...props} />;
   };
 }
