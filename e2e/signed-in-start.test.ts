@@ -5,17 +5,24 @@ import { journeys } from './journeys';
 
 const journey = journeys();
 
-it('a signed-in start asks for the course and the user document together', async () => {
+/**
+ * An onboarded user kept signed in, and a new page in the same profile that will start signed
+ * in; the old one is closed so that its own reads cannot mix in.
+ */
+async function keptSignIn() {
   const { page, url } = journey;
   const user = await createOnboardedUser(url);
   await page.goto(url);
   await waitForFirstScreen(page);
   await persistSignIn(page, user);
-
-  // A new page in the same profile starts signed in; the old one is closed so that its own
-  // reads cannot mix in. Every document read of the new start waits until both were asked for.
   const next = await page.context().newPage();
   await page.close();
+  return { next, url, user };
+}
+
+it('a signed-in start asks for the course and the user document together', async () => {
+  const { next, url } = await keptSignIn();
+  // Every document read of the new start waits until both were asked for.
   const asked: string[] = [];
   let releaseReads!: () => void;
   const bothAsked = new Promise<void>((resolve) => (releaseReads = resolve));
@@ -36,14 +43,7 @@ it('a signed-in start asks for the course and the user document together', async
 });
 
 it('a signed-in return reads its user document once, with the kept token, before the sign-in is confirmed', async () => {
-  const { page, url } = journey;
-  const user = await createOnboardedUser(url);
-  await page.goto(url);
-  await waitForFirstScreen(page);
-  await persistSignIn(page, user);
-  const next = await page.context().newPage();
-  await page.close();
-
+  const { next, url, user } = await keptSignIn();
   const userReads: (string | null)[] = [];
   let userAsked!: () => void;
   const asked = new Promise<void>((resolve) => (userAsked = resolve));

@@ -10,7 +10,7 @@ interface ShellRead {
 declare global {
   interface Window {
     __shellReads?: ShellRead[];
-    /** The signed-in user's own document, read when the page found a kept sign-in. */
+    /** The signed-in user's own document, read when the page found a kept sign-in; never fails. */
     __shellOwnRead?: Promise<ShellRead | null | undefined>;
   }
 }
@@ -39,7 +39,7 @@ export async function takeShellOwnAnswer(request: RestRequest): Promise<RestAnsw
   const pending = typeof window === 'undefined' ? undefined : window.__shellOwnRead;
   if (!pending) return undefined;
   delete window.__shellOwnRead;
-  const read = await pending.catch(() => undefined);
+  const read = await pending;
   if (!read || read.url !== pageAddress(request.url) || read.body !== request.body) {
     return undefined;
   }
