@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 // The app's layers, top first: each imports only from the layers below it, and the screen
 // folders never from one another.
 const SCREENS = ['course', 'accounts', 'library', 'menus'];
-const LAYERS = [['app'], SCREENS, ['kit'], ['core'], ['platform']];
+const LAYERS = [['main'], SCREENS, ['kit'], ['core'], ['platform']];
 const folder = (name) => `./src/${name}`;
 
 function layerZones() {
@@ -16,7 +16,7 @@ function layerZones() {
       from: [...above, ...(layer === SCREENS ? SCREENS.filter((other) => other !== name) : [])].map(
         folder,
       ),
-      message: `src/${name} may not import this: the layers import downward only (app, then the screens ${SCREENS.join(', ')}, then kit, core, platform), and the screen folders not from one another.`,
+      message: `src/${name} may not import this: the layers import downward only (main, then the screens ${SCREENS.join(', ')}, then kit, core, platform), and the screen folders not from one another.`,
     }));
   });
 }

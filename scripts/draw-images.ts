@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ARTWORK_SIZES, artworkPath } from '../src/app/artwork';
+import { ARTWORK_SIZES, artworkPath } from '../src/main/artwork';
 import { lotusArtwork, lotusLogo, menuGlyph, skipGlyph, sliderThumb } from './images/pictures';
 
 // Draws the app's pictures, the skip icons' glyphs among them; run again after changing a drawing.

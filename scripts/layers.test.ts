@@ -10,11 +10,11 @@ jest.setTimeout(120_000);
 const layerCases = [
   { from: 'src/core/records.ts', imports: '../kit/colors', refused: true },
   { from: 'src/platform/playback.ts', imports: '../core/records', refused: true },
-  { from: 'src/kit/colors.ts', imports: '../app/route-tree', refused: true },
-  { from: 'src/library/like-button.tsx', imports: '../app/screens', refused: true },
+  { from: 'src/kit/colors.ts', imports: '../main/route-tree', refused: true },
+  { from: 'src/library/like-button.tsx', imports: '../main/screens', refused: true },
   { from: 'src/menus/menu-entries.ts', imports: '../library/like-button', refused: true },
   { from: 'src/course/finish-row.tsx', imports: '../kit/colors', refused: false },
-  { from: 'src/app/screens.ts', imports: '../menus/menu-screen', refused: false },
+  { from: 'src/main/screens.ts', imports: '../menus/menu-screen', refused: false },
   { from: 'src/kit/colors.ts', imports: '../platform/playback', refused: false },
 ];
 

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import vm from 'node:vm';
 
-import { deleteAccountPage } from '../src/app/pages/delete-account-page';
+import { deleteAccountPage } from '../src/main/pages/delete-account-page';
 import {
   DELETE_ACCOUNT_PATH,
   DELETE_ACCOUNT_SCRIPT,
   PRIVACY_PATH,
-} from '../src/app/pages/page-paths';
-import { privacyPage } from '../src/app/pages/privacy-page';
+} from '../src/main/pages/page-paths';
+import { privacyPage } from '../src/main/pages/privacy-page';
 import type { Settings } from '../src/core/settings';
 import { readSourceMap } from './bundle-map';
 import { licenceFile } from './licence-file';
@@ -70,7 +70,7 @@ export function compiledSettings(root: string, env = process.env): Settings {
   const scratch = mkdtempSync(join(tmpdir(), 'selvanor-settings-'));
   try {
     const file = join(scratch, 'settings.js');
-    bundle(root, 'src/app/pages/settings-entry.ts', file, env);
+    bundle(root, 'src/main/pages/settings-entry.ts', file, env);
     const context: { appSettings?: Settings } = {};
     vm.runInNewContext(readFileSync(file, 'utf8'), context);
     if (!context.appSettings) throw new Error('The settings bundle did not give its settings.');
@@ -102,7 +102,7 @@ export function buildPages(root: string, webRoot: string): void {
   const settings = compiledSettings(root);
   const script = join(webRoot, DELETE_ACCOUNT_SCRIPT);
   mkdirSync(dirname(script), { recursive: true });
-  bundle(root, 'src/app/pages/delete-account-entry.ts', script);
+  bundle(root, 'src/main/pages/delete-account-entry.ts', script);
   shipLicences(root, script);
   writePage(webRoot, PRIVACY_PATH, privacyPage(settings.contactEmail));
   writePage(webRoot, DELETE_ACCOUNT_PATH, deleteAccountPage());

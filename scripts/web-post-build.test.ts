@@ -4,7 +4,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { bytesByPackage, packageOf, readSourceMap } from './bundle-map';
-import { shellOwnRead, shellRequests } from '../src/app/shell-reads';
+import { shellOwnRead, shellRequests } from '../src/main/shell-reads';
 import { COMPILE_HINT, postBuild } from './web-post-build';
 
 describe('reading the source map', () => {

@@ -3,7 +3,7 @@ import { basename, extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { SettingsEnv } from '../src/core/settings-from-env';
-import { withShellReads } from '../src/app/shell-reads';
+import { withShellReads } from '../src/main/shell-reads';
 import { readSourceMap, type SourceMap } from './bundle-map';
 import { licenceFile } from './licence-file';
 

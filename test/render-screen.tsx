@@ -10,7 +10,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AdsRoot } from '../src/app/ads-root';
+import { AdsRoot } from '../src/main/ads-root';
 import { createAdConsent } from '../src/core/ad-consent';
 import { NavigatorContext, type Navigator } from '../src/core/navigator';
 import { USERS, type Course, type UserRecord } from '../src/core/records';

@@ -7,7 +7,7 @@ import { hostParent, isInside } from '../../test/host-parent';
 import { settle } from '../../test/timed-steps';
 import type { Navigator } from '../core/navigator';
 import { newUserDocument, USERS, type Course } from '../core/records';
-import { SignInRoot } from '../app/sign-in-root';
+import { SignInRoot } from '../main/sign-in-root';
 import { AppStore } from '../core/store';
 import { StoreScope } from '../core/store-scope';
 import { LoginScreen } from './login-screen';
@@ -15,8 +15,8 @@ import { LoginScreenV2 } from './login-screen-v2';
 
 // The screens of other parts of the app are probes that say whether they are in front.
 const mockNavigation: Record<string, Navigator> = {};
-jest.mock('../app/screens', () => {
-  const actual = jest.requireActual<typeof import('../app/screens')>('../app/screens');
+jest.mock('../main/screens', () => {
+  const actual = jest.requireActual<typeof import('../main/screens')>('../main/screens');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
