@@ -2,10 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The app's layers, top first: each imports only from the layers below it, and the screen
-// folders never from one another.
+// The app's layers, top first: each imports only from the layers below it, and the folders of
+// one layer (the screens, the behaviour shared by screens) never from one another. The kit is
+// the look alone, so behaviour stands above it.
 const SCREENS = ['course', 'accounts', 'library', 'menus'];
-const LAYERS = [['main'], SCREENS, ['kit'], ['core'], ['platform']];
+const BEHAVIOUR = ['player', 'practice', 'motion'];
+const LAYERS = [['main'], SCREENS, BEHAVIOUR, ['kit'], ['core'], ['platform']];
 const folder = (name) => `./src/${name}`;
 
 function layerZones() {
@@ -13,10 +15,8 @@ function layerZones() {
     const above = LAYERS.slice(0, depth).flat();
     return layer.map((name) => ({
       target: folder(name),
-      from: [...above, ...(layer === SCREENS ? SCREENS.filter((other) => other !== name) : [])].map(
-        folder,
-      ),
-      message: `src/${name} may not import this: the layers import downward only (main, then the screens ${SCREENS.join(', ')}, then kit, core, platform), and the screen folders not from one another.`,
+      from: [...above, ...layer.filter((other) => other !== name)].map(folder),
+      message: `src/${name} may not import this: the layers import downward only (main, then the screens ${SCREENS.join(', ')}, then the behaviour ${BEHAVIOUR.join(', ')}, then kit, core, platform), and the folders of one layer not from one another.`,
     }));
   });
 }

@@ -16,6 +16,10 @@ const layerCases = [
   { from: 'src/course/finish-row.tsx', imports: '../kit/colors', refused: false },
   { from: 'src/main/screens.ts', imports: '../menus/menu-screen', refused: false },
   { from: 'src/kit/colors.ts', imports: '../platform/playback', refused: false },
+  { from: 'src/kit/back-link.tsx', imports: '../player/use-player', refused: true },
+  { from: 'src/player/use-player.ts', imports: '../practice/use-practice-bell', refused: true },
+  { from: 'src/practice/use-timed-sit.ts', imports: '../library/use-timer', refused: true },
+  { from: 'src/course/use-practice.ts', imports: '../practice/use-timed-sit', refused: false },
 ];
 
 // Two modules of one folder that import each other; the rule reads them from the disk. They

@@ -2,7 +2,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
-import type { Stage } from '../kit/use-fades';
+import type { Stage } from '../motion/use-fades';
 import { colors } from '../kit/colors';
 import { lotusLogo } from '../kit/pictures';
 

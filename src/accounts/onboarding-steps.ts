@@ -1,4 +1,4 @@
-import type { Stage } from '../kit/use-fades';
+import type { Stage } from '../motion/use-fades';
 import { INTRO_LOGO, INTRO_TAGLINE, INTRO_TITLE } from './intro-picture';
 
 export type Step =

@@ -8,7 +8,7 @@ import { spacing } from '../kit/spacing';
 import { TextField } from '../kit/text-field';
 import { useTrackLook } from '../kit/track-look';
 import { fontSizes } from '../kit/type-scale';
-import { useBackCloses } from '../kit/use-back-closes';
+import { useBackCloses } from '../core/use-back-closes';
 import { TextLink } from './text-link';
 import type { Login } from './use-login';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LibraryScreenProps } from '../core/screen-props';
 import { colors } from '../kit/colors';
-import { useFades } from '../kit/use-fades';
+import { useFades } from '../motion/use-fades';
 import {
   INTRO_LOGO,
   INTRO_SEQUENCE,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
-import { useStillMounted } from '../kit/use-still-mounted';
+import { useStillMounted } from '../core/use-still-mounted';
 import { usePlatform } from '../platform/platform';
 import { refusalOf, SIGN_IN_REFUSALS } from './refusals';
 import { useBusy } from './use-busy';

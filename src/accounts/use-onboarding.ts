@@ -7,7 +7,7 @@ import { COURSE_TRACK } from '../core/routes';
 import { useUserCommands } from '../core/use-user-commands';
 import type { CommandResult } from '../core/user-commands';
 import { usePlatform } from '../platform/platform';
-import { useFades } from '../kit/use-fades';
+import { useFades } from '../motion/use-fades';
 import { INTRO_SEQUENCE } from './intro-picture';
 import { FADE_IN, fadeOut, OPACITY_COUNT, type LaterStep, type Step } from './onboarding-steps';
 import { useAccountStep } from './use-account-step';

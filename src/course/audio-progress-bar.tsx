@@ -5,7 +5,7 @@ import { colors } from '../kit/colors';
 import { sliderAccess } from '../kit/slider-access';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
-import { useProgressBar } from '../kit/use-progress-bar';
+import { useProgressBar } from '../player/use-progress-bar';
 
 const WIDTH = 300;
 // An arrow key moves as far as a skip button.

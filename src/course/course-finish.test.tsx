@@ -6,7 +6,7 @@ import { userRecord } from '../../test/users';
 import type { UserRecord } from '../core/records';
 import { settings } from '../core/settings';
 import { CourseFinishScreen } from './course-finish-screen';
-import { LINK_FAILED_MESSAGE } from '../kit/use-open-link';
+import { LINK_FAILED_MESSAGE } from '../core/use-open-link';
 
 const CONGRATULATION = "Congratulations Ana! You've finished the course!";
 const CLOSING_A = 'We hope you enjoyed the experience and the teachings.';

@@ -7,7 +7,7 @@ import { FAKE_EPOCH } from '../../test/fake-timer';
 import { newUserDocument } from '../core/records';
 import type { BellAccess } from '../platform/bell';
 import { PracticeScreen } from './practice-screen';
-import { BELL_APP_OPEN, BELL_LATE, BELL_WHY } from '../kit/use-practice-bell';
+import { BELL_APP_OPEN, BELL_LATE, BELL_WHY } from '../practice/use-practice-bell';
 
 const SAVED = 'Your session has been saved!';
 const MINUTE = 60_000;

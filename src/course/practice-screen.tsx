@@ -13,8 +13,8 @@ import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { PracticeTime } from '../kit/practice-time';
 import { fontSizes } from '../kit/type-scale';
-import { useFades } from '../kit/use-fades';
-import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../kit/use-timed-sit';
+import { useFades } from '../motion/use-fades';
+import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
 import { LONGEST_PRACTICE, PRACTICE_STEP, SHORTEST_PRACTICE, usePractice } from './use-practice';
 
 const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];

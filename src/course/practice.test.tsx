@@ -10,7 +10,12 @@ import { sessionsOf } from '../core/sessions';
 import { FIRST_RETRY_MS } from '../core/sit-outbox';
 import { WRITE_TIME_LIMIT_MS } from '../core/time-limit';
 import { PracticeScreen } from './practice-screen';
-import { BELL_TRACK, SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE, TICK_MS } from '../kit/use-timed-sit';
+import {
+  BELL_TRACK,
+  SAVE_FAILED_MESSAGE,
+  SIT_KEPT_MESSAGE,
+  TICK_MS,
+} from '../practice/use-timed-sit';
 
 const SAVED = 'Your session has been saved!';
 const ana = {

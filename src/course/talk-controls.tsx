@@ -5,7 +5,7 @@ import { PauseButtonIcon, PlayButtonIcon, SkipBackIcon, SkipForwardIcon } from '
 import { spacing } from '../kit/spacing';
 import { touchTarget } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
-import type { PlayerControls } from '../kit/use-player';
+import type { PlayerControls } from '../player/use-player';
 import { AudioProgressBar } from './audio-progress-bar';
 import { TALK_UNAVAILABLE } from './use-listening';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { settings } from '../core/settings';
-import { useFades } from '../kit/use-fades';
-import { useOpenLink } from '../kit/use-open-link';
+import { useFades } from '../motion/use-fades';
+import { useOpenLink } from '../core/use-open-link';
 
 type FinishStep = 'step1' | 'step2';
 

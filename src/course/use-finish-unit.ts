@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
-import { useStillMounted } from '../kit/use-still-mounted';
+import { useStillMounted } from '../core/use-still-mounted';
 
 /** Shown under the "Finish" row (`FinishRow`) after a refused write; the next press clears it. */
 export const FINISH_FAILED_MESSAGE = "Your progress couldn't be saved. Please try again.";

@@ -4,7 +4,7 @@ import type { Navigator } from '../core/navigator';
 import type { Lesson, Unit, UserRecord } from '../core/records';
 import { useBackRefusal } from '../core/removal-notice';
 import { COURSE_TRACK, type LessonRoute, unitRouteOf } from '../core/routes';
-import { useFades } from '../kit/use-fades';
+import { useFades } from '../motion/use-fades';
 import { lessonMessage } from './lesson-messages';
 import {
   isHalfDone,

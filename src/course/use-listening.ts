@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { Unit } from '../core/records';
-import { usePlayer, type PlayerControls } from '../kit/use-player';
+import { usePlayer, type PlayerControls } from '../player/use-player';
 import type { Track } from '../platform/playback';
 import { loadAlone } from '../platform/playback-session';
 

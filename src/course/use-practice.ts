@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 
 import type { UserRecord } from '../core/records';
 import type { SitSaveState } from '../core/use-sit-save';
-import type { CountDown } from '../kit/count-down';
-import type { PracticeBell } from '../kit/use-practice-bell';
-import { useTimedSit } from '../kit/use-timed-sit';
+import type { CountDown } from '../core/count-down';
+import type { PracticeBell } from '../practice/use-practice-bell';
+import { useTimedSit } from '../practice/use-timed-sit';
 
 /** Milliseconds. */
 export const SHORTEST_PRACTICE = 300000;

@@ -6,7 +6,7 @@ import { spacing } from './spacing';
 import { MIN_TOUCH } from './touch-target';
 import { useTrackLook } from './track-look';
 import { fontSizes } from './type-scale';
-import { useBackPress } from './use-back-press';
+import { useBackPress } from '../core/use-back-press';
 
 interface Props {
   onPress?: () => void;

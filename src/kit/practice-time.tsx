@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import type { CountDown } from './count-down';
-import { convertSeconds } from './convert-seconds';
+import type { CountDown } from '../core/count-down';
+import { convertSeconds } from '../core/convert-seconds';
 
 /**
  * A timed sit's time display, the one part of its screen that changes every second: the time

@@ -8,7 +8,7 @@ import { sliderAccess } from '../kit/slider-access';
 import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
-import { useProgressBar } from '../kit/use-progress-bar';
+import { useProgressBar } from '../player/use-progress-bar';
 
 interface Props {
   /** Seconds, when the talk says how long it is. */

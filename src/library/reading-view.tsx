@@ -15,7 +15,7 @@ import { Column } from '../kit/column';
 import { BookReaderIcon, CloseIcon } from '../kit/icons';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
-import { useBackCloses } from '../kit/use-back-closes';
+import { useBackCloses } from '../core/use-back-closes';
 import { LikeButton } from './like-button';
 import type { OpenReading } from './use-library';
 

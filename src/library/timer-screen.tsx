@@ -8,7 +8,7 @@ import { PracticeTime } from '../kit/practice-time';
 import { PrimaryButton } from '../kit/primary-button';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
-import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../kit/use-timed-sit';
+import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
 import { TimerChoices } from './timer-choices';
 import { TimerPresets } from './timer-presets';
 import { presetText } from './timer-texts';

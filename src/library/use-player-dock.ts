@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { LibraryItem } from '../core/records';
-import { usePlayer, type PlayerControls, type Queueing } from '../kit/use-player';
-import { useStillMounted } from '../kit/use-still-mounted';
+import { usePlayer, type PlayerControls, type Queueing } from '../player/use-player';
+import { useStillMounted } from '../core/use-still-mounted';
 import type { Track } from '../platform/playback';
 import { inTurn } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';

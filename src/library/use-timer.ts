@@ -10,7 +10,7 @@ import {
   writeLastTimer,
   type TimerSettings,
 } from '../core/timer-settings';
-import { useTimedSit, type TimedSit } from '../kit/use-timed-sit';
+import { useTimedSit, type TimedSit } from '../practice/use-timed-sit';
 import { usePlatform } from '../platform/platform';
 import { useTimerPresets, type TimerPresets } from './use-timer-presets';
 

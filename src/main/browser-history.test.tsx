@@ -20,7 +20,7 @@ jest.mock('./screens', () => {
   const { useBackRefusal } =
     jest.requireActual<typeof import('../core/removal-notice')>('../core/removal-notice');
   const { useBackCloses } =
-    jest.requireActual<typeof import('../kit/use-back-closes')>('../kit/use-back-closes');
+    jest.requireActual<typeof import('../core/use-back-closes')>('../core/use-back-closes');
   function Probe(props: { routeName: string; navigation: Navigator; params?: object }) {
     const focused = useIsFocused();
     const [sheet, setSheet] = useState(false);

@@ -7,7 +7,7 @@ import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
-import { useFades } from '../kit/use-fades';
+import { useFades } from '../motion/use-fades';
 import { COURSE_MENU } from './menu-entries';
 import { MenuList } from './menu-list';
 

@@ -5,7 +5,7 @@ import { usePrivacyOptions } from '../core/ad-consent-scope';
 import type { Navigator } from '../core/navigator';
 import { spacing } from '../kit/spacing';
 import { useTrackLook } from '../kit/track-look';
-import { useOpenLink } from '../kit/use-open-link';
+import { useOpenLink } from '../core/use-open-link';
 import { PRIVACY_OPTIONS, type MenuEntry } from './menu-entries';
 
 interface Props {

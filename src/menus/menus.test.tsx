@@ -6,7 +6,7 @@ import { renderScreen, type ScreenRun } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
 import { settings } from '../core/settings';
 import type { Course, UserRecord } from '../core/records';
-import { LINK_FAILED_MESSAGE } from '../kit/use-open-link';
+import { LINK_FAILED_MESSAGE } from '../core/use-open-link';
 import { LotusScreen } from './lotus-screen';
 import { MenuScreen } from './menu-screen';
 

@@ -8,7 +8,7 @@ import { spacing } from '../kit/spacing';
 import { touchTarget } from '../kit/touch-target';
 import { useTrackLook } from '../kit/track-look';
 import { fontSizes } from '../kit/type-scale';
-import { useBackCloses } from '../kit/use-back-closes';
+import { useBackCloses } from '../core/use-back-closes';
 
 interface Props {
   visible: boolean;

@@ -4,7 +4,7 @@ import { Keyboard, type Animated } from 'react-native';
 import { errorText } from '../core/error-text';
 import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
-import { useFades } from '../kit/use-fades';
+import { useFades } from '../motion/use-fades';
 import { usePlatform } from '../platform/platform';
 
 /**

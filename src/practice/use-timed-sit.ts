@@ -11,7 +11,7 @@ import type { BellSound, Ring } from '../platform/bell';
 import type { Track } from '../platform/playback';
 import { inTurn, releasePlayer } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
-import { createCountDown, type CountDown } from './count-down';
+import { createCountDown, type CountDown } from '../core/count-down';
 import { usePracticeBell, type PracticeBell } from './use-practice-bell';
 
 export const TICK_MS = 1000;

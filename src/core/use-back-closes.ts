@@ -1,6 +1,6 @@
 import { useContext, useEffect, useEffectEvent } from 'react';
 
-import { BackStepsContext } from '../core/back-steps';
+import { BackStepsContext } from './back-steps';
 
 /**
  * While `open`, the back action closes the sheet as its own close does. `shows` is what of its

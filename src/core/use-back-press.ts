@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { NavigatorContext } from '../core/navigator';
+import { NavigatorContext } from './navigator';
 
 /** A back link's press: the caller's handler, or else one step back in the screen's stack. */
 export function useBackPress(onPress: (() => void) | undefined): () => void {

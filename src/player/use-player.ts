@@ -6,7 +6,7 @@ import { MEDIA_CONTROLS, type PlaybackPort, type Track } from '../platform/playb
 import { releasePlayer } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
 import { clampSeek, JUMP_SECONDS } from '../platform/seek-bounds';
-import { useStillMounted } from './use-still-mounted';
+import { useStillMounted } from '../core/use-still-mounted';
 
 /** Puts a track in front of the shared player; settles once it is there. */
 export type Queueing = (playback: PlaybackPort, track: Track) => Promise<void>;

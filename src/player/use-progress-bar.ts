@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Progress } from '../platform/playback';
 import { usePlatform } from '../platform/platform';
-import { convertSeconds } from './convert-seconds';
-import { useStillMounted } from './use-still-mounted';
+import { convertSeconds } from '../core/convert-seconds';
+import { useStillMounted } from '../core/use-still-mounted';
 
 export interface ProgressBar {
   /** Seconds: where the thumb stands. */
