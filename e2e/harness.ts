@@ -42,19 +42,29 @@ export interface Journey {
  * The web build's own file for a page path, as the cloud serves it: a folder's index.html for
  * the folder, the app's index.html for a route.
  */
-function appFile(pathname: string): string | undefined {
+function appFile(root: string, pathname: string): string | undefined {
   if (areaOf(pathname) !== 'other' || pathname.startsWith('/media/')) return undefined;
-  const file = normalize(join(webRoot, decodeURIComponent(pathname)));
+  const file = normalize(join(root, decodeURIComponent(pathname)));
   const found = [file, join(file, 'index.html')].find(
     (candidate) =>
-      candidate.startsWith(webRoot) && existsSync(candidate) && statSync(candidate).isFile(),
+      candidate.startsWith(root) && existsSync(candidate) && statSync(candidate).isFile(),
   );
-  return found ?? join(webRoot, 'index.html');
+  return found ?? join(root, 'index.html');
 }
 
-async function serveAppFiles(route: Route): Promise<void> {
-  const file = appFile(new URL(route.request().url()).pathname);
+const appFilesOf = (root: string) => async (route: Route) => {
+  const file = appFile(root, new URL(route.request().url()).pathname);
   await (file ? route.fulfill({ path: file }) : route.fallback());
+};
+
+export interface JourneyOptions {
+  /** Another copy of the web build to serve, for a journey that changes what is served. */
+  webRoot?: string;
+  /**
+   * The app's service worker is blocked unless a journey asks for it: a page it controls is
+   * answered by it, past the routes that journeys hold requests back with.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -63,17 +73,22 @@ async function serveAppFiles(route: Route): Promise<void> {
  */
 export async function startJourney(
   contentDir = join(__dirname, '..', 'content'),
+  { webRoot: servedRoot = webRoot, serviceWorkers = 'block' }: JourneyOptions = {},
 ): Promise<Journey> {
-  const cloud = await startTestCloud({ contentDir, webRoot });
+  const cloud = await startTestCloud({ contentDir, webRoot: servedRoot });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium.');
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers,
+    });
     const page = await context.newPage();
     const opened = browser;
     const appFiles = `${cloud.url}/**`;
+    const serveAppFiles = appFilesOf(servedRoot);
     return {
       url: cloud.url,
       adminToken: cloud.adminToken,

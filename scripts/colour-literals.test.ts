@@ -9,7 +9,11 @@ const RULE = 'no-restricted-syntax';
 // Each text is linted in place of a file of that folder, as if the file held it.
 const colourCases = [
   { file: 'src/library/player-dock.tsx', code: "const a = { color: '#03DAC5' };", refused: true },
-  { file: 'src/main/route-tree.tsx', code: "const a = { backgroundColor: '#000' };", refused: true },
+  {
+    file: 'src/main/route-tree.tsx',
+    code: "const a = { backgroundColor: '#000' };",
+    refused: true,
+  },
   { file: 'src/kit/choice-card.tsx', code: 'const a = "#121212ff";', refused: true },
   { file: 'src/course/unit-row.tsx', code: "const a = 'rgba(255,255,255,0.6)';", refused: true },
   { file: 'src/course/unit-row.tsx', code: "const a = 'RGB(0, 0, 0)';", refused: true },

@@ -2,7 +2,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ARTWORK_SIZES, artworkPath } from '../src/main/artwork';
-import { lotusArtwork, lotusLogo, menuGlyph, skipGlyph, sliderThumb } from './images/pictures';
+import { INSTALL_ICONS } from '../src/main/install-icons';
+import {
+  appIcon,
+  lotusArtwork,
+  lotusLogo,
+  menuGlyph,
+  skipGlyph,
+  sliderThumb,
+} from './images/pictures';
 
 // Draws the app's pictures, the skip icons' glyphs among them; run again after changing a drawing.
 const root = join(__dirname, '..');
@@ -24,4 +32,10 @@ const publicFolder = join(root, 'public');
 mkdirSync(join(publicFolder, 'artwork'), { recursive: true });
 for (const size of ARTWORK_SIZES) {
   writeFileSync(join(publicFolder, artworkPath(size)), lotusArtwork(size).toPng());
+}
+
+// The installed web app's icons, which its manifest and the page's tags for iOS name.
+mkdirSync(join(publicFolder, 'icons'), { recursive: true });
+for (const icon of INSTALL_ICONS) {
+  writeFileSync(join(publicFolder, icon.src), appIcon(icon.size, icon.maskable).toPng());
 }

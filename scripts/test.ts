@@ -22,6 +22,7 @@ try {
   process.exit(1);
 }
 run('type check', bin('tsc'), ['--noEmit']);
+run('type check of the service worker', bin('tsc'), ['--noEmit', '-p', 'tsconfig.worker.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 const chromium = ensureChromium();
 run('tests', bin('jest'), process.argv.slice(2), { ...process.env, CHROMIUM_PATH: chromium });

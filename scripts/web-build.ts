@@ -2,7 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { SettingsEnv } from '../src/core/settings-from-env';
 import { buildPages } from './web-pages';
+import { buildServiceWorker } from './service-worker-build';
 import { postBuild } from './web-post-build';
 
 const root = join(__dirname, '..');
@@ -63,19 +65,27 @@ export function exportWeb(projectRoot: string, outputDir: string): void {
 
 /**
  * Exports the web app into dist/ (the bundle analysis and the licence file read its source
- * maps), then the privacy and deletion pages, the licences and the compressed copies.
+ * maps), then the privacy and deletion pages, the licences, the service worker over the
+ * finished files and the compressed copies.
  */
-export function buildWeb(): void {
+export async function buildWeb(): Promise<void> {
   exportWeb(root, webRoot);
   buildPages(root, webRoot);
-  postBuild(root, webRoot);
+  await postBuild(root, webRoot, process.env as SettingsEnv, () =>
+    buildServiceWorker(root, webRoot),
+  );
 }
 
 /** Exports the web app when dist/ is missing or older than its sources. */
 export async function ensureWebBuild(): Promise<void> {
   if (!isWebBuildStale()) return;
   console.log('Building the web app (dist/)...');
-  buildWeb();
+  await buildWeb();
 }
 
-if (require.main === module) buildWeb();
+if (require.main === module) {
+  buildWeb().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -65,7 +65,7 @@ describe('after the export', () => {
     '<script>(function (reads, own) {})(/* shell reads */ [], /* shell own read */ null);</script>';
   const page = `<!doctype html>${shell}<div id="root"></div>${'<!-- filler -->'.repeat(60)}`;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'post-build-'));
     const pkg = path.join(root, 'node_modules', 'tiny-lib');
     fs.mkdirSync(pkg, { recursive: true });
@@ -91,7 +91,7 @@ describe('after the export', () => {
     );
     fs.writeFileSync(path.join(webRoot, 'index.html'), page);
     fs.writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
-    postBuild(root, webRoot, {});
+    await postBuild(root, webRoot, {});
   });
 
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));

@@ -82,12 +82,18 @@ export function finishBundles(root: string, webRoot: string): void {
   }
 }
 
-export function postBuild(
+/**
+ * The export made final: licences and compile hints, the page's shell reads, then whatever
+ * must see the final files (the service worker's precache list), then the compressed copies.
+ */
+export async function postBuild(
   root: string,
   webRoot: string,
   env: SettingsEnv = process.env as SettingsEnv,
-): void {
+  overFinalFiles: () => Promise<void> = async () => {},
+): Promise<void> {
   finishBundles(root, webRoot);
   writeShellReads(webRoot, env);
+  await overFinalFiles();
   compress(webRoot);
 }

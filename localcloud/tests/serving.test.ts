@@ -50,6 +50,8 @@ const shell = Buffer.from(
 );
 const icon = fs.readFileSync(path.join(REPO_ROOT, 'assets', 'images', 'lotuslogo.png'));
 
+const worker = Buffer.from(`self.addEventListener('fetch', () => {});\n`.repeat(40));
+
 let web: TestCloud;
 let content: TestCloud;
 let webRoot: string;
@@ -66,6 +68,8 @@ beforeAll(async () => {
   writeWithCopies(path.join(webRoot, 'index.html'), shell);
   writeWithCopies(path.join(webRoot, ...BUNDLE_PATH.split('/')), bundle);
   fs.writeFileSync(path.join(webRoot, 'favicon.ico'), icon);
+  writeWithCopies(path.join(webRoot, 'sw.js'), worker);
+  fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Selvanor"}');
   web = await startTestCloud({ webRoot });
   content = await startTestCloud({ contentDir: path.join(REPO_ROOT, 'content') });
 });
@@ -255,5 +259,17 @@ describe('cloud answers', () => {
     expect(answer.status).toBe(400);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(answer.body.toString('utf8')).error.code).toBe(400);
+  });
+});
+
+describe('the web app as it installs', () => {
+  it.each([
+    ['/sw.js', /^text\/javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('%s is revalidated at every check, so a new version is seen at once', async (url, type) => {
+    const answer = await request(`${web.url}${url}`, { 'accept-encoding': 'br' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 });

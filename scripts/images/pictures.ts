@@ -47,6 +47,31 @@ export function lotusArtwork(size: number): Canvas {
   return canvas;
 }
 
+const SURFACE = '#121212';
+
+/**
+ * The installed web app's icon: the lotus on the app's dark surface, filling the square but
+ * for a margin. A maskable icon keeps the lotus inside the middle 60%, since a launcher may
+ * crop it to a circle of 80% or any shape within.
+ */
+export function appIcon(size: number, maskable = false): Canvas {
+  const canvas = new Canvas(size, size);
+  canvas.fill(
+    polygon([
+      [0, 0],
+      [size, 0],
+      [size, size],
+      [0, size],
+    ]),
+    hex(SURFACE),
+  );
+  const factor = (size * (maskable ? 0.6 : 0.76)) / Math.max(LOTUS_WIDTH, LOTUS_HEIGHT);
+  const dx = (size - LOTUS_WIDTH * factor) / 2;
+  const dy = (size - LOTUS_HEIGHT * factor) / 2;
+  paintLotus(canvas, (shape) => scaled(shape, factor, dx, dy));
+  return canvas;
+}
+
 /** Three rounded bars, three times the 25 × 30 display size. */
 export function menuGlyph(colour: string): Canvas {
   const canvas = new Canvas(75, 90);

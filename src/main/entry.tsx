@@ -1,15 +1,23 @@
 import 'expo';
-import { AppRegistry, Platform as DevicePlatform, type RootTag } from 'react-native';
+import {
+  AppRegistry,
+  Platform as DevicePlatform,
+  StyleSheet,
+  View,
+  type RootTag,
+} from 'react-native';
 
 import { createAdConsent } from '../core/ad-consent';
 import { settings } from '../core/settings';
 import { AppStore } from '../core/store';
 import { createSupportAd, supportAdUnitId } from '../library/support-ad';
+import { createAppUpdates } from '../platform/app-updates-adapter';
 import { PlatformProvider } from '../platform/platform';
 import { AdsRoot } from './ads-root';
 import { AppRoot } from './app-root';
 import { startBootReads } from './boot-reads';
 import { createDevicePlatform } from './device-platform';
+import { UpdateLine } from './update-line';
 
 const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 
@@ -25,12 +33,18 @@ export function startApp(): void {
   const consent = createAdConsent(platform.ads);
   const unitId = supportAdUnitId(DevicePlatform.OS, settings);
   const supportAd = createSupportAd(platform.ads, unitId, consent);
+  const updates = createAppUpdates();
 
   function Root() {
     return (
       <PlatformProvider platform={platform}>
         <AdsRoot consent={consent} supportAd={supportAd}>
-          <AppRoot store={store} />
+          <View style={styles.root}>
+            <UpdateLine updates={updates} />
+            <View style={styles.root}>
+              <AppRoot store={store} />
+            </View>
+          </View>
         </AdsRoot>
       </PlatformProvider>
     );
@@ -48,3 +62,5 @@ export function startApp(): void {
     AppRegistry.registerComponent('main', () => Root);
   }
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -271,3 +271,12 @@ export function initialStateOf(place: Place): InitialState {
     ? { index: 1, routes: [library, { name: COURSE_TRACK, state: stack(place.course) }] }
     : { index: 0, routes: [library] };
 }
+
+/** The first words of the app's own addresses; any other path is a page of the server's. */
+const ADDRESS_ROOTS = new Set([
+  ...Object.values(LIBRARY_PATHS).map((path) => path.split('/')[1]),
+  COURSE,
+]);
+
+/** Whether a path is one of the app's addresses, which the web app's page answers. */
+export const isAppAddress = (pathname: string) => ADDRESS_ROOTS.has(pathname.split('/')[1]);

@@ -1,0 +1,6 @@
+import type { AppUpdates } from './app-updates';
+
+/** A phone's app is updated by its store, never in the running app. */
+export function createAppUpdates(): AppUpdates {
+  return { onReady: () => () => {}, apply: () => {} };
+}
