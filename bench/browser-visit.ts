@@ -46,8 +46,11 @@ export interface Visit {
 }
 
 export interface Visitor {
-  /** A fresh browser profile, signed in on that cloud with a new account when asked. */
-  newProfile(cloud: CloudProcess, signedIn: boolean): Promise<BrowserContext>;
+  /**
+   * A fresh browser profile, signed in on that cloud with a new account when asked; the app's
+   * service worker is blocked unless `worker` asks for it.
+   */
+  newProfile(cloud: CloudProcess, signedIn: boolean, worker?: boolean): Promise<BrowserContext>;
   /** Opens the cloud's web app in the profile and waits for its first screen. */
   visit(profile: BrowserContext, cloud: CloudProcess, network: Network): Promise<Visit>;
   close(): Promise<void>;
@@ -60,9 +63,14 @@ export async function startVisitor(): Promise<Visitor> {
     headless: true,
     args: CHROMIUM_FLAGS,
   });
+  const withWorker = new WeakSet<BrowserContext>();
   return {
-    async newProfile(cloud, signedIn) {
-      const profile = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async newProfile(cloud, signedIn, worker = false) {
+      const profile = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: worker ? 'allow' : 'block',
+      });
+      if (worker) withWorker.add(profile);
       await profile.addInitScript(WATCH_FIRST_SCREEN);
       if (!signedIn) return profile;
       const user = await createOnboardedUser(cloud.url);
@@ -109,6 +117,12 @@ export async function startVisitor(): Promise<Visitor> {
             .map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd })),
         };
       });
+      // A worker installed on this visit has its files kept before the next one comes.
+      if (withWorker.has(profile)) {
+        await page.waitForFunction('navigator.serviceWorker.controller !== null', null, {
+          timeout: 120_000,
+        });
+      }
       const cloudRequests = cloud.take();
       await page.close();
       return { ...seen, cloudRequests };

@@ -60,9 +60,15 @@ async function sampleRuns(
   subjects: Subjects,
   network: Network,
   count: number,
-): Promise<Record<Subject, Samples>> {
+): Promise<Record<Subject | 'appWithWorker', Samples>> {
   const visitor = await startVisitor();
-  const samples = { app: noSamples(), empty: noSamples(), bootOrder: noSamples() };
+  const samples = {
+    app: noSamples(),
+    empty: noSamples(),
+    bootOrder: noSamples(),
+    // The app as an installed web app runs it: the other subjects' service workers are blocked.
+    appWithWorker: noSamples(),
+  };
   try {
     for (let run = 0; run < count; run += 1) {
       // Each run starts with another subject, so that none always comes first.
@@ -79,6 +85,14 @@ async function sampleRuns(
       await visitor.visit(profile, subjects.app, network);
       samples.app['signed-in return'].push(await visitor.visit(profile, subjects.app, network));
       await profile.close();
+      const installed = await visitor.newProfile(subjects.app, false, true);
+      samples.appWithWorker['cold visit'].push(
+        await visitor.visit(installed, subjects.app, network),
+      );
+      samples.appWithWorker['warm return'].push(
+        await visitor.visit(installed, subjects.app, network),
+      );
+      await installed.close();
     }
   } finally {
     await visitor.close();
@@ -118,6 +132,15 @@ export async function benchStartUp(subjects: Subjects): Promise<void> {
         `start-up, ${visit}, ${network}: app / boot order alone`,
         `${(app! / bootOrder!).toFixed(2)}x`,
         "what the app's own code costs",
+      );
+    }
+    for (const visit of ['cold visit', 'warm return'] as const) {
+      const without = at('app', visit);
+      const withWorker = median(samples.appWithWorker[visit].map((v) => v.firstScreen));
+      figure(
+        `start-up, ${visit}, ${network}: app with its service worker / without`,
+        `${(withWorker / without!).toFixed(2)}x`,
+        `${ms(withWorker)} / ${ms(without!)}, ${note}`,
       );
     }
     if (network !== 'Slow 4G') continue;

@@ -11,6 +11,7 @@ import { FakeReminder } from './fake-reminder';
 import { FakeAds, FakeAlert, FakeLinks } from './fake-services';
 import { FakeSessionStorage } from './fake-session-storage';
 import { FakeStorage } from './fake-storage';
+import { FakeTalkFiles } from './fake-talk-files';
 import { FakeTimer } from './fake-timer';
 
 export interface FakePlatform extends Platform {
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   ads: FakeAds;
   links: FakeLinks;
   alert: FakeAlert;
+  talkFiles: FakeTalkFiles;
 }
 
 /** `storage` carries what an earlier run kept on the device. */
@@ -44,6 +46,7 @@ export function makeFakePlatform(storage = new FakeStorage()): FakePlatform {
     ads: new FakeAds(),
     links: new FakeLinks(),
     alert: new FakeAlert(),
+    talkFiles: new FakeTalkFiles(),
   };
 }
 

@@ -14,6 +14,7 @@ import { createPlayback } from '../platform/playback-adapter';
 import { createReminder } from '../platform/reminder-adapter';
 import { createSessionStorage } from '../platform/session-storage-adapter';
 import { createDeviceStorage } from '../platform/storage-adapter';
+import { createTalkFiles } from '../platform/talk-files-adapter';
 import { createTimer } from '../platform/timer-adapter';
 import { servedArtwork } from './artwork';
 
@@ -45,5 +46,6 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
     ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
     links: createLinks(),
     alert: createAlert(),
+    talkFiles: createTalkFiles({ mediaBaseUrl: settings.mediaBaseUrl }),
   };
 }

@@ -12,6 +12,7 @@ import type { PlaybackPort } from './playback';
 import type { ReminderPort } from './reminder';
 import type { SessionStoragePort } from './session-storage';
 import type { DeviceStoragePort } from './storage';
+import type { TalkFilesPort } from './talk-files';
 import type { TimerPort } from './timer';
 
 /** Every platform service the screens call on; the composition root picks the adapters. */
@@ -31,6 +32,8 @@ export interface Platform {
   ads: AdsPort;
   links: LinksPort;
   alert: AlertPort;
+  /** The talks kept on the device for listening offline. */
+  talkFiles: TalkFilesPort;
 }
 
 const PlatformContext = createContext<Platform | null>(null);
