@@ -17,6 +17,7 @@ export const LIBRARY_ROUTES = [
   'FeedBackScreen',
   'YourPracticeScreen',
   'TimerScreen',
+  'DownloadsScreen',
 ] as const;
 export type LibraryRoute = (typeof LIBRARY_ROUTES)[number];
 
@@ -32,6 +33,7 @@ export const LESSON_SET_ROUTES = [
   'Edit Profile',
   'Leave Feedback',
   'Your Practice',
+  'Downloads',
   'Finish Screen',
 ] as const;
 

@@ -139,3 +139,12 @@ export function createTalkDownloads({
     },
   };
 }
+
+/** A talk of the course or the library as the downloads know it; none without audio. */
+export function talkToKeep(talk: {
+  url?: string;
+  name: string;
+  author?: string;
+}): TalkToKeep | undefined {
+  return talk.url ? { url: talk.url, title: talk.name, author: talk.author ?? '' } : undefined;
+}

@@ -1,12 +1,17 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { downloadFailureText } from '../core/download-texts';
 import type { CourseScreenProps } from '../core/screen-props';
+import { talkToKeep } from '../core/talk-downloads';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
+import { DownloadControl } from '../kit/download-control';
 import { useSideways } from '../kit/sideways';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { useTalkDownload } from '../player/use-talk-downloads';
 import { FinishRow } from './finish-row';
 import { TalkControls } from './talk-controls';
 import { useFinishUnit } from './use-finish-unit';
@@ -21,6 +26,9 @@ export function ListeningScreen({ user, navigation, params }: CourseScreenProps<
   const listening = useListening(unit);
   const finishing = useFinishUnit({ user, lessonName, unitName: unit.name, navigation });
   const sideways = useSideways();
+  const [talk] = useState(() => talkToKeep(unit));
+  const download = useTalkDownload(talk);
+  const downloadFailure = downloadFailureText(download.state);
 
   return (
     <View style={styles.screen}>
@@ -37,6 +45,12 @@ export function ListeningScreen({ user, navigation, params }: CourseScreenProps<
             ) : null}
             {unit.translator !== undefined ? (
               <Text style={styles.credit}>{`Translator: ${unit.translator}`}</Text>
+            ) : null}
+            {talk ? <DownloadControl state={download.state} onPress={download.press} /> : null}
+            {downloadFailure !== null ? (
+              <Text accessibilityRole="alert" style={styles.credit}>
+                {downloadFailure}
+              </Text>
             ) : null}
           </View>
           <TalkControls

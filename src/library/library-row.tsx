@@ -1,11 +1,15 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { downloadFailureText } from '../core/download-texts';
 import type { LibraryItem } from '../core/records';
+import { talkToKeep } from '../core/talk-downloads';
 import { colors } from '../kit/colors';
+import { DownloadControl } from '../kit/download-control';
 import { BookReaderIcon, HeadphonesIcon } from '../kit/icons';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { useTalkDownload } from '../player/use-talk-downloads';
 import { isReading } from './library-items';
 import { LikeButton } from './like-button';
 
@@ -16,8 +20,14 @@ interface Props {
   onToggleLike(id: string, liked: boolean): void;
 }
 
-/** One item of the list: its marker and texts select it, its heart likes it. */
+/**
+ * One item of the list: its marker and texts select it, its heart likes it, and a talk's arrow
+ * keeps it on the device.
+ */
 export const LibraryRow = memo(function LibraryRow({ item, liked, onSelect, onToggleLike }: Props) {
+  const talk = useMemo(() => (isReading(item) ? undefined : talkToKeep(item)), [item]);
+  const download = useTalkDownload(talk);
+  const downloadFailure = downloadFailureText(download.state);
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" onPress={() => onSelect(item)} style={styles.select}>
@@ -26,8 +36,14 @@ export const LibraryRow = memo(function LibraryRow({ item, liked, onSelect, onTo
           <Text style={styles.name}>{item.name}</Text>
           <Text style={styles.detail}>{`By: ${item.author ?? ''}`}</Text>
           <Text style={styles.detail}>{item.length ?? ''}</Text>
+          {downloadFailure !== null ? (
+            <Text accessibilityRole="alert" style={styles.detail}>
+              {downloadFailure}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
+      {talk ? <DownloadControl state={download.state} onPress={download.press} /> : null}
       <LikeButton id={item.id} liked={liked} onToggle={onToggleLike} />
     </View>
   );

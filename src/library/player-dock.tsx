@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { downloadFailureText } from '../core/download-texts';
 import { colors } from '../kit/colors';
 import { useColumnWidth } from '../kit/column';
+import { DownloadControl } from '../kit/download-control';
 import { useSideways } from '../kit/sideways';
 import { spacing } from '../kit/spacing';
 import { MIN_TOUCH, overhang, touchTarget } from '../kit/touch-target';
@@ -13,6 +16,7 @@ import {
   PlayIcon,
 } from '../kit/icons';
 import { fontSizes } from '../kit/type-scale';
+import { useTalkDownload } from '../player/use-talk-downloads';
 import { LibraryProgressBar } from './library-progress-bar';
 import { LikeButton } from './like-button';
 import { TextButton } from './text-button';
@@ -38,10 +42,21 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   const width = useColumnWidth();
   const sideways = useSideways();
   const { currentTalk, playing, ready, starting, unavailable } = dock;
+  const talk = useMemo(
+    () => ({ url: currentTalk.url, title: currentTalk.title, author: currentTalk.artist }),
+    [currentTalk],
+  );
+  const download = useTalkDownload(talk);
+  const downloadFailure = downloadFailureText(download.state);
   const names = (
     <View style={sideways ? styles.namesSideways : styles.names}>
       <Text style={[styles.title, sideways && styles.titleSideways]}>{currentTalk.title}</Text>
       <Text style={styles.author}>{`Author: ${currentTalk.artist}`}</Text>
+      {downloadFailure !== null ? (
+        <Text accessibilityRole="alert" style={styles.author}>
+          {downloadFailure}
+        </Text>
+      ) : null}
     </View>
   );
   return (
@@ -58,6 +73,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
             textStyle={styles.supportText}
           />
         ) : null}
+        <DownloadControl state={download.state} onPress={download.press} />
         <LikeButton id={currentTalk.id} liked={liked} onToggle={onToggleLike} />
       </View>
       {sideways ? null : names}

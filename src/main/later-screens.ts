@@ -19,4 +19,6 @@ export { LotusScreen } from '../menus/lotus-screen';
 export { MenuScreen } from '../menus/menu-screen';
 export { YourPractice } from '../menus/your-practice';
 export { YourPracticeScreen } from '../menus/your-practice-screen';
+export { Downloads } from '../menus/downloads';
+export { DownloadsScreen } from '../menus/downloads-screen';
 export { TimerScreen } from '../library/timer-screen';

@@ -44,6 +44,7 @@ const LIBRARY_PATHS: Readonly<Record<LibraryRoute, string>> = {
   FeedBackScreen: '/feedback',
   YourPracticeScreen: '/your-practice',
   TimerScreen: '/timer',
+  DownloadsScreen: '/downloads',
 };
 
 const COURSE = 'course';
@@ -54,6 +55,7 @@ const COURSE_WORDS = {
   'Edit Profile': 'profile',
   'Leave Feedback': 'feedback',
   'Your Practice': 'your-practice',
+  Downloads: 'downloads',
   'Finish Screen': 'finish',
   'New User Home': 'new-user',
   Login: 'login',
@@ -161,6 +163,8 @@ function lessonSetRoutes(words: string[], course: Course): StackRoute[] | undefi
         return [...start, menu, { name: 'Leave Feedback' }];
       case COURSE_WORDS['Your Practice']:
         return [...start, menu, { name: 'Your Practice' }];
+      case COURSE_WORDS.Downloads:
+        return [...start, menu, { name: 'Downloads' }];
       case COURSE_WORDS['Finish Screen']:
         return [...lessonsUpTo(course, course.lessons.length - 1), { name: 'Finish Screen' }];
     }

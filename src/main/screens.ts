@@ -15,6 +15,7 @@ export const libraryScreens: LibraryScreens = {
   FeedBackScreen: laterScreen((screens) => screens.FeedBackScreen),
   YourPracticeScreen: laterScreen((screens) => screens.YourPracticeScreen),
   TimerScreen: laterScreen((screens) => screens.TimerScreen),
+  DownloadsScreen: laterScreen((screens) => screens.DownloadsScreen),
 };
 
 export const lessonScreen = laterScreen((screens) => screens.LessonScreen);
@@ -27,6 +28,7 @@ export const courseScreens: CourseScreens = {
   'Edit Profile': laterScreen((screens) => screens.EditProfile),
   'Leave Feedback': laterScreen((screens) => screens.LeaveFeedback),
   'Your Practice': laterScreen((screens) => screens.YourPractice),
+  Downloads: laterScreen((screens) => screens.Downloads),
   'Finish Screen': laterScreen((screens) => screens.CourseFinishScreen),
   'New User Home': laterScreen((screens) => screens.NewUserHome),
   Login: laterScreen((screens) => screens.LoginScreen),

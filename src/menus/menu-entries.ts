@@ -18,6 +18,7 @@ export const COURSE_MENU: readonly MenuEntry[] = [
   { text: 'Your Practice', route: 'Your Practice' },
   // The timer stands in the library track, for anyone: it opens there.
   { text: 'Timer', route: 'TimerScreen' },
+  { text: 'Downloads', route: 'Downloads' },
   { text: 'Edit Profile', route: 'Edit Profile' },
   { text: 'Leave Feedback', route: 'Leave Feedback' },
   donate,
@@ -28,6 +29,7 @@ export const LIBRARY_MENU_SIGNED_IN: readonly MenuEntry[] = [
   { text: 'Go To Course', route: 'VersionOne' },
   { text: 'Your Practice', route: 'YourPracticeScreen' },
   { text: 'Timer', route: 'TimerScreen' },
+  { text: 'Downloads', route: 'DownloadsScreen' },
   { text: 'Edit Profile', route: 'EditProfileScreen' },
   { text: 'Leave Feedback', route: 'FeedBackScreen' },
   donate,
@@ -37,6 +39,7 @@ export const LIBRARY_MENU_SIGNED_IN: readonly MenuEntry[] = [
 export const LIBRARY_MENU_SIGNED_OUT: readonly MenuEntry[] = [
   { text: 'Go To Course', route: 'VersionOne' },
   { text: 'Timer', route: 'TimerScreen' },
+  { text: 'Downloads', route: 'DownloadsScreen' },
   { text: 'Login', route: 'LoginScreenV2' },
   { text: 'Sign Up', route: 'SignUpScreenV2' },
 ];

@@ -67,6 +67,7 @@ const signedIn: [string, Action][] = [
   ['Go To Course', { route: 'VersionOne' }],
   ['Your Practice', { route: 'YourPracticeScreen' }],
   ['Timer', { route: 'TimerScreen' }],
+  ['Downloads', { route: 'DownloadsScreen' }],
   ['Edit Profile', { route: 'EditProfileScreen' }],
   ['Leave Feedback', { route: 'FeedBackScreen' }],
   ['Donate', { url: settings.donationUrl }],
@@ -75,18 +76,19 @@ const signedIn: [string, Action][] = [
 const signedOut: [string, Action][] = [
   ['Go To Course', { route: 'VersionOne' }],
   ['Timer', { route: 'TimerScreen' }],
+  ['Downloads', { route: 'DownloadsScreen' }],
   ['Login', { route: 'LoginScreenV2' }],
   ['Sign Up', { route: 'SignUpScreenV2' }],
 ];
 
 describe('MenuScreen', () => {
-  it('offers exactly the four signed-out entries, in order, with their actions', async () => {
+  it('offers exactly the five signed-out entries, in order, with their actions', async () => {
     const scope = showLibraryMenu(false);
     expect(buttons()).toEqual(['Back', ...signedOut.map(([text]) => text)]);
     await expectActions(scope, signedOut);
   });
 
-  it('follows the sign-in state: seven entries once signed in, four again after signing out', async () => {
+  it('follows the sign-in state: eight entries once signed in, five again after signing out', async () => {
     const scope = showLibraryMenu(false);
     await scope.redraw(true);
     expect(buttons()).toEqual(['Back', ...signedIn.map(([text]) => text)]);
@@ -121,12 +123,13 @@ describe('LotusScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the header, the back link and the seven entries in order, with their actions', async () => {
+  it('shows the header, the back link and the eight entries in order, with their actions', async () => {
     const scope = showCourseMenu(ana);
     const entries: [string, Action][] = [
       ['Go To Library', { route: 'LibraryScreen' }],
       ['Your Practice', { route: 'Your Practice' }],
       ['Timer', { route: 'TimerScreen' }],
+      ['Downloads', { route: 'Downloads' }],
       ['Edit Profile', { route: 'Edit Profile' }],
       ['Leave Feedback', { route: 'Leave Feedback' }],
       ['Donate', { url: settings.donationUrl }],
@@ -185,6 +188,7 @@ describe('Privacy Options', () => {
         'Go To Library',
         'Your Practice',
         'Timer',
+        'Downloads',
         'Edit Profile',
         'Leave Feedback',
         'Donate',
