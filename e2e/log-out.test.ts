@@ -23,6 +23,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
     'Go To Course',
     'Your Practice',
     'Timer',
+    'Downloads',
     'Edit Profile',
     'Leave Feedback',
     'Donate',
@@ -48,6 +49,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
     'Back',
     'Go To Course',
     'Timer',
+    'Downloads',
     'Login',
     'Sign Up',
   ]);
