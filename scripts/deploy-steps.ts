@@ -35,18 +35,26 @@ export function keysFromEnv(env: SettingsEnv): WebAppKeys | undefined {
 /**
  * The web build's variables for the project: Firebase itself rather than the local cloud, and
  * the audio from Hosting beside the app, so that the page and its sounds share one origin (the
- * bell is decoded by Web Audio, which a second origin would have to allow by CORS).
+ * bell is decoded by Web Audio, which a second origin would have to allow by CORS). Only set
+ * values: one left undefined would reach the build as the text "undefined".
  */
-export function buildEnv(options: DeployOptions, keys: WebAppKeys, env: SettingsEnv): SettingsEnv {
-  return {
+export function buildEnv(
+  options: DeployOptions,
+  keys: WebAppKeys,
+  env: SettingsEnv,
+): Record<string, string> {
+  const merged: Record<string, string | undefined> = {
     ...env,
     EXPO_PUBLIC_USE_LOCAL_CLOUD: 'false',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: options.project,
     EXPO_PUBLIC_FIREBASE_API_KEY: keys.apiKey,
-    EXPO_PUBLIC_FIREBASE_APP_ID: keys.appId,
+    EXPO_PUBLIC_FIREBASE_APP_ID: keys.appId ?? env.EXPO_PUBLIC_FIREBASE_APP_ID,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: keys.authDomain ?? `${options.project}.firebaseapp.com`,
     EXPO_PUBLIC_MEDIA_BASE_URL: options.site,
   };
+  return Object.fromEntries(
+    Object.entries(merged).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
 }
 
 /**

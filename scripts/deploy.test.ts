@@ -63,6 +63,9 @@ describe('the deploy command', () => {
         EXPO_PUBLIC_USE_LOCAL_CLOUD: 'true',
       },
     );
+    const withoutAppId = buildEnv(options, { apiKey: 'key-1' }, {});
+    expect(Object.values(withoutAppId)).not.toContain(undefined);
+    expect('EXPO_PUBLIC_FIREBASE_APP_ID' in withoutAppId).toBe(false);
     const settings = settingsFromEnv(env, 'https://p-1.web.app');
     expect(settings).toMatchObject({
       firebase: {
