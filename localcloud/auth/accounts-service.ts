@@ -165,7 +165,14 @@ export class AccountsService {
     });
   }
 
-  /** The account an ID token speaks for, refusing forged, expired and revoked tokens. */
+  /**
+   * The account an ID token speaks for, refusing forged, expired and revoked tokens. A token
+   * issued before a new password or address is refused with TOKEN_EXPIRED, as Identity Toolkit
+   * does: its reference calls `validSince` the time "before which Firebase ID token are
+   * considered revoked", and "Manage User Sessions" counts password and address changes among
+   * the revocations. The SDK turns the answer into `auth/user-token-expired` and signs out.
+   * Firebase's Auth emulator refuses it too, but in whole seconds; here it is to the millisecond.
+   */
   userFromIdToken(idToken: string | undefined): UserRecord {
     if (idToken === undefined || idToken === '') throw new AuthError('MISSING_ID_TOKEN');
     const verified = verifyIdToken(this.tokenSecret, idToken, Date.now());

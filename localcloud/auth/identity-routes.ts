@@ -6,6 +6,12 @@ import type { AccountsService } from './accounts-service';
 import { authBody, clearableString, optionalString, optionalStringList } from './request-fields';
 
 const PREFIX = '/identitytoolkit.googleapis.com/v1/accounts:';
+/**
+ * Base64 of "REDACTED": what Identity Toolkit sends a client in place of an account's password
+ * hash (Firebase's Admin SDK drops this very value from user records, since it only looks like
+ * a hash). The Auth emulator sends a fake hash that spells out the password instead.
+ */
+export const REDACTED_PASSWORD_HASH = 'UkVEQUNURUQ=';
 
 function publicProfile(user: UserRecord) {
   return {
@@ -30,6 +36,7 @@ function publicProfile(user: UserRecord) {
 function accountInfo(user: UserRecord) {
   return {
     ...publicProfile(user),
+    passwordHash: REDACTED_PASSWORD_HASH,
     passwordUpdatedAt: user.passwordUpdatedAt,
     validSince: String(Math.floor(user.validSince / 1000)),
     createdAt: String(user.createdAt),
@@ -82,8 +89,9 @@ function handlers(accounts: AccountsService): Record<string, Handler> {
       }
       const current = accounts.userFromIdToken(optionalString(body, 'idToken'));
       const cleared = optionalStringList(body, 'deleteAttribute');
+      const email = optionalString(body, 'email');
       const { user, grant } = await accounts.update(current, {
-        email: optionalString(body, 'email'),
+        email,
         password: optionalString(body, 'password'),
         displayName: cleared.includes('DISPLAY_NAME') ? null : clearableString(body, 'displayName'),
         photoUrl: cleared.includes('PHOTO_URL') ? null : clearableString(body, 'photoUrl'),
@@ -91,6 +99,8 @@ function handlers(accounts: AccountsService): Record<string, Handler> {
       return {
         kind: 'identitytoolkit#SetAccountInfoResponse',
         ...publicProfile(user),
+        ...(email === undefined ? {} : { newEmail: user.email }),
+        passwordHash: REDACTED_PASSWORD_HASH,
         ...(grant ?? {}),
       };
     },
