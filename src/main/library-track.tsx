@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStack } from './app-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -16,7 +16,7 @@ import { LibraryHeader } from '../kit/library-header';
 import { TrackLookScope } from '../kit/track-look';
 import { libraryScreens } from './screens';
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStack();
 
 interface LibraryTrackProps {
   navigator: Navigator;

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createAppStack } from './app-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -28,7 +28,7 @@ import { CourseTrack } from './course-track';
 import { LibraryTrack } from './library-track';
 import { useBrowserHistory } from './use-browser-history';
 
-const Root = createNativeStackNavigator();
+const Root = createAppStack();
 
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.frame } };
 
