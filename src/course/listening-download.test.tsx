@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeFakePlatform } from '../../test/fake-platform';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake-platform';
+import { FakeTalkFiles } from '../../test/fake-talk-files';
 import { renderScreen } from '../../test/render-screen';
 import { newUserDocument, type Unit } from '../core/records';
 import { ListeningScreen } from './listening-screen';
@@ -14,8 +15,9 @@ const talk: Unit = {
 };
 const ana = { ...newUserDocument('u1', 'Ana', 'ana@example.com'), onBoardStatus: true };
 
-async function open() {
+async function open(prepare?: (platform: FakePlatform) => void) {
   const platform = makeFakePlatform();
+  prepare?.(platform);
   renderScreen(ListeningScreen, {
     route: 'Listening',
     params: { unit: talk, lessonName: 'Lesson 3' },
@@ -67,5 +69,35 @@ describe("a talk's download on its listening screen", () => {
     expect(platform.talkFiles.downloading(talk.url!)).toBe(false);
     expect(screen.getByText('The download did not finish. Try again.')).toBeTruthy();
     expect(platform.talkFiles.kept.size).toBe(0);
+  });
+});
+
+describe('a talk played', () => {
+  const downloaded = { url: talk.url!, title: talk.name, author: 'Ajahn A', owner: 'u1', bytes: 9 };
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('downloaded, plays from its copy on the device %s', async (_, online) => {
+    const platform = await open((fake) => {
+      fake.talkFiles = new FakeTalkFiles([downloaded]);
+      if (!online) fake.network.goOffline();
+    });
+    expect(platform.playback.queue.map((track) => track.url)).toEqual([
+      platform.talkFiles.sourceOf(downloaded),
+    ]);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('not downloaded and offline, says so instead of a spinner, and streams once back online', async () => {
+    const platform = await open((fake) => fake.network.goOffline());
+    expect(screen.getByText('This talk is not downloaded, and you are offline.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(platform.playback.queue).toEqual([]);
+
+    await act(async () => platform.network.goOnline());
+    expect(screen.queryByText('This talk is not downloaded, and you are offline.')).toBeNull();
+    expect(platform.playback.queue.map((track) => track.url)).toEqual([talk.url]);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { touchTarget } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
 import type { PlayerControls } from '../player/use-player';
 import { AudioProgressBar } from './audio-progress-bar';
+import { NOT_DOWNLOADED_OFFLINE } from '../core/download-texts';
 import { TALK_UNAVAILABLE } from './use-listening';
 
 interface Props {
@@ -34,7 +35,7 @@ export function TalkControls({ listening, trackDuration, sideways }: Props) {
         <View style={styles.play}>
           {listening.unavailable ? (
             <Text accessibilityRole="alert" style={styles.unavailable}>
-              {TALK_UNAVAILABLE}
+              {listening.notDownloaded ? NOT_DOWNLOADED_OFFLINE : TALK_UNAVAILABLE}
             </Text>
           ) : listening.ready && !listening.starting ? (
             <Pressable

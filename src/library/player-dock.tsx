@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { downloadFailureText } from '../core/download-texts';
+import { downloadFailureText, NOT_DOWNLOADED_OFFLINE } from '../core/download-texts';
 import { colors } from '../kit/colors';
 import { useColumnWidth } from '../kit/column';
 import { DownloadControl } from '../kit/download-control';
@@ -41,7 +41,7 @@ interface Props {
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   const width = useColumnWidth();
   const sideways = useSideways();
-  const { currentTalk, playing, ready, starting, unavailable } = dock;
+  const { currentTalk, playing, ready, starting, unavailable, notDownloaded } = dock;
   const talk = useMemo(
     () => ({ url: currentTalk.url, title: currentTalk.title, author: currentTalk.artist }),
     [currentTalk],
@@ -95,7 +95,7 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
           </View>
           {unavailable ? (
             <Text accessibilityRole="alert" style={styles.unavailable}>
-              {DOCK_TALK_UNAVAILABLE}
+              {notDownloaded ? NOT_DOWNLOADED_OFFLINE : DOCK_TALK_UNAVAILABLE}
             </Text>
           ) : ready && !starting ? (
             <Pressable

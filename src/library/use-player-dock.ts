@@ -129,6 +129,7 @@ export function usePlayerDock(): PlayerDockState {
     playing,
     starting: player.starting,
     unavailable: player.unavailable,
+    notDownloaded: player.notDownloaded,
     togglePlay: player.togglePlay,
     skipBack: player.skipBack,
     skipForward: player.skipForward,

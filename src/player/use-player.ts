@@ -7,6 +7,7 @@ import { releasePlayer } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
 import { clampSeek, JUMP_SECONDS } from '../platform/seek-bounds';
 import { useStillMounted } from '../core/use-still-mounted';
+import { useTalkDownloads } from './use-talk-downloads';
 
 /** Puts a track in front of the shared player; settles once it is there. */
 export type Queueing = (playback: PlaybackPort, track: Track) => Promise<void>;
@@ -20,6 +21,8 @@ export interface PlayerControls {
   starting: boolean;
   /** The track cannot be played: a message stands in for the spinner or the control. */
   unavailable: boolean;
+  /** Unavailable because it is not downloaded and the device is offline: that is the message. */
+  notDownloaded: boolean;
   togglePlay(): void;
   skipBack(): void;
   skipForward(): void;
@@ -42,13 +45,15 @@ export interface Player extends PlayerControls {
  * the course track's routes), when it unmounts.
  */
 export function usePlayer(first: Track | undefined, queueFirst: Queueing): Player {
-  const { playback, alert } = usePlatform();
+  const { playback, alert, network } = usePlatform();
+  const downloads = useTalkDownloads();
   const [initial] = useState(() => ({ track: first, queueing: queueFirst }));
   const [track, setTrack] = useState(first);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [starting, setStarting] = useState(false);
   const [unavailable, setUnavailable] = useState(first === undefined);
+  const [notDownloaded, setNotDownloaded] = useState(false);
   const stillMounted = useStillMounted();
   const current = useRef(first);
   // Each queueing is numbered: only the latest may make the player ready, so a slow earlier
@@ -60,6 +65,7 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
   // A press of play still waiting for its audio.
   const pressed = useRef(false);
   const released = useRef(false);
+  const lastQueueing = useRef(queueFirst);
 
   const start = useCallback(() => {
     turns.current += 1;
@@ -91,20 +97,33 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
       const mine = queueings.current;
       const turn = turns.current;
       current.current = next;
-      queueing(playback, next).then(
-        () => {
-          if (!stillMounted() || queueings.current !== mine || released.current) return;
-          setReady(true);
-          // Unless a remote pause, say, came meanwhile.
-          if (startOnceThere && turns.current === turn) start();
-        },
-        () => {
+      lastQueueing.current = queueing;
+      // A downloaded talk plays from the device, online or not; one that is not, offline, has
+      // nothing to stream and says so instead of a spinner that would turn for ever.
+      downloads.listed
+        .then(() => {
+          if (!stillMounted() || queueings.current !== mine || released.current) return undefined;
+          const source = downloads.downloadedSource(next.url);
+          if (source === undefined && !network.online()) {
+            setNotDownloaded(true);
+            setUnavailable(true);
+            return undefined;
+          }
+          return queueing(playback, source === undefined ? next : { ...next, url: source }).then(
+            () => {
+              if (!stillMounted() || queueings.current !== mine || released.current) return;
+              setReady(true);
+              // Unless a remote pause, say, came meanwhile.
+              if (startOnceThere && turns.current === turn) start();
+            },
+          );
+        })
+        .catch(() => {
           // Said instead of a spinner that would turn for ever; a later track may still work.
           if (stillMounted() && queueings.current === mine) setUnavailable(true);
-        },
-      );
+        });
     },
-    [playback, start, stillMounted],
+    [downloads, network, playback, start, stillMounted],
   );
 
   const load = useCallback(
@@ -117,6 +136,7 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
       setReady(false);
       setStarting(false);
       setUnavailable(false);
+      setNotDownloaded(false);
       queue(next, queueing, startOnceThere);
     },
     [queue],
@@ -176,6 +196,18 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
     };
   }, [playback, initial, queue, release]);
 
+  // The connection back, a talk that was not downloaded can be streamed after all.
+  useEffect(() => {
+    if (!notDownloaded) return undefined;
+    return network.onOnline(() => {
+      const again = current.current;
+      if (!again || !network.online()) return;
+      setNotDownloaded(false);
+      setUnavailable(false);
+      queue(again, lastQueueing.current);
+    });
+  }, [network, notDownloaded, queue]);
+
   useRemovalNotice(() => {
     setReady(false);
     release();
@@ -221,6 +253,7 @@ export function usePlayer(first: Track | undefined, queueFirst: Queueing): Playe
     playing,
     starting,
     unavailable,
+    notDownloaded,
     load,
     queueAgain,
     togglePlay,
