@@ -9,11 +9,10 @@ function downloadedBy(owner: string | null, talk = TALK, bytes = 1000): Download
   return { ...talk, owner, bytes };
 }
 
-async function downloadsOver(files: FakeTalkFiles, user: string | null = 'u1') {
-  let who = user;
-  const downloads = createTalkDownloads({ files, currentUserId: () => who });
+async function downloadsOver(files: FakeTalkFiles) {
+  const downloads = createTalkDownloads(files);
   await downloads.listed;
-  return { downloads, signIn: (next: string | null) => (who = next) };
+  return { downloads };
 }
 
 const stateOf = (downloads: TalkDownloads, url = TALK.url) => downloads.stateOf(url);
@@ -25,7 +24,7 @@ describe('a talk downloaded', () => {
     let told = 0;
     downloads.subscribe(() => (told += 1));
 
-    downloads.start(TALK);
+    downloads.start(TALK, 'u1');
     expect(stateOf(downloads)).toEqual({ kind: 'downloading', fraction: 0 });
     files.arrive(TALK.url, 0.42);
     expect(stateOf(downloads)).toEqual({ kind: 'downloading', fraction: 0.42 });
@@ -45,7 +44,7 @@ describe('a talk downloaded', () => {
     const files = new FakeTalkFiles([downloadedBy(null, OTHER)]);
     const { downloads } = await downloadsOver(files);
     const list = downloads.downloaded();
-    downloads.start(TALK);
+    downloads.start(TALK, 'u1');
     const downloading = stateOf(downloads);
     expect(stateOf(downloads)).toBe(downloading);
     files.arrive(TALK.url, 0.5);
@@ -58,12 +57,12 @@ describe('a talk downloaded', () => {
     const files = new FakeTalkFiles();
     const { downloads } = await downloadsOver(files);
     const download = jest.spyOn(files, 'download');
-    downloads.start(TALK);
-    downloads.start(TALK);
+    downloads.start(TALK, 'u1');
+    downloads.start(TALK, 'u1');
     expect(download).toHaveBeenCalledTimes(1);
     files.finish(TALK.url, 10);
     await Promise.resolve();
-    downloads.start(TALK);
+    downloads.start(TALK, 'u1');
     expect(download).toHaveBeenCalledTimes(1);
   });
 });
@@ -75,7 +74,7 @@ describe('a download that does not finish keeps nothing and can be tried again',
   ] as const)('%s: %s', async (_what, reason) => {
     const files = new FakeTalkFiles();
     const { downloads } = await downloadsOver(files);
-    downloads.start(TALK);
+    downloads.start(TALK, 'u1');
     files.arrive(TALK.url, 0.3);
     files.fail(TALK.url, reason);
     await Promise.resolve();
@@ -83,26 +82,34 @@ describe('a download that does not finish keeps nothing and can be tried again',
     expect(files.kept.size).toBe(0);
     expect(downloads.downloaded()).toEqual([]);
 
-    downloads.start(TALK);
+    downloads.start(TALK, 'u1');
     expect(stateOf(downloads)).toEqual({ kind: 'downloading', fraction: 0 });
   });
 
   it('stopped by the user, it is interrupted; the one started after it is not overtaken by it', async () => {
     const files = new FakeTalkFiles();
     const { downloads } = await downloadsOver(files);
-    downloads.start(TALK);
+    downloads.start(TALK, 'u1');
     downloads.stop(TALK.url);
     await Promise.resolve();
     expect(stateOf(downloads)).toEqual({ kind: 'failed', reason: 'interrupted' });
     expect(files.downloading(TALK.url)).toBe(false);
 
-    downloads.start(TALK);
+    downloads.start(TALK, 'u1');
     files.arrive(TALK.url, 0.7);
     expect(stateOf(downloads)).toEqual({ kind: 'downloading', fraction: 0.7 });
   });
 });
 
 describe('the talks on the device', () => {
+  it("removes an account's talks kept by an earlier run, even before they were listed", async () => {
+    const files = new FakeTalkFiles([downloadedBy('u1', TALK), downloadedBy('u2', OTHER)]);
+    const downloads = createTalkDownloads(files);
+    await downloads.removeOwnedBy('u1');
+    expect([...files.kept.keys()]).toEqual([OTHER.url]);
+    expect(downloads.downloaded().map((talk) => talk.url)).toEqual([OTHER.url]);
+  });
+
   it("lists what an earlier run kept, and removes one, all, or one account's", async () => {
     const files = new FakeTalkFiles([
       downloadedBy('u1', TALK),
@@ -128,12 +135,11 @@ describe('the talks on the device', () => {
     expect(files.kept.size).toBe(0);
   });
 
-  it('records who downloaded each talk as the store knows them at its start', async () => {
+  it('records who downloaded each talk', async () => {
     const files = new FakeTalkFiles();
-    const { downloads, signIn } = await downloadsOver(files, null);
-    downloads.start(TALK);
-    signIn('u9');
-    downloads.start(OTHER);
+    const { downloads } = await downloadsOver(files);
+    downloads.start(TALK, null);
+    downloads.start(OTHER, 'u9');
     files.finish(TALK.url, 1);
     files.finish(OTHER.url, 1);
     await Promise.resolve();

@@ -27,8 +27,11 @@ export interface TalkDownloads {
   /** The talks downloaded, in the order first asked for: the same array until one comes or goes. */
   downloaded(): readonly DownloadedTalk[];
   subscribe(listener: () => void): () => void;
-  /** Downloads a talk not kept yet; a second start of one under way changes nothing. */
-  start(talk: TalkToKeep): void;
+  /**
+   * Downloads a talk not kept yet, for the account signed in (null when nobody is); a second
+   * start of one under way changes nothing.
+   */
+  start(talk: TalkToKeep, owner: string | null): void;
   /** Stops a download under way: nothing of it is kept. */
   stop(url: string): void;
   remove(url: string): Promise<void>;
@@ -43,14 +46,7 @@ export interface TalkDownloads {
 
 const NONE: DownloadState = { kind: 'none' };
 
-export function createTalkDownloads({
-  files,
-  currentUserId,
-}: {
-  files: TalkFilesPort;
-  /** Who downloads, as the store knows it now; null when nobody is signed in. */
-  currentUserId: () => string | null;
-}): TalkDownloads {
+export function createTalkDownloads(files: TalkFilesPort): TalkDownloads {
   const changed = new Listeners();
   const states = new Map<string, DownloadState>();
   const stops = new Map<string, AbortController>();
@@ -80,8 +76,10 @@ export function createTalkDownloads({
     },
   );
 
-  const forget = async (urls: string[]) => {
-    for (const url of urls) {
+  const forget = async (which: () => string[]) => {
+    // What an earlier run downloaded is known only once listed.
+    await listed;
+    for (const url of which()) {
       await files.remove(url);
       if (states.get(url)?.kind === 'downloaded') set(url, NONE);
     }
@@ -93,13 +91,13 @@ export function createTalkDownloads({
     subscribe: (listener) => changed.add(listener),
     listed,
 
-    start(talk) {
+    start(talk, owner) {
       const now = states.get(talk.url)?.kind;
       if (now === 'downloading' || now === 'downloaded') return;
       const stop = new AbortController();
       stops.set(talk.url, stop);
       set(talk.url, { kind: 'downloading', fraction: 0 });
-      const label = { ...talk, owner: currentUserId() };
+      const label = { ...talk, owner };
       const mine = () => stops.get(talk.url) === stop;
       files
         .download(
@@ -128,10 +126,10 @@ export function createTalkDownloads({
       stops.get(url)?.abort();
     },
 
-    remove: (url) => forget([url]),
-    removeAll: () => forget(downloadedTalks.map((talk) => talk.url)),
+    remove: (url) => forget(() => [url]),
+    removeAll: () => forget(() => downloadedTalks.map((talk) => talk.url)),
     removeOwnedBy: (userId) =>
-      forget(downloadedTalks.filter((talk) => talk.owner === userId).map((talk) => talk.url)),
+      forget(() => downloadedTalks.filter((talk) => talk.owner === userId).map((talk) => talk.url)),
 
     downloadedSource(url) {
       const state = states.get(url);
@@ -147,4 +145,18 @@ export function talkToKeep(talk: {
   author?: string;
 }): TalkToKeep | undefined {
   return talk.url ? { url: talk.url, title: talk.name, author: talk.author ?? '' } : undefined;
+}
+
+// One machine per device's files, as a run has one: every screen that shows a talk, the
+// Downloads screen, the player and an account's deletion see the same downloads.
+const runs = new WeakMap<TalkFilesPort, TalkDownloads>();
+
+/** The run's downloads over the device's files. */
+export function talkDownloadsOf(files: TalkFilesPort): TalkDownloads {
+  let downloads = runs.get(files);
+  if (!downloads) {
+    downloads = createTalkDownloads(files);
+    runs.set(files, downloads);
+  }
+  return downloads;
 }

@@ -2,31 +2,17 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { useStore } from '../core/store-scope';
 import {
-  createTalkDownloads,
+  talkDownloadsOf,
   type DownloadState,
   type TalkDownloads,
   type TalkToKeep,
 } from '../core/talk-downloads';
-import type { DownloadedTalk, TalkFilesPort } from '../platform/talk-files';
+import type { DownloadedTalk } from '../platform/talk-files';
 import { usePlatform } from '../platform/platform';
-
-// One machine per device's files, as a run has one: every screen that shows a talk, the
-// Downloads screen and the player see the same downloads.
-const runs = new WeakMap<TalkFilesPort, TalkDownloads>();
 
 /** The run's downloads. */
 export function useTalkDownloads(): TalkDownloads {
-  const { talkFiles } = usePlatform();
-  const store = useStore();
-  let downloads = runs.get(talkFiles);
-  if (!downloads) {
-    downloads = createTalkDownloads({
-      files: talkFiles,
-      currentUserId: () => store.getState().user?.id ?? null,
-    });
-    runs.set(talkFiles, downloads);
-  }
-  return downloads;
+  return talkDownloadsOf(usePlatform().talkFiles);
 }
 
 const NONE: DownloadState = { kind: 'none' };
@@ -37,6 +23,7 @@ export function useTalkDownload(talk: TalkToKeep | undefined): {
   press(): void;
 } {
   const downloads = useTalkDownloads();
+  const store = useStore();
   const url = talk?.url;
   const state = useSyncExternalStore(downloads.subscribe, () =>
     url === undefined ? NONE : downloads.stateOf(url),
@@ -45,8 +32,9 @@ export function useTalkDownload(talk: TalkToKeep | undefined): {
     if (!talk) return;
     const now = downloads.stateOf(talk.url).kind;
     if (now === 'downloading') downloads.stop(talk.url);
-    else if (now !== 'downloaded') downloads.start(talk);
-  }, [downloads, talk]);
+    // Kept under the account signed in at the press, which its deletion takes away.
+    else if (now !== 'downloaded') downloads.start(talk, store.getState().user?.id ?? null);
+  }, [downloads, store, talk]);
   return { state, press };
 }
 
