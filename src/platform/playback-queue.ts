@@ -5,9 +5,14 @@ import { STALL_MS } from './playback-stall';
 import { resolveTrackUrl } from './playback-url';
 import { clampSeek } from './seek-bounds';
 
+// The queue's own interruptions: each comes of a step the screens took or were told of.
+const interruptions = new WeakSet<Error>();
+
 /** What a start that gives way to a pause, another track or a reset rejects with. */
 function interrupted(): Error {
-  return Object.assign(new Error('The start was interrupted'), { name: 'AbortError' });
+  const error = Object.assign(new Error('The start was interrupted'), { name: 'AbortError' });
+  interruptions.add(error);
+  return error;
 }
 
 /**
@@ -173,8 +178,8 @@ export function createPlaybackQueue(
       () => {
         if (notifyStart) remotePlay.tell();
       },
-      () => {
-        if (!engine.playing()) remotePause.tell();
+      (error: unknown) => {
+        if (!engine.playing() && !interruptions.has(error as Error)) remotePause.tell();
       },
     );
   }
