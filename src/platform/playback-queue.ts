@@ -81,9 +81,9 @@ export function createPlaybackQueue(
     givenUp = track.id;
     const message = `The audio of "${track.title}" ${engine.silenceOutcome()}`;
     if (playWhenReady) {
-      const wasPlaying = pendingStart === undefined;
+      const startWaits = pendingStart !== undefined;
       pause();
-      if (wasPlaying) remotePause.tell();
+      if (!startWaits) remotePause.tell();
     }
     failures.tell({ trackId: track.id, message });
   }
