@@ -258,7 +258,7 @@ describe('playback queue: starts', () => {
   });
 
   it('plays on across a skip and the end of a track, and stops meaning to at the last', async () => {
-    const { playback, engine } = await withTracks('a', 'b', 'c');
+    const { playback, engine, told } = await withTracks('a', 'b', 'c');
     void playback.play();
     engine.start();
     await playback.skipToNext();
@@ -272,6 +272,35 @@ describe('playback queue: starts', () => {
     await playback.add(talk('d'));
     await playback.skipToNext();
     expect(engine.plays).toBe(3);
+    // Playing on is no news to the screens.
+    await flush();
+    expect(told.plays).toBe(0);
+  });
+
+  it('plays nothing on across a skip in a queue filled again after a reset', async () => {
+    const { playback, engine } = await withTracks('a');
+    void playback.play();
+    engine.start();
+    await playback.reset();
+    await playback.add(talk('b'));
+    await playback.add(talk('c'));
+    await playback.skipToNext();
+    expect(engine.plays).toBe(1);
+  });
+
+  it.each([
+    { case: 'a start refused, the player paused', playingAfter: false, playsOn: false },
+    { case: 'a start given way to a newer one that plays', playingAfter: true, playsOn: true },
+  ])('after $case, plays on across a skip: $playsOn', async ({ playingAfter, playsOn }) => {
+    const { playback, engine } = await withTracks('a', 'b');
+    engine.answer = () => {
+      engine.isPlaying = playingAfter;
+      return Promise.reject(new Error('AbortError'));
+    };
+    await expect(playback.play()).rejects.toThrow('AbortError');
+    engine.answer = () => Promise.resolve();
+    await playback.skipToNext();
+    expect(engine.plays).toBe(playsOn ? 2 : 1);
   });
 
   it('stays paused across a skip once paused', async () => {
@@ -371,12 +400,21 @@ describe('playback queue: silence', () => {
       'the work of a player with no start waiting',
       ({ engine }: Awaited<ReturnType<typeof withTracks>>) => engine.events.busy(),
     ],
+    [
+      'a pause from elsewhere',
+      ({ engine }: Awaited<ReturnType<typeof withTracks>>) => engine.events.pausedElsewhere(),
+    ],
+    [
+      'a failure of the audio, told once',
+      ({ engine }: Awaited<ReturnType<typeof withTracks>>) => engine.events.failed('Source error'),
+    ],
   ])('counts no more silence after %s', async (_, then) => {
     const set = await withTracks('a', 'b');
     set.engine.events.waiting();
     await then(set);
+    const told = set.told.failures.length;
     jest.advanceTimersByTime(STALL_MS * 2);
-    expect(set.told.failures).toEqual([]);
+    expect(set.told.failures).toHaveLength(told);
   });
 
   it('takes a track given up back once its audio is there, and only that track', async () => {

@@ -154,10 +154,9 @@ export function createPlaybackQueue(
     const settled = new Promise<void>((resolve, reject) => {
       pendingStart = { resolve, reject };
     });
-    const mine = pendingStart;
     const answer = engine.play();
     if (!answer) return settled;
-    if (pendingStart === mine) pendingStart = undefined;
+    pendingStart = undefined;
     return answer.catch((error: unknown) => {
       // A start interrupted by a newer load that plays on leaves the player playing.
       if (!engine.playing()) playWhenReady = false;
