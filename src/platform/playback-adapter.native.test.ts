@@ -241,6 +241,74 @@ describe('native playback adapter: the lock screen', () => {
   });
 });
 
+describe('native playback adapter: bells and talks', () => {
+  const bell = (id: string): Track => ({ ...talk(id), bell: true });
+  const focusAsked = () =>
+    audio.setAudioModeAsync.mock.calls.map(
+      ([mode]) => (mode as { interruptionMode: string }).interruptionMode,
+    );
+
+  it('rings a bell with nothing on the lock screen, whatever the options and the artwork', async () => {
+    const playback = createPlayback(settings);
+    await playback.setOptions(MEDIA_CONTROLS);
+    await playback.setupPlayer();
+    await playback.add(bell('1'));
+    await playback.setOptions(MEDIA_CONTROLS);
+    await flush();
+    const player = audio.players[0]!;
+    expect(player.replace).toHaveBeenCalledWith({ uri: 'https://cloud.test/media/1.mp3' });
+    expect(player.setActiveForLockScreen).not.toHaveBeenCalled();
+    expect(player.updateLockScreenMetadata).not.toHaveBeenCalled();
+    expect(player.clearLockScreenControls).not.toHaveBeenCalled();
+  });
+
+  it('takes the controls of a talk down for a bell queued after it, and shows the next talk', async () => {
+    const { playback, player } = await withTrack(talk('a'));
+    await playback.add(bell('1'));
+    await playback.add(talk('b'));
+    await playback.skipToNext();
+    expect(player.clearLockScreenControls).toHaveBeenCalledTimes(1);
+    await playback.skipToNext();
+    expect(player.setActiveForLockScreen).toHaveBeenCalledTimes(2);
+    expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(
+      true,
+      expect.objectContaining({ title: 'Title b' }),
+      expect.anything(),
+    );
+  });
+
+  it('holds the focus for good for a talk and lends it for a bell, asking only on a change', async () => {
+    const playback = createPlayback(settings);
+    await playback.setupPlayer();
+    await playback.add(talk('a'));
+    await playback.add(talk('b'));
+    await playback.skipToNext();
+    await playback.reset();
+    await playback.add(bell('1'));
+    expect(focusAsked()).toEqual(['doNotMix', 'doNotMixPersistent', 'doNotMix']);
+    expect(audio.setAudioModeAsync).toHaveBeenLastCalledWith({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    });
+  });
+
+  it('plays a talk whose focus could not be changed, and asks again for the next', async () => {
+    const playback = createPlayback(settings);
+    await playback.setupPlayer();
+    audio.setAudioModeAsync.mockRejectedValueOnce(new Error('session busy'));
+    await playback.add(talk('a'));
+    const player = audio.players[0]!;
+    const start = playback.play();
+    player.report(playingStatus());
+    await expect(start).resolves.toBeUndefined();
+
+    await playback.reset();
+    await playback.add(talk('b'));
+    expect(focusAsked()).toEqual(['doNotMix', 'doNotMixPersistent', 'doNotMixPersistent']);
+  });
+});
+
 describe('native playback adapter: play, pause and the remote controls', () => {
   it('settles a play once the audio plays, not while it waits for it', async () => {
     const { playback, player } = await withTrack();

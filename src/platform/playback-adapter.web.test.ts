@@ -510,6 +510,22 @@ describe('web playback adapter: media session', () => {
     });
   });
 
+  it('shows talks only: a bell plays with nothing on the lock screen', async () => {
+    const { playback, session, audio } = await playingTalk();
+    await playback.reset();
+    await playback.add({ ...talk('bell'), bell: true });
+    await playback.play();
+    expect(audio.src).toBe(talk('bell').url);
+    expect(session.metadata).toBeNull();
+
+    await playback.reset();
+    await playback.add(talk('b'));
+    expect(session.metadata).toMatchObject({ title: 'Title b', artist: 'Artist b' });
+    await playback.add({ ...talk('bell'), bell: true });
+    await playback.skipToNext();
+    expect(session.metadata).toBeNull();
+  });
+
   it('answers the announced actions only, and drops them on release', async () => {
     const { playback, session } = await playingTalk();
     expect([...session.handlers.keys()].sort()).toEqual([

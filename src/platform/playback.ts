@@ -8,6 +8,8 @@ export interface Track {
   artist: string;
   /** Seconds. */
   duration?: number;
+  /** A bell of the timed sit, which plays without the lock screen's controls; talks leave it out. */
+  bell?: boolean;
 }
 
 export type Capability = 'play' | 'pause' | 'jumpForward' | 'jumpBackward' | 'seek';

@@ -26,6 +26,7 @@ export const BELL_TRACK: Track = {
   url: settings.bellUrl,
   title: 'Practice Timer',
   artist: 'Selvanor',
+  bell: true,
 };
 
 export const INTERVAL_BELL_TRACK: Track = {
@@ -33,6 +34,7 @@ export const INTERVAL_BELL_TRACK: Track = {
   url: settings.intervalBellUrl,
   title: 'Interval Bell',
   artist: 'Selvanor',
+  bell: true,
 };
 
 const TRACKS: Record<BellSound, Track> = { bell: BELL_TRACK, interval: INTERVAL_BELL_TRACK };
