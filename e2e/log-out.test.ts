@@ -27,6 +27,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
     'Leave Feedback',
     'Donate',
     'Join Our Discord!',
+    'Privacy Policy',
   ]);
   await journey.screenshot('menu-signed-in');
 
@@ -50,6 +51,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
     'Timer',
     'Login',
     'Sign Up',
+    'Privacy Policy',
   ]);
   await journey.screenshot('menu-signed-out');
 });

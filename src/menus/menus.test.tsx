@@ -71,22 +71,24 @@ const signedIn: [string, Action][] = [
   ['Leave Feedback', { route: 'FeedBackScreen' }],
   ['Donate', { url: settings.donationUrl }],
   ['Join Our Discord!', { url: settings.chatInviteUrl }],
+  ['Privacy Policy', { url: settings.privacyPolicyUrl }],
 ];
 const signedOut: [string, Action][] = [
   ['Go To Course', { route: 'VersionOne' }],
   ['Timer', { route: 'TimerScreen' }],
   ['Login', { route: 'LoginScreenV2' }],
   ['Sign Up', { route: 'SignUpScreenV2' }],
+  ['Privacy Policy', { url: settings.privacyPolicyUrl }],
 ];
 
 describe('MenuScreen', () => {
-  it('offers exactly the four signed-out entries, in order, with their actions', async () => {
+  it('offers exactly the five signed-out entries, in order, with their actions', async () => {
     const scope = showLibraryMenu(false);
     expect(buttons()).toEqual(['Back', ...signedOut.map(([text]) => text)]);
     await expectActions(scope, signedOut);
   });
 
-  it('follows the sign-in state: seven entries once signed in, four again after signing out', async () => {
+  it('follows the sign-in state: eight entries once signed in, five again after signing out', async () => {
     const scope = showLibraryMenu(false);
     await scope.redraw(true);
     expect(buttons()).toEqual(['Back', ...signedIn.map(([text]) => text)]);
@@ -121,7 +123,7 @@ describe('LotusScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the header, the back link and the seven entries in order, with their actions', async () => {
+  it('shows the header, the back link and the eight entries in order, with their actions', async () => {
     const scope = showCourseMenu(ana);
     const entries: [string, Action][] = [
       ['Go To Library', { route: 'LibraryScreen' }],
@@ -131,6 +133,7 @@ describe('LotusScreen', () => {
       ['Leave Feedback', { route: 'Leave Feedback' }],
       ['Donate', { url: settings.donationUrl }],
       ['Join Our Discord!', { url: settings.chatInviteUrl }],
+      ['Privacy Policy', { url: settings.privacyPolicyUrl }],
     ];
     expect(buttons()).toEqual(['Home', 'Menu', '< Back', ...entries.map(([text]) => text)]);
     await expectActions(scope, entries);
@@ -189,6 +192,7 @@ describe('Privacy Options', () => {
         'Leave Feedback',
         'Donate',
         'Join Our Discord!',
+        'Privacy Policy',
       ],
     ],
   ];
