@@ -209,6 +209,14 @@ describe('native bell', () => {
     expect(RETIRED_BELL_CHANNEL_IDS).not.toContain(INTERVAL_BELL_CHANNEL.id);
   });
 
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s, says whether the ringer silences the locked bell: %s', (os, silenced) => {
+    onPlatform(os);
+    expect(createBell(settings).silencedByRinger).toBe(silenced);
+  });
+
   it('makes no channel on iOS, where a notification names its own sound', async () => {
     await createBell(settings).ask();
     expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();

@@ -115,6 +115,8 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
 
   return {
     ringsInFront: false,
+    // Android's bell channels play on the alarm stream, which the ringer leaves alone.
+    silencedByRinger: Platform.OS === 'ios',
     access,
     async ask() {
       await channel;
