@@ -85,22 +85,22 @@ const config: ExpoConfig = {
       NSPrivacyTracking: false,
       NSPrivacyAccessedAPITypes: [
         {
-          // AsyncStorage, React Native, the notifications and the ads SDK's settings.
+          // React Native, expo-constants, the notifications, the system UI and the ads SDK.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
           NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
         },
         {
-          // AsyncStorage's and React Native's files; the app's own downloads.
+          // AsyncStorage, React Native and its libraries, expo-application, expo-file-system.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
           NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
         },
         {
-          // React Native's timing of its own work.
+          // React Native's timing of its own work, and boost.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
           NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
         },
         {
-          // expo-file-system, before it writes a download.
+          // expo-file-system.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
           NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
         },
