@@ -209,6 +209,17 @@ describe('native bell', () => {
     expect(RETIRED_BELL_CHANNEL_IDS).not.toContain(INTERVAL_BELL_CHANNEL.id);
   });
 
+  it('rings all the same where a first channel cannot be taken away', async () => {
+    onPlatform('android');
+    RETIRED_BELL_CHANNEL_IDS.forEach(() =>
+      notifications.deleteNotificationChannelAsync.mockRejectedValueOnce(new Error('not now')),
+    );
+    const bell = createBell(settings);
+    expect(await bell.ask()).toBe('rings');
+    await bell.schedule([end(END)]);
+    expect(phone.scheduled.size).toBe(1);
+  });
+
   it.each([
     ['ios', true],
     ['android', false],

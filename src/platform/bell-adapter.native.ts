@@ -83,7 +83,10 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
               lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
             }),
           ),
-          ...RETIRED_BELL_CHANNEL_IDS.map((id) => Notifications.deleteNotificationChannelAsync(id)),
+          // A first channel left behind only clutters the settings: the bell does not wait for it.
+          ...RETIRED_BELL_CHANNEL_IDS.map((id) =>
+            Notifications.deleteNotificationChannelAsync(id).catch(() => undefined),
+          ),
         ])
       : Promise.resolve(null);
   let scheduled: string[] = [];
