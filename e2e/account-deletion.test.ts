@@ -88,3 +88,43 @@ it('deletes nothing for a wrong password, says so on the field, and closes with 
   await sheet.waitFor({ state: 'detached' });
   await page.getByText('Here you can edit your profile.').waitFor();
 });
+
+it("deleting from the course's profile takes the account's data off the browser, and leaves another user's", async () => {
+  const { page, url } = journey;
+  const user = await createOnboardedUser(url, { name: 'Ana' });
+  const now = Date.now();
+  // Ana's sit is still under way, so nothing sends it before the deletion; Bea's waits for her.
+  const anasSit = { id: 'a1', userId: user.uid, lengthMs: 7_200_000, startedAt: now - 60_000 };
+  const beasSit = { id: 'b1', userId: 'bea', lengthMs: 600_000, startedAt: now - 3_600_000 };
+  const kept = [anasSit, beasSit].map((sit) => ({ ...sit, endsAt: sit.startedAt + sit.lengthMs }));
+  await page.goto(`${url}/community`);
+  await page.evaluate((sits) => {
+    localStorage.setItem('selvanor.sits', JSON.stringify(sits));
+    localStorage.setItem(
+      'selvanor.timer-presets',
+      JSON.stringify({ presets: [], syncedFor: sits[0]!.userId, synced: [] }),
+    );
+  }, kept);
+  await signInAs(page, url, user);
+  await waitForLibrary(page);
+  await openFromLibraryMenu(page, 'Go To Course');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByText('Here you can edit your profile.').waitFor();
+
+  const sheet = await openDeletionSheet(page);
+  await sheet.getByPlaceholder('Password').fill(user.password);
+  await sheet.getByRole('button', { name: 'Delete Account' }).click();
+  await waitForLibrary(page);
+  await eventually(async () => dialogs.length > 0, 'the deletion is told');
+  expect(dialogs).toEqual(['Your account has been deleted.']);
+  await expect(whatIsLeft(journey, user)).resolves.toEqual({ account: false, document: false });
+  const left = await page.evaluate(() => ({
+    sits: JSON.parse(localStorage.getItem('selvanor.sits') ?? '[]') as { id: string }[],
+    presets: localStorage.getItem('selvanor.timer-presets'),
+  }));
+  expect({ sits: left.sits.map((sit) => sit.id), presets: left.presets }).toEqual({
+    sits: ['b1'],
+    presets: null,
+  });
+});

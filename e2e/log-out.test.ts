@@ -28,6 +28,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
     'Leave Feedback',
     'Donate',
     'Join Our Discord!',
+    'Privacy Policy',
   ]);
   await journey.screenshot('menu-signed-in');
 
@@ -52,6 +53,7 @@ it('opens the chat from the menu, logs out from the profile and shows the signed
     'Downloads',
     'Login',
     'Sign Up',
+    'Privacy Policy',
   ]);
   await journey.screenshot('menu-signed-out');
 });

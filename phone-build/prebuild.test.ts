@@ -19,6 +19,12 @@ const AD_APP_IDS = {
 
 const NATIVE_LIBRARIES = ['react-native-google-mobile-ads'];
 
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 /** expo-audio's service, which plays in the foreground under the media notification. */
 const AUDIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
 
@@ -28,6 +34,19 @@ function filesUnder(folder: string): string[] {
     .readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** A privacy manifest's required reasons, each as its category and one reason. */
+function reasonsOf(manifest: Record<string, unknown>): string[] {
+  const types = (manifest.NSPrivacyAccessedAPITypes ?? []) as {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+  return types.flatMap((type) =>
+    type.NSPrivacyAccessedAPITypeReasons.map(
+      (reason) => `${type.NSPrivacyAccessedAPIType} ${reason}`,
+    ),
+  );
 }
 
 let project: ProjectCopy;
@@ -79,9 +98,39 @@ describe('the iOS project', () => {
     expect(infoPlist().GADApplicationIdentifier).toBe(AD_APP_IDS.ios);
   });
 
-  it('measures nothing before consent, and says why it asks to track', () => {
+  it('measures nothing before consent, and has no reason to ask to track', () => {
     expect(infoPlist().GADDelayAppMeasurementInit).toBe(true);
-    expect(infoPlist().NSUserTrackingUsageDescription).toMatch(/\bads\b.*Support/);
+    expect(infoPlist()).not.toHaveProperty('NSUserTrackingUsageDescription');
+  });
+
+  it('says that it uses no encryption of its own', () => {
+    expect(infoPlist().ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  it("declares every reason that its linked libraries' own privacy manifests give, and no tracking", () => {
+    const manifest = parsePlist(project.file('ios', 'Selvanor', 'PrivacyInfo.xcprivacy'));
+    const declared = new Set(reasonsOf(manifest));
+    const libraries = [
+      ...expoModules('ios').values(),
+      ...Object.values(project.linkedLibraries('ios')).map((library) => library.root),
+      path.join(project.dir, 'node_modules', 'react-native'),
+    ];
+    const needed = new Set(
+      libraries
+        .flatMap((folder) => filesUnder(folder))
+        .filter((file) => path.basename(file) === 'PrivacyInfo.xcprivacy')
+        .flatMap((file) => reasonsOf(parsePlist(file))),
+    );
+    // AsyncStorage's defaults, file timestamps and the boot time, at the least.
+    expect([...needed]).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyAccessedAPICategoryUserDefaults CA92.1',
+        'NSPrivacyAccessedAPICategoryFileTimestamp C617.1',
+        'NSPrivacyAccessedAPICategorySystemBootTime 35F9.1',
+      ]),
+    );
+    expect([...needed].filter((reason) => !declared.has(reason))).toEqual([]);
+    expect(manifest.NSPrivacyTracking).toBe(false);
   });
 
   it("carries the app's bundle id and name", () => {
@@ -127,6 +176,17 @@ describe('the Android project', () => {
         'com.google.android.gms.ads.APPLICATION_ID',
       ),
     ).toBe(AD_APP_IDS.android);
+  });
+
+  it('keeps out the permissions that the template and the libraries ask for and the app does not use', async () => {
+    const app = await manifest();
+    const entries = (app.manifest['uses-permission'] ?? []).map((entry) => entry.$);
+    for (const name of BLOCKED_PERMISSIONS) {
+      // Gradle's merge takes a library's request away only where the app's manifest removes it.
+      expect(entries.filter((entry) => entry['android:name'] === name)).toEqual([
+        expect.objectContaining({ 'tools:node': 'remove' }),
+      ]);
+    }
   });
 
   it('measures nothing before consent', async () => {

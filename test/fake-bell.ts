@@ -7,6 +7,7 @@ import type { BellAccess, BellPort, Ring } from '../src/platform/bell';
  */
 export class FakeBell implements BellPort {
   ringsInFront = false;
+  silencedByRinger = false;
   allowed: BellAccess = 'rings';
   /** What the user answers when asked for notifications, or for exact alarms. */
   answer: BellAccess = 'rings';

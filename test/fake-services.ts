@@ -58,13 +58,11 @@ export class FakeRewardedAd implements RewardedAd {
 /** The consent platform's answers, as it gives them in different places and to different users. */
 export const CONSENT = {
   /** Where no law asks for consent. */
-  notRequired: { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: false },
-  /** Where consent is asked for, answered without personalised ads. */
-  required: { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: true },
-  /** Where consent is asked for, answered with personalised ads. */
-  personalised: { canRequestAds: true, personalisedAds: true, privacyOptionsRequired: true },
+  notRequired: { canRequestAds: true, privacyOptionsRequired: false },
+  /** Where consent is asked for, and given. */
+  required: { canRequestAds: true, privacyOptionsRequired: true },
   /** Consent is required and not given: no ad may be requested. */
-  refused: { canRequestAds: false, personalisedAds: false, privacyOptionsRequired: true },
+  refused: { canRequestAds: false, privacyOptionsRequired: true },
 } satisfies Record<string, AdConsent>;
 
 type AdsCall = 'gatherConsent' | 'showPrivacyOptions' | 'initialize' | 'setRequestConfiguration';

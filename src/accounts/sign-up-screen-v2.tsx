@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LibraryScreenProps } from '../core/screen-props';
+import { settings } from '../core/settings';
+import { useOpenLink } from '../core/use-open-link';
 import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { PrimaryButton } from '../kit/primary-button';
@@ -8,11 +10,13 @@ import { AccountFields } from './account-fields';
 import { FormScroll } from '../kit/form-scroll';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { TextLink } from './text-link';
 import { useAccountStep } from './use-account-step';
 
 /** The library track's account creation: no name, no daily length; then back to the library. */
 export function SignUpScreenV2({ navigation }: LibraryScreenProps<'SignUpScreenV2'>) {
   const account = useAccountStep();
+  const openLink = useOpenLink();
   const create = async () => {
     if (await account.create('')) navigation.navigate('LibraryScreen');
   };
@@ -34,6 +38,9 @@ export function SignUpScreenV2({ navigation }: LibraryScreenProps<'SignUpScreenV
             onPress={() => navigation.navigate('LoginScreenV2')}
             loading={account.busy}
           />
+          <View style={styles.privacy}>
+            <TextLink title="Privacy Policy" onPress={() => openLink(settings.privacyPolicyUrl)} />
+          </View>
         </View>
       </FormScroll>
     </View>
@@ -51,4 +58,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxxl,
     marginBottom: spacing.lg,
   },
+  privacy: { alignItems: 'center', marginTop: spacing.xl },
 });

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render-screen';
 import { settle } from '../../test/timed-steps';
 import { newUserDocument, USERS } from '../core/records';
+import { settings } from '../core/settings';
 import { SignUpScreenV2 } from './sign-up-screen-v2';
 
 // The account step itself is the wizard's, tested there; here is what the library's look adds.
@@ -58,5 +59,14 @@ describe('SignUpScreenV2', () => {
     expect(create).toHaveBeenCalledWith('', '');
     expect(screen.getByText(/auth\/missing-email/)).toBeOnTheScreen();
     expect(button('Create Account')).not.toBeDisabled();
+  });
+
+  it('opens the hosted privacy page from under the form, and stays', async () => {
+    const { platform, navigation } = startSignUp();
+    fireEvent.press(button('Privacy Policy'));
+    await settle();
+    expect(platform.links.opened).toEqual([settings.privacyPolicyUrl]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,6 @@ import type { AdConsent, AdsPort } from '../platform/ads';
 /** What a run allows while the consent platform has not answered, or could not. */
 const NO_ADS: AdConsent = {
   canRequestAds: false,
-  personalisedAds: false,
   privacyOptionsRequired: false,
 };
 

@@ -81,6 +81,15 @@ export function forgetSit(storage: DeviceStoragePort, id: string): Promise<void>
   });
 }
 
+/** The account is gone: none of its sits may wait to be sent, now or at a later start. */
+export function forgetSitsOf(storage: DeviceStoragePort, userId: string): Promise<void> {
+  return inTurn(storage, async () => {
+    const kept = await readKept(storage);
+    const others = kept.filter((sit) => sit.userId !== userId);
+    if (others.length < kept.length) await writeKept(storage, others);
+  });
+}
+
 /** The screen that ran the sit has done with it: from now on the sit outbox looks after it. */
 export function releaseSit(storage: DeviceStoragePort, id: string): void {
   setIn(owned, storage).delete(id);

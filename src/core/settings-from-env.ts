@@ -23,6 +23,7 @@ export interface SettingsEnv {
   EXPO_PUBLIC_CHAT_INVITE_URL?: string;
   EXPO_PUBLIC_DONATION_URL?: string;
   EXPO_PUBLIC_CONTACT_EMAIL?: string;
+  EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -53,6 +54,8 @@ export interface Settings {
   donationUrl: string;
   /** Where the privacy page sends questions about a user's data. */
   contactEmail: string;
+  /** The hosted privacy page, which the menus and the sign-up screen open. */
+  privacyPolicyUrl: string;
 }
 
 /** The settings the variables give, with `defaultLocalCloudUrl` where no address is set. */
@@ -91,5 +94,7 @@ export function settingsFromEnv(env: SettingsEnv, defaultLocalCloudUrl: string):
     donationUrl: text(env.EXPO_PUBLIC_DONATION_URL, `${localCloudUrl}/donate`),
     // A reserved name that reaches nobody: a release sets the address people can write to.
     contactEmail: text(env.EXPO_PUBLIC_CONTACT_EMAIL, 'privacy@selvanor.invalid'),
+    // The web build's own page, which the local cloud serves.
+    privacyPolicyUrl: text(env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${localCloudUrl}/privacy`),
   };
 }

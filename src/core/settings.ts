@@ -34,6 +34,7 @@ export const settings = settingsFromEnv(
     EXPO_PUBLIC_CHAT_INVITE_URL: process.env.EXPO_PUBLIC_CHAT_INVITE_URL,
     EXPO_PUBLIC_DONATION_URL: process.env.EXPO_PUBLIC_DONATION_URL,
     EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   },
   defaultLocalCloudUrl(),
 );

@@ -14,6 +14,7 @@ import { MIN_TOUCH } from '../kit/touch-target';
 import { PracticeTime } from '../kit/practice-time';
 import { fontSizes } from '../kit/type-scale';
 import { useFades } from '../motion/use-fades';
+import { RingerNote } from '../practice/ringer-note';
 import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
 import { LONGEST_PRACTICE, PRACTICE_STEP, SHORTEST_PRACTICE, usePractice } from './use-practice';
 
@@ -77,6 +78,7 @@ export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'
               ) : null}
             </View>
           ) : null}
+          <RingerNote />
           {practice.save === 'failed' ? (
             <View style={styles.failure}>
               <Text accessibilityRole="alert" style={styles.failed}>

@@ -65,18 +65,15 @@ describe('consent first', () => {
   });
 
   it.each([
-    ['consent is not required', CONSENT.notRequired, true],
-    ['consent was given without personalised ads', CONSENT.required, true],
-    ['consent covers personalised ads', CONSENT.personalised, false],
-  ])('where %s, the requests follow it', async (_, answer, nonPersonalised) => {
+    ['consent is not required', CONSENT.notRequired],
+    ['consent is required and given', CONSENT.required],
+  ])('where %s, the requests ask for non-personalised ads', async (_, answer) => {
     const ads = new FakeAds();
     ads.consent = answer;
     const { consent } = supportAdOver(ads);
     await consent.gather();
     await flush();
-    expect(ads.ads.map((ad) => ad.options.requestNonPersonalizedAdsOnly)).toEqual([
-      nonPersonalised,
-    ]);
+    expect(ads.ads.map((ad) => ad.options.requestNonPersonalizedAdsOnly)).toEqual([true]);
   });
 
   it.each([
@@ -108,7 +105,7 @@ describe('consent first', () => {
     expect(supportAd.current()).toBe(ads.ads[0]);
   });
 
-  it('makes the ad anew for choices changed in the privacy options, and takes it away when they allow none', async () => {
+  it('takes the ad away for choices changed to allow none, and makes it again, non-personalised, once they allow ads', async () => {
     const ads = new FakeAds();
     ads.consent = CONSENT.required;
     const { consent, supportAd } = supportAdOver(ads);
@@ -116,18 +113,22 @@ describe('consent first', () => {
     await flush();
     const first = supportAd.current();
 
-    ads.privacyOptionsAnswer = CONSENT.personalised;
+    // The same answer again keeps the ad the screens hold.
+    ads.privacyOptionsAnswer = CONSENT.required;
     await consent.showPrivacyOptions();
     await flush();
-    expect(supportAd.current()).not.toBe(first);
-    expect(supportAd.current()).toMatchObject({
-      options: { requestNonPersonalizedAdsOnly: false },
-    });
+    expect(supportAd.current()).toBe(first);
 
     ads.privacyOptionsAnswer = CONSENT.refused;
     await consent.showPrivacyOptions();
     await flush();
     expect(supportAd.current()).toBeUndefined();
+
+    ads.privacyOptionsAnswer = CONSENT.required;
+    await consent.showPrivacyOptions();
+    await flush();
+    expect(supportAd.current()).not.toBe(first);
+    expect(ads.ads.map((ad) => ad.options.requestNonPersonalizedAdsOnly)).toEqual([true, true]);
     expect(ads.calls.filter((call) => call === 'initialize')).toHaveLength(1);
   });
 

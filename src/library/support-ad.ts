@@ -1,7 +1,6 @@
 import type { AdConsentRun } from '../core/ad-consent';
 import type { Settings } from '../core/settings';
 import type {
-  AdConsent,
   AdRequestConfiguration,
   AdRequestOptions,
   AdsPort,
@@ -15,12 +14,14 @@ const AD_REQUEST_CONFIGURATION: AdRequestConfiguration = {
   tagForUnderAgeOfConsent: false,
 };
 
-const AD_KEYWORDS = ['yoga', 'meditation', 'clothing', 'travel'];
-
-/** Asked with every ad: non-personalised unless the consent given covers personalised ads. */
-export function supportAdRequestOptions(consent: AdConsent): AdRequestOptions {
-  return { requestNonPersonalizedAdsOnly: !consent.personalisedAds, keywords: AD_KEYWORDS };
-}
+/**
+ * Asked with every ad: non-personalised, whatever the consent platform answered, so that the
+ * ads build no profile of anyone; the consent still decides whether any ad is asked for.
+ */
+const SUPPORT_AD_REQUEST_OPTIONS: AdRequestOptions = {
+  requestNonPersonalizedAdsOnly: true,
+  keywords: ['yoga', 'meditation', 'clothing', 'travel'],
+};
 
 /** The iOS unit on iOS; every other platform takes the Android one. */
 export function supportAdUnitId(
@@ -40,19 +41,17 @@ export interface SupportAdRun {
 
 /**
  * The support ad follows the run's consent and asks the service for nothing before it: once
- * consent allows ads, the request configuration, the service's start, then the ad, its
- * requests as personalised as the consent allows. Choices changed later in the privacy options
- * make the ad anew for them, or take it away when they allow no ads.
+ * consent allows ads, the request configuration, the service's start, then the ad. Choices
+ * changed later in the privacy options take the ad away when they allow no ads, and make it
+ * again when they allow ads once more.
  */
 export function createSupportAd(ads: AdsPort, unitId: string, consent: AdConsentRun): SupportAdRun {
   let ad: RewardedAd | undefined;
-  let madeFor: AdConsent | undefined;
   let started: Promise<boolean> | undefined;
   const listeners = new Set<() => void>();
 
-  const setAd = (next: RewardedAd | undefined, consentOfAd: AdConsent | undefined) => {
+  const setAd = (next: RewardedAd | undefined) => {
     ad = next;
-    madeFor = consentOfAd;
     for (const listener of [...listeners]) listener();
   };
 
@@ -74,11 +73,10 @@ export function createSupportAd(ads: AdsPort, unitId: string, consent: AdConsent
     // The consent may have changed while the service started.
     const latest = consent.current();
     if (latest?.canRequestAds !== true) {
-      if (ad) setAd(undefined, undefined);
+      if (ad) setAd(undefined);
       return;
     }
-    if (ad && madeFor?.personalisedAds === latest.personalisedAds) return;
-    setAd(ads.createRewardedAd(unitId, supportAdRequestOptions(latest)), latest);
+    if (!ad) setAd(ads.createRewardedAd(unitId, SUPPORT_AD_REQUEST_OPTIONS));
   };
 
   consent.subscribe(() => void follow());

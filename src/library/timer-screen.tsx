@@ -8,6 +8,7 @@ import { PracticeTime } from '../kit/practice-time';
 import { PrimaryButton } from '../kit/primary-button';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { RingerNote } from '../practice/ringer-note';
 import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
 import { TimerChoices } from './timer-choices';
 import { TimerPresets } from './timer-presets';
@@ -56,6 +57,7 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
               ) : null}
             </View>
           ) : null}
+          <RingerNote />
           {sit.save === 'failed' ? (
             <View style={styles.note}>
               <Text accessibilityRole="alert" style={styles.failed}>

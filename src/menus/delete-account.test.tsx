@@ -5,7 +5,11 @@ import { makeFakePlatform } from '../../test/fake-platform';
 import { hostParent } from '../../test/host-parent';
 import { renderScreen, type ScreenRun } from '../../test/render-screen';
 import { userRecord } from '../../test/users';
+import { KEPT_SITS_KEY, keepSit, keptSits } from '../core/kept-sits';
 import type { Course, UserRecord } from '../core/records';
+import { REMINDER_KEY, writeReminder } from '../core/reminder-setting';
+import { startSit } from '../core/sit';
+import { PRESETS_KEY } from '../core/timer-presets';
 import { EditProfile } from './edit-profile';
 import { EditProfileScreen } from './edit-profile-screen';
 
@@ -183,6 +187,84 @@ describe('deleting the account from the profile', () => {
     await deleteWith(PASSWORD);
     await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
     expect(scope.platform.accounts.has('bea@example.com')).toBe(false);
+  });
+});
+
+describe("the account's data on the device", () => {
+  const waiting = startSit('u1', 600_000, Date.UTC(2026, 0, 5, 7), 'Lesson 1');
+
+  /** Ana's sit waiting to be saved, her daily reminder and her presets, on this device. */
+  async function keptOnDevice(scope: Scope) {
+    const { storage, reminder } = scope.platform;
+    await keepSit(storage, waiting);
+    await writeReminder(storage, { on: true, minutes: 6 * 60 + 30 });
+    await reminder!.ask();
+    await reminder!.scheduleDaily({ hour: 6, minute: 30 });
+    await storage.write(PRESETS_KEY, JSON.stringify({ presets: [], syncedFor: 'u1', synced: [] }));
+  }
+
+  const deviceHolds = async ({ platform }: Scope) => ({
+    sits: (await keptSits(platform.storage)).length,
+    reminder: platform.reminder!.scheduled !== null || platform.storage.texts.has(REMINDER_KEY),
+    presets: platform.storage.texts.has(PRESETS_KEY),
+  });
+  const everything = { sits: 1, reminder: true, presets: true };
+  const nothing = { sits: 0, reminder: false, presets: false };
+
+  it('goes with the account', async () => {
+    const scope = setUp();
+    await keptOnDevice(scope);
+    const run = showCourseProfile(scope);
+    await deleteWith(PASSWORD);
+    await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    await expect(deviceHolds(scope)).resolves.toEqual(nothing);
+    expect(scope.platform.alert.shown).toEqual([{ title: 'Your account has been deleted.' }]);
+  });
+
+  it('goes once the cloud has deleted the data, even while the account is left', async () => {
+    const scope = setUp();
+    await keptOnDevice(scope);
+    scope.platform.accounts.failNext('deleteAccount', refusal('auth/network-request-failed'));
+    showCourseProfile(scope);
+    await deleteWith(PASSWORD);
+    await screen.findByText(/^Your data has been deleted, but the account could not be/);
+    await expect(deviceHolds(scope)).resolves.toEqual(nothing);
+  });
+
+  it.each([
+    ['a wrong password', 'wrong-one', () => undefined],
+    [
+      'data the cloud would not delete',
+      PASSWORD,
+      (scope: Scope) =>
+        scope.platform.documents.failNext('delete', new Error('The service is unavailable.')),
+    ],
+  ])('stays after %s', async (_, password, fail) => {
+    const scope = setUp();
+    await keptOnDevice(scope);
+    fail(scope);
+    showCourseProfile(scope);
+    await deleteWith(password);
+    await screen.findByText(/wrong-password|unavailable/);
+    await expect(deviceHolds(scope)).resolves.toEqual(everything);
+  });
+
+  it('is said to be left where the device would not clear it; the account is gone all the same', async () => {
+    const scope = setUp();
+    await keptOnDevice(scope);
+    scope.platform.storage.refuseWrites = true;
+    const run = showCourseProfile(scope);
+    await deleteWith(PASSWORD);
+    await waitFor(() => expect(run.navigation.navigate).toHaveBeenCalledWith('LibraryScreen'));
+    expect(scope.platform.accounts.has('ana@example.com')).toBe(false);
+    expect(scope.platform.alert.shown).toEqual([
+      {
+        title: 'Your account has been deleted.',
+        message:
+          "Some of its data could not be cleared from this device: the practice waiting to be saved, the daily reminder, the timer's presets.",
+      },
+    ]);
+    expect(scope.platform.storage.texts.has(KEPT_SITS_KEY)).toBe(true);
   });
 });
 

@@ -12,6 +12,8 @@ export type MenuEntry =
 
 const donate: MenuEntry = { text: 'Donate', url: settings.donationUrl };
 const chat: MenuEntry = { text: 'Join Our Discord!', url: settings.chatInviteUrl };
+// In every menu, signed in or not, as the stores ask of an app that keeps accounts.
+const privacyPolicy: MenuEntry = { text: 'Privacy Policy', url: settings.privacyPolicyUrl };
 
 export const COURSE_MENU: readonly MenuEntry[] = [
   { text: 'Go To Library', route: 'LibraryScreen' },
@@ -23,6 +25,7 @@ export const COURSE_MENU: readonly MenuEntry[] = [
   { text: 'Leave Feedback', route: 'Leave Feedback' },
   donate,
   chat,
+  privacyPolicy,
 ];
 
 export const LIBRARY_MENU_SIGNED_IN: readonly MenuEntry[] = [
@@ -34,6 +37,7 @@ export const LIBRARY_MENU_SIGNED_IN: readonly MenuEntry[] = [
   { text: 'Leave Feedback', route: 'FeedBackScreen' },
   donate,
   chat,
+  privacyPolicy,
 ];
 
 export const LIBRARY_MENU_SIGNED_OUT: readonly MenuEntry[] = [
@@ -42,6 +46,7 @@ export const LIBRARY_MENU_SIGNED_OUT: readonly MenuEntry[] = [
   { text: 'Downloads', route: 'DownloadsScreen' },
   { text: 'Login', route: 'LoginScreenV2' },
   { text: 'Sign Up', route: 'SignUpScreenV2' },
+  privacyPolicy,
 ];
 
 /** Last in every menu, and only while the consent platform asks that it be offered. */

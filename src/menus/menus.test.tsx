@@ -72,6 +72,7 @@ const signedIn: [string, Action][] = [
   ['Leave Feedback', { route: 'FeedBackScreen' }],
   ['Donate', { url: settings.donationUrl }],
   ['Join Our Discord!', { url: settings.chatInviteUrl }],
+  ['Privacy Policy', { url: settings.privacyPolicyUrl }],
 ];
 const signedOut: [string, Action][] = [
   ['Go To Course', { route: 'VersionOne' }],
@@ -79,6 +80,7 @@ const signedOut: [string, Action][] = [
   ['Downloads', { route: 'DownloadsScreen' }],
   ['Login', { route: 'LoginScreenV2' }],
   ['Sign Up', { route: 'SignUpScreenV2' }],
+  ['Privacy Policy', { url: settings.privacyPolicyUrl }],
 ];
 
 describe('MenuScreen', () => {
@@ -134,6 +136,7 @@ describe('LotusScreen', () => {
       ['Leave Feedback', { route: 'Leave Feedback' }],
       ['Donate', { url: settings.donationUrl }],
       ['Join Our Discord!', { url: settings.chatInviteUrl }],
+      ['Privacy Policy', { url: settings.privacyPolicyUrl }],
     ];
     expect(buttons()).toEqual(['Home', 'Menu', '< Back', ...entries.map(([text]) => text)]);
     await expectActions(scope, entries);
@@ -193,6 +196,7 @@ describe('Privacy Options', () => {
         'Leave Feedback',
         'Donate',
         'Join Our Discord!',
+        'Privacy Policy',
       ],
     ],
   ];

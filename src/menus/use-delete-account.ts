@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { ACCOUNT_DELETED, accountLeftText } from '../core/account-deletion';
+import { clearDeviceData, deviceDataLeftText } from '../core/device-data';
 import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
@@ -32,7 +33,7 @@ export function useDeleteAccount(
   accountEmail: string,
   navigation: Navigator,
 ): DeleteAccount {
-  const { alert } = usePlatform();
+  const platform = usePlatform();
   const commands = useUserCommands();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [password, setPassword] = useState('');
@@ -60,12 +61,19 @@ export function useDeleteAccount(
     setPasswordError(undefined);
     setFailure(undefined);
     const result = await commands.deleteAccount(user.id, accountEmail, password);
+    const gone = result.status === 'done' || result.status === 'stale';
+    // Once the cloud's data is gone, the device's goes too, even while the account is left.
+    const dataGone = gone || (result.status === 'failed' && result.step === 'account');
+    const leftOnDevice = dataGone ? await clearDeviceData(platform, user.id) : [];
     deleting.current = false;
     setBusy(false);
-    if (result.status === 'done' || result.status === 'stale') {
+    if (gone) {
       setSheetOpen(false);
       navigation.navigate('LibraryScreen');
-      alert.show(ACCOUNT_DELETED);
+      platform.alert.show(
+        ACCOUNT_DELETED,
+        leftOnDevice.length > 0 ? deviceDataLeftText(leftOnDevice) : undefined,
+      );
     } else if (result.status === 'failed' && result.step === 'account') {
       setFailure(accountLeftText(result.error));
     } else {

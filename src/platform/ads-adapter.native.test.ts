@@ -1,4 +1,4 @@
-import type { AdEvent } from './ads';
+import type { AdEvent, AdRequestOptions } from './ads';
 import { createAds } from './ads-adapter.native';
 
 jest.mock('react-native-google-mobile-ads', () => {
@@ -39,7 +39,6 @@ jest.mock('react-native-google-mobile-ads', () => {
   const AdsConsent = {
     gatherConsent: jest.fn(),
     getConsentInfo: jest.fn(),
-    getUserChoices: jest.fn(),
     showPrivacyOptionsForm: jest.fn(),
   };
   return {
@@ -48,12 +47,6 @@ jest.mock('react-native-google-mobile-ads', () => {
     setRequestConfiguration,
     initialize,
     AdsConsent,
-    AdsConsentStatus: {
-      UNKNOWN: 'UNKNOWN',
-      REQUIRED: 'REQUIRED',
-      NOT_REQUIRED: 'NOT_REQUIRED',
-      OBTAINED: 'OBTAINED',
-    },
     AdsConsentPrivacyOptionsRequirementStatus: {
       UNKNOWN: 'UNKNOWN',
       REQUIRED: 'REQUIRED',
@@ -86,10 +79,7 @@ interface FakeAd {
 const sdk = jest.requireMock<{
   setRequestConfiguration: jest.Mock;
   initialize: jest.Mock;
-  AdsConsent: Record<
-    'gatherConsent' | 'getConsentInfo' | 'getUserChoices' | 'showPrivacyOptionsForm',
-    jest.Mock
-  >;
+  AdsConsent: Record<'gatherConsent' | 'getConsentInfo' | 'showPrivacyOptionsForm', jest.Mock>;
   RewardedAd: { created: FakeAd[] };
 }>('react-native-google-mobile-ads');
 
@@ -101,16 +91,7 @@ const info = (status: string, canRequestAds: boolean, privacyOptionsRequirementS
   isConsentFormAvailable: true,
 });
 
-/** The user's choices, every one of them given or withheld, but those named otherwise. */
-const choices = (given: boolean, overrides: Record<string, boolean> = {}) => ({
-  storeAndAccessInformationOnDevice: given,
-  createAPersonalisedAdsProfile: given,
-  selectPersonalisedAds: given,
-  selectBasicAds: given,
-  ...overrides,
-});
-
-const OPTIONS = {
+const OPTIONS: AdRequestOptions = {
   requestNonPersonalizedAdsOnly: true,
   keywords: ['yoga', 'meditation', 'clothing', 'travel'],
 };
@@ -190,63 +171,42 @@ describe('native ads adapter', () => {
 describe('native consent', () => {
   beforeEach(() => {
     for (const mock of Object.values(sdk.AdsConsent)) mock.mockReset();
-    sdk.AdsConsent.getUserChoices.mockResolvedValue(choices(false));
   });
 
   it.each([
     [
       'not required',
       info('NOT_REQUIRED', true, 'NOT_REQUIRED'),
-      choices(true),
-      { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: false },
+      { canRequestAds: true, privacyOptionsRequired: false },
     ],
     [
-      'obtained, with personalised ads',
+      'obtained',
       info('OBTAINED', true, 'REQUIRED'),
-      choices(true),
-      { canRequestAds: true, personalisedAds: true, privacyOptionsRequired: true },
-    ],
-    [
-      'obtained, without a profile for ads',
-      info('OBTAINED', true, 'REQUIRED'),
-      choices(true, { createAPersonalisedAdsProfile: false }),
-      { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: true },
-    ],
-    [
-      'obtained, with nothing stored on the device',
-      info('OBTAINED', true, 'REQUIRED'),
-      choices(true, { storeAndAccessInformationOnDevice: false }),
-      { canRequestAds: true, personalisedAds: false, privacyOptionsRequired: true },
+      { canRequestAds: true, privacyOptionsRequired: true },
     ],
     [
       'required and not given',
       info('REQUIRED', false, 'REQUIRED'),
-      choices(true),
-      { canRequestAds: false, personalisedAds: false, privacyOptionsRequired: true },
+      { canRequestAds: false, privacyOptionsRequired: true },
     ],
-  ])('reads consent %s', async (_, answer, userChoices, consent) => {
+  ])('reads consent %s', async (_, answer, consent) => {
     sdk.AdsConsent.gatherConsent.mockResolvedValue(answer);
-    sdk.AdsConsent.getUserChoices.mockResolvedValue(userChoices);
     await expect(createAds(SETTINGS).gatherConsent()).resolves.toEqual(consent);
   });
 
-  it("keeps an earlier run's answer when gathering fails, and the default when choices cannot be read", async () => {
+  it("keeps an earlier run's answer when gathering fails", async () => {
     sdk.AdsConsent.gatherConsent.mockRejectedValue(new Error('offline'));
     sdk.AdsConsent.getConsentInfo.mockResolvedValue(info('OBTAINED', true, 'REQUIRED'));
-    sdk.AdsConsent.getUserChoices.mockRejectedValue(new Error('no consent string'));
     await expect(createAds(SETTINGS).gatherConsent()).resolves.toEqual({
       canRequestAds: true,
-      personalisedAds: false,
       privacyOptionsRequired: true,
     });
   });
 
   it('opens the privacy options form and reads its answer', async () => {
-    sdk.AdsConsent.showPrivacyOptionsForm.mockResolvedValue(info('OBTAINED', true, 'REQUIRED'));
-    sdk.AdsConsent.getUserChoices.mockResolvedValue(choices(true));
+    sdk.AdsConsent.showPrivacyOptionsForm.mockResolvedValue(info('REQUIRED', false, 'REQUIRED'));
     await expect(createAds(SETTINGS).showPrivacyOptions()).resolves.toEqual({
-      canRequestAds: true,
-      personalisedAds: true,
+      canRequestAds: false,
       privacyOptionsRequired: true,
     });
   });

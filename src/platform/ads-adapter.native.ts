@@ -2,7 +2,6 @@ import mobileAds, {
   AdEventType,
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
-  AdsConsentStatus,
   MaxAdContentRating,
   RewardedAd as MobileRewardedAd,
   RewardedAdEventType,
@@ -72,30 +71,9 @@ function createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd
   };
 }
 
-/**
- * Personalised ads only where the user consented to everything they need: storing on the
- * device, building a profile and choosing ads by it. Outside the regions that ask for consent
- * there is no answer to read, and the requests stay non-personalised.
- */
-async function allowsPersonalisedAds(info: AdsConsentInfo): Promise<boolean> {
-  if (info.status !== AdsConsentStatus.OBTAINED) return false;
-  try {
-    const choices = await AdsConsent.getUserChoices();
-    return (
-      choices.storeAndAccessInformationOnDevice &&
-      choices.createAPersonalisedAdsProfile &&
-      choices.selectPersonalisedAds
-    );
-  } catch {
-    // Choices that cannot be read allow nothing beyond the default.
-    return false;
-  }
-}
-
-async function consentOf(info: AdsConsentInfo): Promise<AdConsent> {
+function consentOf(info: AdsConsentInfo): AdConsent {
   return {
     canRequestAds: info.canRequestAds,
-    personalisedAds: info.canRequestAds && (await allowsPersonalisedAds(info)),
     privacyOptionsRequired:
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
   };
@@ -106,7 +84,9 @@ export function createAds(_settings: AdsSettings): AdsPort {
     gatherConsent: async () => {
       let info: AdsConsentInfo;
       try {
-        // The consent form where one is required, and on iOS the tracking prompt after it.
+        // The consent form where one is required. No tracking prompt follows on iOS: the app
+        // declares no NSUserTrackingUsageDescription, without which the platform cannot ask
+        // (the ad console's tracking message must stay off).
         info = await AdsConsent.gatherConsent();
       } catch {
         // Offline, or the form would not load: the answer of an earlier run still holds.

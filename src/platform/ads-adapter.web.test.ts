@@ -1,4 +1,4 @@
-import type { AdEvent, RewardedAd } from './ads';
+import type { AdEvent, AdRequestOptions, RewardedAd } from './ads';
 import { createAds } from './ads-adapter.web';
 import type { AdPresenter, AdPresenterHandlers, HouseAdCreative } from './house-ad';
 
@@ -10,7 +10,7 @@ const CREATIVE: HouseAdCreative = {
   contentRating: 'G',
 };
 
-const OPTIONS = {
+const OPTIONS: AdRequestOptions = {
   requestNonPersonalizedAdsOnly: true,
   keywords: ['yoga', 'meditation', 'clothing', 'travel'],
 };
@@ -198,7 +198,6 @@ describe('web house ad: consent', () => {
     const { ads, fetch } = setUp(async () => answer({ fill: false }));
     const nothingToConsentTo = {
       canRequestAds: true,
-      personalisedAds: false,
       privacyOptionsRequired: false,
     };
     await expect(ads.gatherConsent()).resolves.toEqual(nothingToConsentTo);

@@ -18,7 +18,6 @@ export interface WebAdsOptions extends AdsSettings {
  */
 const NOTHING_TO_CONSENT_TO: AdConsent = {
   canRequestAds: true,
-  personalisedAds: false,
   privacyOptionsRequired: false,
 };
 

@@ -7,7 +7,8 @@ export interface AdRequestConfiguration {
 }
 
 export interface AdRequestOptions {
-  requestNonPersonalizedAdsOnly: boolean;
+  /** Every request asks for ads chosen without a profile of the user, whatever the consent. */
+  requestNonPersonalizedAdsOnly: true;
   keywords: string[];
 }
 
@@ -37,8 +38,6 @@ export interface AdsSettings {
 export interface AdConsent {
   /** Ads may be requested at all. */
   canRequestAds: boolean;
-  /** The consent given covers personalised ads; without it every request asks for none. */
-  personalisedAds: boolean;
   /** The user must be able to change their choices again: the menus offer "Privacy Options". */
   privacyOptionsRequired: boolean;
 }

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { createBell } from './bell-adapter.native';
-import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL } from './bell-channel';
+import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL, RETIRED_BELL_CHANNEL_IDS } from './bell-channel';
 
 // The module's functions as the phone answers them: the user's leave, the scheduled
 // notifications by id, and the handler the app set.
@@ -18,11 +18,15 @@ jest.mock('expo-notifications', () => {
   };
   return {
     phone,
-    AndroidImportance: { DEFAULT: 3 },
+    // The library's own values, so that a wrong member does not pass for the right one.
+    AndroidImportance: { DEFAULT: 5 },
     AndroidNotificationVisibility: { PUBLIC: 1 },
+    AndroidAudioUsage: { MEDIA: 1, ALARM: 4, NOTIFICATION: 5 },
+    AndroidAudioContentType: { MUSIC: 2, SONIFICATION: 4 },
     SchedulableTriggerInputTypes: { DATE: 'date' },
     setNotificationHandler: jest.fn((handler) => (phone.handler = handler)),
     setNotificationChannelAsync: jest.fn(async () => null),
+    deleteNotificationChannelAsync: jest.fn(async () => undefined),
     getPermissionsAsync: jest.fn(async () => phone.leave),
     requestPermissionsAsync: jest.fn(async () => (phone.leave = phone.answer)),
     getExactAlarmPermissionsAsync: jest.fn(async () => phone.exact),
@@ -39,6 +43,7 @@ jest.mock('expo-notifications', () => {
 
 const notifications = jest.requireMock('expo-notifications') as {
   setNotificationChannelAsync: jest.Mock;
+  deleteNotificationChannelAsync: jest.Mock;
   requestPermissionsAsync: jest.Mock;
   requestExactAlarmPermissionsAsync: jest.Mock;
   phone: {
@@ -96,7 +101,7 @@ describe('native bell', () => {
     expect([...phone.scheduled.values()]).toEqual([
       {
         content: expect.objectContaining({ sound: 'bell.wav', data: { bell: true } }),
-        trigger: { type: 'date', date: END, channelId: BELL_CHANNEL.id },
+        trigger: { type: 'date', date: END, channelId: BELL_CHANNEL.id, delivery: 'alarmClock' },
       },
     ]);
 
@@ -117,11 +122,20 @@ describe('native bell', () => {
     expect([...phone.scheduled.values()]).toEqual([
       {
         content: expect.objectContaining({ sound: 'interval_bell.wav', data: { bell: true } }),
-        trigger: { type: 'date', date: START + 10 * 60_000, channelId: INTERVAL_BELL_CHANNEL.id },
+        trigger: {
+          type: 'date',
+          date: START + 10 * 60_000,
+          channelId: INTERVAL_BELL_CHANNEL.id,
+          delivery: 'bestEffort',
+        },
       },
       expect.objectContaining({
         content: expect.objectContaining({ sound: 'bell.wav' }),
-        trigger: expect.objectContaining({ date: END, channelId: BELL_CHANNEL.id }),
+        trigger: expect.objectContaining({
+          date: END,
+          channelId: BELL_CHANNEL.id,
+          delivery: 'alarmClock',
+        }),
       }),
     ]);
   });
@@ -160,20 +174,64 @@ describe('native bell', () => {
     expect(notifications.requestExactAlarmPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
-  it("on Android, makes each bell's channel with its sound before asking", async () => {
+  it("on Android, makes each bell's channel with its sound on the alarm stream before asking, and takes the first channels away", async () => {
     onPlatform('android');
     const bell = createBell(settings);
     await bell.ask();
+    const alarm = { usage: 4, contentType: 4 };
     expect(notifications.setNotificationChannelAsync.mock.calls).toEqual([
-      [BELL_CHANNEL.id, expect.objectContaining({ name: BELL_CHANNEL.name, sound: 'bell.wav' })],
+      [
+        BELL_CHANNEL.id,
+        expect.objectContaining({
+          name: BELL_CHANNEL.name,
+          sound: 'bell.wav',
+          importance: 5,
+          audioAttributes: alarm,
+        }),
+      ],
       [
         INTERVAL_BELL_CHANNEL.id,
-        expect.objectContaining({ name: INTERVAL_BELL_CHANNEL.name, sound: 'interval_bell.wav' }),
+        expect.objectContaining({
+          name: INTERVAL_BELL_CHANNEL.name,
+          sound: 'interval_bell.wav',
+          audioAttributes: alarm,
+        }),
       ],
     ]);
     expect(notifications.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
       notifications.requestPermissionsAsync.mock.invocationCallOrder[0]!,
     );
+    expect(notifications.deleteNotificationChannelAsync.mock.calls).toEqual(
+      RETIRED_BELL_CHANNEL_IDS.map((id) => [id]),
+    );
+    // A channel's attributes cannot change once made: the alarm channels are new ones.
+    expect(RETIRED_BELL_CHANNEL_IDS).not.toContain(BELL_CHANNEL.id);
+    expect(RETIRED_BELL_CHANNEL_IDS).not.toContain(INTERVAL_BELL_CHANNEL.id);
+  });
+
+  it('rings all the same where a first channel cannot be taken away', async () => {
+    onPlatform('android');
+    RETIRED_BELL_CHANNEL_IDS.forEach(() =>
+      notifications.deleteNotificationChannelAsync.mockRejectedValueOnce(new Error('not now')),
+    );
+    const bell = createBell(settings);
+    expect(await bell.ask()).toBe('rings');
+    await bell.schedule([end(END)]);
+    expect(phone.scheduled.size).toBe(1);
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s, says whether the ringer silences the locked bell: %s', (os, silenced) => {
+    onPlatform(os);
+    expect(createBell(settings).silencedByRinger).toBe(silenced);
+  });
+
+  it('makes no channel on iOS, where a notification names its own sound', async () => {
+    await createBell(settings).ask();
+    expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(notifications.deleteNotificationChannelAsync).not.toHaveBeenCalled();
   });
 
   it('keeps the bell silent while the app is in front, and shows any other notification', async () => {

@@ -1,9 +1,14 @@
 import * as Notifications from 'expo-notifications';
-import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { BellAccess, BellPort, BellSettings, BellSound } from './bell';
-import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL } from './bell-channel';
+import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL, RETIRED_BELL_CHANNEL_IDS } from './bell-channel';
 
 /** Marks the bell's notifications among any others the app may show. */
 const BELL_DATA = { bell: true };
@@ -41,28 +46,48 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => (isBell(notification) ? SILENT : SHOWN),
   });
+  // The end bell is an alarm clock on Android: delivered on time through Doze and the makers'
+  // battery savers, with the alarm icon in the status bar until it rings. The interval bells
+  // stay exact alarms, which Doze may hold back.
   const kinds: Record<
     BellSound,
-    { sound: string; channel: typeof BELL_CHANNEL | typeof INTERVAL_BELL_CHANNEL }
+    {
+      sound: string;
+      channel: typeof BELL_CHANNEL | typeof INTERVAL_BELL_CHANNEL;
+      delivery: Notifications.NotificationDelivery;
+    }
   > = {
-    bell: { sound: bundledSound, channel: BELL_CHANNEL },
-    interval: { sound: bundledIntervalSound, channel: INTERVAL_BELL_CHANNEL },
+    bell: { sound: bundledSound, channel: BELL_CHANNEL, delivery: 'alarmClock' },
+    interval: {
+      sound: bundledIntervalSound,
+      channel: INTERVAL_BELL_CHANNEL,
+      delivery: 'bestEffort',
+    },
   };
   // Android asks for the notification leave only once a channel exists, and a notification's
-  // sound is its channel's: the channels come first, one for each bell.
+  // sound is its channel's: the channels come first, one for each bell. They play on the alarm
+  // stream, so that the ringer's silent mode and vibrate mode do not mute the bell.
   const channel =
     Platform.OS === 'android'
-      ? Promise.all(
-          Object.values(kinds).map(({ sound, channel: { id, name, description } }) =>
+      ? Promise.all([
+          ...Object.values(kinds).map(({ sound, channel: { id, name, description } }) =>
             Notifications.setNotificationChannelAsync(id, {
               name,
               description,
               importance: AndroidImportance.DEFAULT,
               sound,
+              audioAttributes: {
+                usage: AndroidAudioUsage.ALARM,
+                contentType: AndroidAudioContentType.SONIFICATION,
+              },
               lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
             }),
           ),
-        )
+          // A first channel left behind only clutters the settings: the bell does not wait for it.
+          ...RETIRED_BELL_CHANNEL_IDS.map((id) =>
+            Notifications.deleteNotificationChannelAsync(id).catch(() => undefined),
+          ),
+        ])
       : Promise.resolve(null);
   let scheduled: string[] = [];
   // Schedules and cancels take effect in the order asked: a cancel asked while a schedule is
@@ -93,6 +118,8 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
 
   return {
     ringsInFront: false,
+    // Android's bell channels play on the alarm stream, which the ringer leaves alone.
+    silencedByRinger: Platform.OS === 'ios',
     access,
     async ask() {
       await channel;
@@ -120,6 +147,7 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
                 type: Notifications.SchedulableTriggerInputTypes.DATE,
                 date: at,
                 channelId: kind.channel.id,
+                delivery: kind.delivery,
               },
             }),
           );

@@ -67,6 +67,7 @@ export function createBell(options: WebBellOptions): BellPort {
 
   return {
     ringsInFront: true,
+    silencedByRinger: false,
     access: async () => available,
     ask: async () => available,
     askExact: async () => available,

@@ -38,6 +38,11 @@ export interface BellPort {
    * notification is silenced then), the app rings its own bell.
    */
   readonly ringsInFront: boolean;
+  /**
+   * Whether the ringer switch silences a scheduled bell while the phone is locked, as iOS does
+   * with every notification's sound; the screens say so once.
+   */
+  readonly silencedByRinger: boolean;
   /** What is allowed now, without asking. */
   access(): Promise<BellAccess>;
   /** Asks the user where the platform asks, and answers what is allowed then. */
