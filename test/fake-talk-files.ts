@@ -20,6 +20,8 @@ interface Transfer {
  */
 export class FakeTalkFiles implements TalkFilesPort {
   readonly kept = new Map<string, DownloadedTalk>();
+  /** A device whose files cannot be removed. */
+  refuseRemovals = false;
   private readonly transfers = new Map<string, Transfer>();
 
   constructor(already: DownloadedTalk[] = []) {
@@ -67,6 +69,7 @@ export class FakeTalkFiles implements TalkFilesPort {
   }
 
   async remove(url: string): Promise<void> {
+    if (this.refuseRemovals) throw new Error('The file could not be removed');
     this.kept.delete(url);
   }
 

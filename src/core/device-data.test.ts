@@ -1,4 +1,5 @@
-import { makeFakePlatform } from '../../test/fake-platform';
+import { makeFakePlatform, type FakePlatform } from '../../test/fake-platform';
+import { FakeTalkFiles } from '../../test/fake-talk-files';
 import { clearDeviceData, DEVICE_DATA_OF_AN_ACCOUNT } from './device-data';
 import { KEPT_SITS_KEY, keepSit, keptSits } from './kept-sits';
 import { REMINDER_KEY, writeReminder } from './reminder-setting';
@@ -10,8 +11,19 @@ const anasSit = startSit('u1', 600_000, START, 'Lesson 1');
 const beasSit = startSit('u2', 300_000, START - 3600_000, undefined);
 
 /** A device on which Ana, about to delete her account, and Bea have both sat. */
+const anasTalk = { url: '/media/a.mp3', title: 'A', author: 'T', owner: 'u1', bytes: 10 };
+const beasTalk = { url: '/media/b.mp3', title: 'B', author: 'T', owner: 'u2', bytes: 20 };
+
+/** What the device holds: its stored texts and its downloaded talks. */
+const held = (platform: FakePlatform) =>
+  new Map<string, unknown>([
+    ...platform.storage.texts,
+    ...[...platform.talkFiles.kept].map(([url, talk]) => [`talk ${url}`, talk] as const),
+  ]);
+
 async function usedDevice() {
   const platform = makeFakePlatform();
+  platform.talkFiles = new FakeTalkFiles([anasTalk, beasTalk]);
   await keepSit(platform.storage, beasSit);
   await keepSit(platform.storage, anasSit);
   await writeReminder(platform.storage, { on: true, minutes: 7 * 60 });
@@ -42,17 +54,18 @@ describe("the device's data of an account", () => {
     expect(platform.reminder!.scheduled).toBeNull();
     expect(platform.storage.texts.has(REMINDER_KEY)).toBe(false);
     expect(platform.storage.texts.has(PRESETS_KEY)).toBe(false);
+    // Bea's download stays for her.
+    expect([...platform.talkFiles.kept.values()]).toEqual([beasTalk]);
   });
 
   it.each(DEVICE_DATA_OF_AN_ACCOUNT.map((kind) => [kind.name, kind] as const))(
     '%s is cleared on its own, the rest left',
     async (_, kind) => {
       const platform = await usedDevice();
-      const before = new Map(platform.storage.texts);
+      const before = held(platform);
       await kind.clear(platform, 'u1');
-      const changed = [...before.keys()].filter(
-        (key) => platform.storage.texts.get(key) !== before.get(key),
-      );
+      const after = held(platform);
+      const changed = [...before.keys()].filter((key) => after.get(key) !== before.get(key));
       expect(changed).toHaveLength(1);
     },
   );
@@ -68,6 +81,7 @@ describe("the device's data of an account", () => {
   it('names every kind where the storage refuses', async () => {
     const platform = await usedDevice();
     platform.storage.refuseWrites = true;
+    platform.talkFiles.refuseRemovals = true;
     expect(await clearDeviceData(platform, 'u1')).toEqual(
       DEVICE_DATA_OF_AN_ACCOUNT.map((kind) => kind.name),
     );

@@ -84,13 +84,13 @@ const signedOut: [string, Action][] = [
 ];
 
 describe('MenuScreen', () => {
-  it('offers exactly the five signed-out entries, in order, with their actions', async () => {
+  it('offers exactly the six signed-out entries, in order, with their actions', async () => {
     const scope = showLibraryMenu(false);
     expect(buttons()).toEqual(['Back', ...signedOut.map(([text]) => text)]);
     await expectActions(scope, signedOut);
   });
 
-  it('follows the sign-in state: eight entries once signed in, five again after signing out', async () => {
+  it('follows the sign-in state: nine entries once signed in, six again after signing out', async () => {
     const scope = showLibraryMenu(false);
     await scope.redraw(true);
     expect(buttons()).toEqual(['Back', ...signedIn.map(([text]) => text)]);
@@ -125,7 +125,7 @@ describe('LotusScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the header, the back link and the eight entries in order, with their actions', async () => {
+  it('shows the header, the back link and the nine entries in order, with their actions', async () => {
     const scope = showCourseMenu(ana);
     const entries: [string, Action][] = [
       ['Go To Library', { route: 'LibraryScreen' }],
