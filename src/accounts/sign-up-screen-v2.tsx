@@ -14,7 +14,7 @@ import { useAccountStep } from './use-account-step';
 export function SignUpScreenV2({ navigation }: LibraryScreenProps<'SignUpScreenV2'>) {
   const account = useAccountStep();
   const create = async () => {
-    if (await account.create('')) navigation.navigate('LibraryScreen');
+    if ((await account.create('')) === 'made') navigation.navigate('LibraryScreen');
   };
   return (
     <View style={styles.screen}>
