@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
@@ -77,7 +77,10 @@ export function useOnboarding({ start, user, navigation }: Options) {
   }, [fades, start]);
   // Every time it comes in front, Back from the twin included, so that a signed-in user never
   // walks the intro on to a second account.
-  useFocusEffect(useCallback(() => forward(), []));
+  const inFront = useIsFocused();
+  useEffect(() => {
+    if (inFront) forward();
+  }, [inFront]);
 
   // The end needs the store to hold the user; a record that is still on its way ends it later.
   const tryToEnd = () => {
