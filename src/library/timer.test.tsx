@@ -78,6 +78,7 @@ describe('the timer', () => {
       maximumValue: 120 * MINUTE,
       step: 5 * MINUTE,
       value: 10 * MINUTE,
+      'aria-valuetext': '10 minutes',
     });
     await chooseMinutes(45);
     await choose('radio', 'Every 15 minutes');
