@@ -161,18 +161,24 @@ describe('the account step', () => {
     },
   );
 
-  it('shows nothing for a refusal with another code, and "Save" can be pressed again', async () => {
+  it.each([
+    ['a refusal with another code shows nothing', 'auth/operation-not-allowed', []],
+    [
+      'a request without a connection says so on the e-mail field',
+      'auth/network-request-failed',
+      ['No connection. Check your network and try again.'],
+    ],
+  ])('%s, and "Save" can be pressed again', async (_, code, lines) => {
     const { platform } = startWizard();
     platform.accounts.failNext(
       'createAccount',
-      Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
-        code: 'auth/network-request-failed',
-      }),
+      Object.assign(new Error(`Firebase: Error (${code}).`), { code }),
     );
     toAccountStep();
     fillAccount('mira@example.com', 'secret1');
     await save();
     expect(screen.queryByText(/auth\//)).toBeNull();
+    expect(screen.queryAllByText(/connection/).map((line) => line.props.children)).toEqual(lines);
     expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
     await save();
     expect(platform.accounts.signedIn).not.toBeNull();
