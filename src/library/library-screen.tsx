@@ -21,6 +21,7 @@ export function LibraryScreen(props: LibraryScreenProps<'LibraryScreen'>) {
         onSelect={library.selectItem}
         onToggleLike={toggleLike}
         onEndReached={library.loadMore}
+        moreFailed={library.moreFailed}
       />
       <PlayerDock
         dock={dock}

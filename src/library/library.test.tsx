@@ -164,6 +164,35 @@ describe('the pages of a long library', () => {
     ]);
   });
 
+  const MORE_FAILED = 'More could not be loaded.';
+  it.each<[string, (run: LibraryRun) => Promise<void>]>([
+    ['on "Try again"', (run) => press(run, screen.getByRole('button', { name: 'Try again' }))],
+    [
+      'once a network is back',
+      async (run) => {
+        act(() => run.platform.network.goOnline());
+        await run.settle();
+      },
+    ],
+  ])('says at the end of the list that a next page failed, and asks again %s', async (_, again) => {
+    const run = await startLibrary({ items: LONG });
+    expect(screen.queryByText(MORE_FAILED)).toBeNull();
+    run.platform.network.goOffline();
+    run.platform.documents.failNext('getPage');
+    await nearTheEnd(run);
+    expect(pages(run)).toHaveLength(2);
+    expect(screen.getByText(MORE_FAILED)).toBeTruthy();
+
+    await again(run);
+    expect(pages(run)).toHaveLength(3);
+    expect(listed()).toEqual(ids(LONG.slice(0, FIRST_PAGE + NEXT_PAGE)));
+    expect(screen.queryByText(MORE_FAILED)).toBeNull();
+    // Back online and read, nothing asks again by itself.
+    act(() => run.platform.network.goOnline());
+    await run.settle();
+    expect(pages(run)).toHaveLength(3);
+  });
+
   it('likes and plays in the dock before any page has come, and the rows then show the likes', async () => {
     const platform = makeFakePlatform();
     const firstPage = platform.documents.hold('getPage');

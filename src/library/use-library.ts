@@ -22,6 +22,8 @@ export interface Library {
   items: LibraryItem[];
   /** Asks for the next page, unless one is under way or none is left. */
   loadMore(): void;
+  /** The last next page asked for failed; asking again, by hand or once online, clears it. */
+  moreFailed: boolean;
   readingOpen: boolean;
   openReading: OpenReading;
   /** The type of the item pressed last; the reading's body shows only while it is "reading". */
@@ -47,8 +49,9 @@ interface Paging {
  * screen's address may ask, wherever it stands in the list.
  */
 export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: string): Library {
-  const { documents } = usePlatform();
+  const { documents, network } = usePlatform();
   const [items, setItems] = useState<LibraryItem[]>([]);
+  const [moreFailed, setMoreFailed] = useState(false);
   const [readingOpen, setReadingOpen] = useState(false);
   const [openReading, setOpenReading] = useState(NO_READING);
   const [selectedType, setSelectedType] = useState('');
@@ -93,6 +96,7 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
       done: false,
       read(page) {
         state.busy = true;
+        if (page.after !== undefined) setMoreFailed(false);
         documents.getPage(LIBRARY, page).then(
           (found) => {
             if (!live) return;
@@ -106,8 +110,10 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
             if (!live) return;
             state.busy = false;
             // A first page that failed leaves the list empty, without a message or a retry
-            // while the screen lives; a later one is asked again when the end comes near again.
+            // while the screen lives; a later one says so at the list's end, and is asked
+            // again from there, or once a network may be back.
             if (page.after === undefined) state.done = true;
+            else setMoreFailed(true);
           },
         );
       },
@@ -125,6 +131,11 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
     state.read({ limit: NEXT_PAGE, after: state.last });
   }, []);
 
+  useEffect(() => {
+    if (!moreFailed) return undefined;
+    return network.onOnline(loadMore);
+  }, [loadMore, moreFailed, network]);
+
   const selectItem = useCallback(
     (item: LibraryItem) => {
       if (isReading(item)) {
@@ -139,5 +150,14 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
 
   const closeReading = useCallback(() => setReadingOpen(false), []);
 
-  return { items, loadMore, readingOpen, openReading, selectedType, selectItem, closeReading };
+  return {
+    items,
+    loadMore,
+    moreFailed,
+    readingOpen,
+    openReading,
+    selectedType,
+    selectItem,
+    closeReading,
+  };
 }
