@@ -94,15 +94,18 @@ it('says at the end when a next page failed, asks again on "Try again", and by i
   const { page, url } = journey;
   const context = page.context();
   let refuse = 1;
-  await page.route('**/*:runQuery', async (route) => {
-    const query = route.request().postData() ?? '';
-    if (refuse > 0 && query.includes('startAt')) {
-      refuse -= 1;
-      await route.abort('internetdisconnected');
-      return;
-    }
-    await route.fallback();
-  });
+  await page.route(
+    (address) => address.pathname.endsWith(':runQuery'),
+    async (route) => {
+      const query = route.request().postData() ?? '';
+      if (refuse > 0 && query.includes('startAt')) {
+        refuse -= 1;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.fallback();
+    },
+  );
   await page.goto(url);
   await waitForLibrary(page);
   await rowOf(page, items[0]!.name).hover();

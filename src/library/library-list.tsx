@@ -16,6 +16,7 @@ interface Props {
   onEndReached(): void;
   /** The next page failed: the list's end says so and asks again on a press. */
   moreFailed: boolean;
+  onRetry(): void;
 }
 
 const keyOf = (item: LibraryItem) => item.id;
@@ -37,6 +38,7 @@ export function LibraryList({
   onToggleLike,
   onEndReached,
   moreFailed,
+  onRetry,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<LibraryItem>>(
     ({ item }) => (
@@ -62,7 +64,7 @@ export function LibraryList({
       windowSize={3}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
-      ListFooterComponent={moreFailed ? <MoreFailed onRetry={onEndReached} /> : undefined}
+      ListFooterComponent={moreFailed ? <MoreFailed onRetry={onRetry} /> : undefined}
       style={styles.list}
     />
   );

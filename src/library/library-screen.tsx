@@ -22,6 +22,7 @@ export function LibraryScreen(props: LibraryScreenProps<'LibraryScreen'>) {
         onToggleLike={toggleLike}
         onEndReached={library.loadMore}
         moreFailed={library.moreFailed}
+        onRetry={library.retryMore}
       />
       <PlayerDock
         dock={dock}

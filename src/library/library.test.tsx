@@ -143,7 +143,7 @@ describe('the pages of a long library', () => {
     expect(pages(run)).toHaveLength(3);
   });
 
-  it('asks for a page at a time, and asks a failed page again when the end nears again', async () => {
+  it('asks for a page at a time, and a failed page again only from the end of the list', async () => {
     const run = await startLibrary({ items: LONG });
     const answer = run.platform.documents.hold('getPage');
     await nearTheEnd(run);
@@ -157,6 +157,9 @@ describe('the pages of a long library', () => {
     await nearTheEnd(run);
     expect(listed()).toHaveLength(FIRST_PAGE + NEXT_PAGE);
     await nearTheEnd(run);
+    await nearTheEnd(run);
+    expect(pages(run)).toHaveLength(3);
+    await press(run, screen.getByRole('button', { name: 'Try again' }));
     expect(listed()).toEqual(ids(LONG));
     expect(pages(run).slice(2)).toEqual([
       { limit: NEXT_PAGE, after: LONG[FIRST_PAGE + NEXT_PAGE - 1]!.id },
