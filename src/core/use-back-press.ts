@@ -21,12 +21,19 @@ export function useBackPress(onPress: (() => void) | undefined): () => void {
   const route = useContext(NavigationRouteContext);
   const backInFrontSince = useRef(Number.NEGATIVE_INFINITY);
   useEffect(() => {
-    // The first focus is the screen's opening, which no back tap of another screen precedes.
-    let opened = false;
-    return screen?.addListener('focus', () => {
-      if (opened) backInFrontSince.current = Date.now();
-      opened = true;
-    });
+    if (!screen) return undefined;
+    // A screen opened in front is not coming back; one drawn below others (as an address opens
+    // a stack) is, the first time it comes in front, as is any after it was covered.
+    let covered = !screen.isFocused();
+    const unsubscribes = [
+      screen.addListener('focus', () => {
+        if (covered) backInFrontSince.current = Date.now();
+      }),
+      screen.addListener('blur', () => {
+        covered = true;
+      }),
+    ];
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [screen]);
   if (onPress) return () => onPress();
   if (navigator === null) {
