@@ -1,7 +1,7 @@
-import { createUser } from './accounts';
+import { createUser, signInAs } from './accounts';
 import { fullyShown } from './fully-shown';
 import { journeys } from './journeys';
-import { openFromLibraryMenu, openLibraryMenu, waitForLibrary } from './library-page';
+import { eventually, openFromLibraryMenu, openLibraryMenu, waitForLibrary } from './library-page';
 
 const journey = journeys();
 
@@ -117,4 +117,77 @@ it('resets a password through the outbox and signs in with the new one', async (
   await waitForLibrary(page);
   await openLibraryMenu(page);
   await page.getByRole('button', { name: 'Edit Profile', exact: true }).waitFor();
+});
+
+it('forwards a signed-in user who is not onboarded to the daily length again after Back', async () => {
+  const { page, url } = journey;
+  const user = await createUser(url, { profile: { name: 'Pia' } });
+  await signInAs(page, url, user);
+  await waitForLibrary(page);
+  await openFromLibraryMenu(page, 'Go To Course');
+  const greeting = page.getByText("Congratulations Pia! You're account is all set.");
+  await greeting.waitFor();
+  await page.waitForURL((address) => address.pathname === '/course/difficulty');
+
+  await page.goBack({ waitUntil: 'commit' });
+  await greeting.waitFor();
+  await page.waitForURL((address) => address.pathname === '/course/difficulty');
+  await page.waitForTimeout(1000);
+  expect(await greeting.isVisible()).toBe(true);
+  expect(await page.getByPlaceholder('Email').count()).toBe(0);
+  await journey.screenshot('onboarding-forwarded-after-back');
+});
+
+it('says so when the sign-in cannot reach the service, and signs in once it can', async () => {
+  const { page, url } = journey;
+  await createUser(url, { email: 'quinn@example.com', password: 'still-water' });
+  let offline = true;
+  await page.route('**/accounts:signInWithPassword*', (route) =>
+    offline ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await openLibrary();
+  await openFromLibraryMenu(page, 'Login');
+  await page.getByPlaceholder('Email').fill('quinn@example.com');
+  await page.getByPlaceholder('Password').fill('still-water');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('No connection. Check your network and try again.').waitFor();
+  await journey.screenshot('login-no-connection');
+
+  offline = false;
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await waitForLibrary(page);
+  expect(await page.getByText('No connection.', { exact: false }).count()).toBe(0);
+});
+
+it('signs out with word of it when the cloud no longer takes the sign-in, as after a password change elsewhere', async () => {
+  const { page, url } = journey;
+  const user = await createUser(url, { profile: { name: 'Rui', onBoardStatus: true } });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  // The cloud refuses every read of the user's document, as it does a token older than a
+  // password change.
+  await page.route('**/*:batchGet*', (route) =>
+    (route.request().postData() ?? '').includes(`/users/${user.uid}`)
+      ? route.fulfill({
+          status: 401,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            error: {
+              code: 401,
+              message: 'The ID token has been revoked.',
+              status: 'UNAUTHENTICATED',
+            },
+          }),
+        })
+      : route.fallback(),
+  );
+  await signInAs(page, url, user);
+  await waitForLibrary(page);
+  await eventually(async () => dialogs.length > 0, 'the sign-out is told');
+  expect(dialogs).toEqual(['Your password was changed. Please log in again.']);
+  await openLibraryMenu(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
 });

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { createCourseDoneUser, persistSignIn, signInAs, type TestUser } from './accounts';
+import {
+  createCourseDoneUser,
+  createOnboardedUser,
+  persistSignIn,
+  signInAs,
+  type TestUser,
+} from './accounts';
 import { lessonHeading, openCourse, unitRow } from './course-support';
 import { journeys } from './journeys';
 import {
@@ -170,6 +176,20 @@ it('leads a signed-out visitor from a lesson address to the start of the course'
   await back(page);
   await expectPath(page, '/library');
   await waitForLibrary(page);
+});
+
+it('opens the furthest lesson the user may open for an address they have not walked to', async () => {
+  const { page, url } = journey;
+  await signInAs(page, url, await createOnboardedUser(url));
+  await waitForLibrary(page);
+  for (const address of ['/course/finish', '/course/lesson-5', '/course/lesson-3/reading/1']) {
+    await page.goto(`${url}${address}`);
+    await lessonHeading(page, 'Lesson 1').waitFor();
+    await expectPath(page, '/course/lesson-1');
+    expect(await page.getByText(/finished the course/).count()).toBe(0);
+    expect(await lessonHeading(page, 'Lesson 5').count()).toBe(0);
+  }
+  await journey.screenshot('addresses-locked-lesson');
 });
 
 it('leads an address that names no screen to the first one', async () => {

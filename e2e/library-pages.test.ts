@@ -89,3 +89,46 @@ it('opens on one page, reads the next ones as the list scrolls, and shows every 
   );
   expect(20 + 40 * (queries.length - 1)).toBeGreaterThanOrEqual(COUNT);
 });
+
+it('says at the end when a next page failed, asks again on "Try again", and by itself once back online', async () => {
+  const { page, url } = journey;
+  const context = page.context();
+  let refuse = 1;
+  await page.route(
+    (address) => address.pathname.endsWith(':runQuery'),
+    async (route) => {
+      const query = route.request().postData() ?? '';
+      if (refuse > 0 && query.includes('startAt')) {
+        refuse -= 1;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.fallback();
+    },
+  );
+  await page.goto(url);
+  await waitForLibrary(page);
+  await rowOf(page, items[0]!.name).hover();
+  const failed = page.getByText('More could not be loaded.');
+  await eventually(async () => {
+    await page.mouse.wheel(0, 600);
+    return (await failed.count()) > 0;
+  }, 'the list says the next page failed');
+  await failed.scrollIntoViewIfNeeded();
+  await journey.screenshot('library-pages-more-failed');
+  expect((await builtRows(page)).at(-1)).toBe(items[19]!.name);
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await rowOf(page, items[20]!.name).waitFor();
+  await failed.waitFor({ state: 'detached' });
+
+  // Offline, the next page fails; once the browser is back online, it is asked again.
+  await context.setOffline(true);
+  await eventually(async () => {
+    await page.mouse.wheel(0, 600);
+    return (await failed.count()) > 0;
+  }, 'the list says the page failed offline');
+  await context.setOffline(false);
+  await rowOf(page, items[60]!.name).waitFor({ state: 'attached' });
+  await failed.waitFor({ state: 'detached' });
+});

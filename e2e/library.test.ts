@@ -185,6 +185,45 @@ it('shows the support ad, rewards and hides the button, which comes back with th
   await support.waitFor();
 });
 
+it("closes the support ad on the browser's Back, staying in the app, and on Close without leaving it", async () => {
+  const { page, url } = journey;
+  await page.goto(`${url}/community`);
+  await page.goto(url);
+  await waitForLibrary(page);
+  const support = page.getByRole('button', { name: 'Support' });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  const close = ad.getByRole('button', { name: 'Close ad' });
+
+  await support.click();
+  await ad.waitFor();
+  const closeBox = (await close.boundingBox())!;
+  expect(closeBox.height).toBeGreaterThanOrEqual(44);
+  const fonts = await page.evaluate(() => {
+    const title = [...document.querySelectorAll('div')].find(
+      (node) => node.textContent === 'Selvanor' && node.children.length === 0,
+    );
+    const headline = document.querySelector('[role="dialog"] h2');
+    return [title, headline].map((node) => node && getComputedStyle(node).fontFamily);
+  });
+  expect(fonts[1]).toBe(fonts[0]);
+  await journey.screenshot('library-support-ad-close');
+
+  await page.goBack({ waitUntil: 'commit' });
+  await ad.waitFor({ state: 'detached' });
+  await waitForLibrary(page);
+  expect(new URL(page.url()).pathname).toBe('/library');
+
+  // Closed by its button, its entry goes: Back then leads where it led before the ad.
+  await support.click();
+  await ad.waitFor();
+  await close.click();
+  await ad.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/library');
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForURL((address) => address.pathname === '/');
+});
+
 it('never shows the Support button without an ad', async () => {
   const { page, url } = journey;
   await page.route('**/ads/rewarded', (route) => route.abort('internetdisconnected'));

@@ -111,6 +111,23 @@ describe('sign-in', () => {
     },
   );
 
+  it.each(['Login', 'LoginScreenV2'] as const)(
+    'on %s a sign-in without a connection says so on the e-mail line, and can be tried again',
+    async (twin) => {
+      const { platform, navigation } = startLogin(twin);
+      platform.accounts.failNext('signIn', refusal('auth/network-request-failed'));
+      await signIn('ana@example.com', 'secret1');
+      expect(
+        screen.getByText('No connection. Check your network and try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Email')).toHaveStyle({ borderColor: '#cb2e81' });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      await signIn('ana@example.com', 'secret1');
+      expect(screen.queryByText(/No connection/)).toBeNull();
+      expect(platform.accounts.signedIn?.uid).toBe('u1');
+    },
+  );
+
   it('shows a wrong password on an enumeration-protected project on the "Password" field', async () => {
     const { platform } = startLogin();
     platform.accounts.enumerationProtection = true;

@@ -105,7 +105,8 @@ describe('the account step', () => {
   it.each([
     ['an empty name', '', ''],
     ['a name of only spaces, taken as empty', '   ', ''],
-    ['a name with blanks around it', '  Mira ', 'Mira'],
+    ['a name with blanks around it, kept as typed', '  Mira ', '  Mira '],
+    ['a name with blanks inside', 'Dee  Ann', 'Dee  Ann'],
   ])('accepts %s and writes the new user document', async (_, typed, kept) => {
     const { platform } = startWizard();
     toAccountStep(typed);
@@ -116,7 +117,7 @@ describe('the account step', () => {
       newUserDocument(uid, kept, 'mira@example.com'),
     );
     advance(1000);
-    expect(screen.getByText(greeting(kept))).toBeOnTheScreen();
+    expect(screen.getByText(greeting(kept), { normalizer: (text) => text })).toBeOnTheScreen();
   });
 
   it('refuses mismatched passwords on both fields, clearing an earlier e-mail error, and sends nothing', async () => {
@@ -160,25 +161,32 @@ describe('the account step', () => {
     },
   );
 
-  it('shows nothing for a refusal with another code, and "Save" can be pressed again', async () => {
+  it.each([
+    ['a refusal with another code shows nothing', 'auth/operation-not-allowed', []],
+    [
+      'a request without a connection says so on the e-mail field',
+      'auth/network-request-failed',
+      ['No connection. Check your network and try again.'],
+    ],
+  ])('%s, and "Save" can be pressed again', async (_, code, lines) => {
     const { platform } = startWizard();
     platform.accounts.failNext(
       'createAccount',
-      Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
-        code: 'auth/network-request-failed',
-      }),
+      Object.assign(new Error(`Firebase: Error (${code}).`), { code }),
     );
     toAccountStep();
     fillAccount('mira@example.com', 'secret1');
     await save();
     expect(screen.queryByText(/auth\//)).toBeNull();
+    expect(screen.queryAllByText(/connection/).map((line) => line.props.children)).toEqual(lines);
     expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
     await save();
     expect(platform.accounts.signedIn).not.toBeNull();
   });
 
-  it('alerts on a failed document write; a second "Save" meets "auth/email-already-in-use"', async () => {
+  it('alerts on a failed document write; a second "Save" writes it for the same account', async () => {
     const { platform } = startWizard();
+    const create = jest.spyOn(platform.accounts, 'createAccount');
     platform.documents.failNext('set', new Error('permission denied'));
     toAccountStep();
     fillAccount('mira@example.com', 'secret1');
@@ -186,10 +194,35 @@ describe('the account step', () => {
     expect(platform.alert.shown).toEqual([
       { title: 'create user with email error: ', message: 'permission denied' },
     ]);
-    expect(platform.accounts.signedIn?.email).toBe('mira@example.com');
-    await save();
-    expect(screen.getByText(/auth\/email-already-in-use/)).toBeOnTheScreen();
+    const uid = platform.accounts.signedIn!.uid;
+    expect(platform.documents.stored(USERS, uid)).toBeUndefined();
     expect(screen.getByText(STEP4)).toBeOnTheScreen();
+
+    fillAccount('other@example.com', 'secret2');
+    await save();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(platform.accounts.signedIn?.uid).toBe(uid);
+    expect(platform.documents.stored(USERS, uid)).toEqual(
+      newUserDocument(uid, 'Mira', 'mira@example.com'),
+    );
+    advance(1000);
+    expect(screen.getByText(greeting('Mira'))).toBeOnTheScreen();
+  });
+
+  it('makes no account while another is signed in, and forwards to the daily length instead', async () => {
+    const { platform, navigation } = startWizard();
+    platform.accounts.addAccount('ana@example.com', 'secret1', 'u1');
+    const create = jest.spyOn(platform.accounts, 'createAccount');
+    toAccountStep();
+    act(() => platform.accounts.signInAs('ana@example.com'));
+    fillAccount('mira@example.com', 'secret1');
+    await save();
+    expect(create).not.toHaveBeenCalled();
+    expect(platform.documents.callsOf('set')).toEqual([]);
+    expect(platform.accounts.signedIn?.email).toBe('ana@example.com');
+    expect(navigation.navigate).toHaveBeenCalledWith('VersionOne', {
+      screen: 'Difficulty Question Screen',
+    });
   });
 
   it('sends one request for a second press while the first is under way', async () => {
@@ -210,9 +243,17 @@ describe('the account step', () => {
 
 const ana: UserRecord = newUserDocument('u1', 'Ana', 'ana@example.com');
 
-/** The twin, with its congratulations faded in, for a user of the store. */
-const startTwin = (user: UserRecord | undefined) =>
-  renderScreen(DifficultyQuestionScreen, { route: 'Difficulty Question Screen', user });
+/** The twin, with its congratulations faded in, for a user of the store, signed in unless not. */
+const startTwin = (user: UserRecord | undefined, signedIn = user !== undefined) =>
+  renderScreen(DifficultyQuestionScreen, {
+    route: 'Difficulty Question Screen',
+    user,
+    prepare: (platform) => {
+      if (!user || !signedIn) return;
+      platform.accounts.addAccount(user.email, 'secret1', user.id);
+      platform.accounts.signInAs(user.email);
+    },
+  });
 
 function toQuestion() {
   press('NEXT');
@@ -229,6 +270,19 @@ describe('the first show', () => {
     });
     advance(1000);
     expect(visibilityOfText('Selvanor')).toBe(1);
+  });
+
+  it('forwards again each time the intro comes back in front, as by Back from the twin', () => {
+    const { navigation, cover, goBack } = startWizard(ana);
+    advance(0);
+    cover();
+    goBack();
+    cover();
+    goBack();
+    expect(navigation.navigate).toHaveBeenCalledTimes(3);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('VersionOne', {
+      screen: 'Difficulty Question Screen',
+    });
   });
 
   it.each<[string, UserRecord | undefined]>([
@@ -311,6 +365,27 @@ describe('the daily length', () => {
     await settle();
     expect(store.getState().user).toMatchObject({ onBoardStatus: true, difficulty: 45 });
   });
+
+  it.each<[string, UserRecord | undefined]>([
+    ['a record left from the signed-out account', ana],
+    ['no record', undefined],
+  ])(
+    'with nobody signed in and %s, a card leads to the account step and writes nothing',
+    async (_, user) => {
+      const { platform, store } = startTwin(user, false);
+      toQuestion();
+      press('30 Min. Meditations');
+      advance(999);
+      expect(screen.queryByText(STEP4)).toBeNull();
+      advance(1);
+      await settle();
+      expect(screen.getByText(STEP4)).toBeOnTheScreen();
+      expect(platform.documents.callsOf('update')).toEqual([]);
+      expect(platform.alert.shown).toEqual([]);
+      expect(store.getState().user?.difficulty).toBeUndefined();
+      expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    },
+  );
 
   it("writes for the signed-in account while the store's record is absent, and ends once it arrives", async () => {
     const { platform, store } = startTwin(undefined);

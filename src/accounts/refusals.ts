@@ -30,12 +30,20 @@ export const SIGN_IN_REFUSALS: RefusalTable = {
   ...MISSING,
 };
 
-/** Where the refusal's text goes, or nothing for a failure outside the table. */
+/** A request that never reached the service; its own text names only its code. */
+const NO_CONNECTION_CODE = 'auth/network-request-failed';
+export const NO_CONNECTION = 'No connection. Check your network and try again.';
+
+/**
+ * Where the refusal's text goes, or nothing for a failure outside the table. A missing
+ * connection shows on the e-mail field, the first of the form's error lines.
+ */
 export function refusalOf(
   table: RefusalTable,
   error: unknown,
 ): { field: FormField; message: string } | undefined {
   if (!isAccountError(error)) return undefined;
+  if (error.code === NO_CONNECTION_CODE) return { field: 'email', message: NO_CONNECTION };
   const field = table[error.code];
   return field ? { field, message: errorText(error) } : undefined;
 }

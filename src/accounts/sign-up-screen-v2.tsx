@@ -18,7 +18,7 @@ export function SignUpScreenV2({ navigation }: LibraryScreenProps<'SignUpScreenV
   const account = useAccountStep();
   const openLink = useOpenLink();
   const create = async () => {
-    if (await account.create('')) navigation.navigate('LibraryScreen');
+    if ((await account.create('')) === 'made') navigation.navigate('LibraryScreen');
   };
   return (
     <View style={styles.screen}>

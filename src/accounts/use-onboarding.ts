@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { errorText } from '../core/error-text';
@@ -16,7 +17,7 @@ import { useAccountStep } from './use-account-step';
 export type OnboardingStart = 'intro' | 'congratulations';
 
 interface Choice {
-  userId: string | undefined;
+  userId: string;
   difficulty: number;
   written: Promise<CommandResult>;
 }
@@ -27,7 +28,8 @@ interface Options {
   navigation: Navigator;
 }
 
-const NOBODY = new Error('No account is signed in.');
+/** A name of blanks only counts as no name; any other is kept as typed. */
+const keptName = (typed: string) => (typed.trim() === '' ? '' : typed);
 
 /**
  * The wizard's logic: seven steps that only move forward, each move gated by the end of the
@@ -63,22 +65,22 @@ export function useOnboarding({ start, user, navigation }: Options) {
       if (finished) enter(next);
     });
 
+  const toTwin = () => navigation.navigate(COURSE_TRACK, { screen: 'Difficulty Question Screen' });
   const forward = useEffectEvent(() => {
-    if (user?.onBoardStatus === false) {
-      navigation.navigate(COURSE_TRACK, { screen: 'Difficulty Question Screen' });
-    }
+    if (start === 'intro' && user?.onBoardStatus === false) toTwin();
   });
 
   useEffect(() => {
     if (!firstShowPending.current) return;
     firstShowPending.current = false;
-    if (start === 'congratulations') {
-      fades.play(FADE_IN.step5);
-      return;
-    }
-    fades.play(INTRO_SEQUENCE);
-    forward();
+    fades.play(start === 'congratulations' ? FADE_IN.step5 : INTRO_SEQUENCE);
   }, [fades, start]);
+  // Every time it comes in front, Back from the twin included, so that a signed-in user never
+  // walks the intro on to a second account.
+  const inFront = useIsFocused();
+  useEffect(() => {
+    if (inFront) forward();
+  }, [inFront]);
 
   // The end needs the store to hold the user; a record that is still on its way ends it later.
   const tryToEnd = () => {
@@ -91,14 +93,19 @@ export function useOnboarding({ start, user, navigation }: Options) {
   useEffect(() => userChanged(), [user]);
 
   const choose = (difficulty: number) => {
+    const signedIn = accounts.currentAccount();
+    // Signed out meanwhile (in another tab, say): the length needs an account first.
+    if (!signedIn) {
+      lastChoice.current = undefined;
+      moveTo('step4');
+      return;
+    }
     fades.play(fadeOut('DifficultyQuestion'), (finished) => {
       if (finished) enter('DifficultyThanks');
     });
     // The signed-in account is known before its document reaches the store.
-    const userId = user?.id ?? accounts.currentAccount()?.uid;
-    const written: Promise<CommandResult> = userId
-      ? commands.chooseDifficulty(userId, difficulty)
-      : Promise.resolve({ status: 'failed', error: NOBODY });
+    const userId = user?.id || signedIn.uid;
+    const written = commands.chooseDifficulty(userId, difficulty);
     lastChoice.current = { userId, difficulty, written };
     void written.then((result) => {
       if (result.status === 'failed')
@@ -112,7 +119,7 @@ export function useOnboarding({ start, user, navigation }: Options) {
       if (!finished || !choice) return;
       const result = await choice.written;
       // Onboarding ends only with a length the cloud has taken; otherwise the user chooses again.
-      if (result.status === 'failed' || choice.userId === undefined) {
+      if (result.status === 'failed') {
         enter('DifficultyQuestion');
         return;
       }
@@ -121,7 +128,9 @@ export function useOnboarding({ start, user, navigation }: Options) {
     });
 
   const save = async () => {
-    if (await account.create(name.trim())) moveTo('step5');
+    const creation = await account.create(keptName(name));
+    if (creation === 'made') moveTo('step5');
+    else if (creation === 'signed in already') toTwin();
   };
 
   const toLogin = () => navigation.navigate('Login');
@@ -132,7 +141,7 @@ export function useOnboarding({ start, user, navigation }: Options) {
     name,
     setName,
     /** The name in the congratulations: the twin follows the store's record. */
-    greetingName: start === 'intro' ? name.trim() : (user?.name ?? ''),
+    greetingName: start === 'intro' ? keptName(name) : (user?.name ?? ''),
     account,
     next: {
       step1: () => moveTo('step2'),

@@ -4,7 +4,7 @@ import { clearDeviceData, DEVICE_DATA_OF_AN_ACCOUNT } from './device-data';
 import { KEPT_SITS_KEY, keepSit, keptSits } from './kept-sits';
 import { REMINDER_KEY, writeReminder } from './reminder-setting';
 import { startSit } from './sit';
-import { PRESETS_KEY, writeKeptPresets } from './timer-presets';
+import { presetsKey, PRESETS_KEY, writeKeptPresets } from './timer-presets';
 
 const START = Date.UTC(2026, 0, 5, 7);
 const anasSit = startSit('u1', 600_000, START, 'Lesson 1');
@@ -29,7 +29,7 @@ async function usedDevice() {
   await writeReminder(platform.storage, { on: true, minutes: 7 * 60 });
   await platform.reminder!.ask();
   await platform.reminder!.scheduleDaily({ hour: 7, minute: 0 });
-  await writeKeptPresets(platform.storage, {
+  await writeKeptPresets(platform.storage, 'u1', {
     presets: [
       {
         name: 'Morning',
@@ -42,6 +42,8 @@ async function usedDevice() {
     syncedFor: 'u1',
     synced: ['Morning'],
   });
+  // The signed-out device's own presets are nobody's account's.
+  await writeKeptPresets(platform.storage, undefined, { presets: [], synced: [] });
   return platform;
 }
 
@@ -53,7 +55,8 @@ describe("the device's data of an account", () => {
     expect(await keptSits(platform.storage)).toEqual([beasSit]);
     expect(platform.reminder!.scheduled).toBeNull();
     expect(platform.storage.texts.has(REMINDER_KEY)).toBe(false);
-    expect(platform.storage.texts.has(PRESETS_KEY)).toBe(false);
+    expect(platform.storage.texts.has(presetsKey('u1'))).toBe(false);
+    expect(platform.storage.texts.has(PRESETS_KEY)).toBe(true);
     // Bea's download stays for her.
     expect([...platform.talkFiles.kept.values()]).toEqual([beasTalk]);
   });
@@ -75,7 +78,7 @@ describe("the device's data of an account", () => {
     jest.spyOn(platform.reminder!, 'cancel').mockRejectedValue(new Error('not now'));
     expect(await clearDeviceData(platform, 'u1')).toEqual(['the daily reminder']);
     expect(await keptSits(platform.storage)).toEqual([beasSit]);
-    expect(platform.storage.texts.has(PRESETS_KEY)).toBe(false);
+    expect(platform.storage.texts.has(presetsKey('u1'))).toBe(false);
   });
 
   it('names every kind where the storage refuses', async () => {

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/platform';
 import { forgetSitsOf } from './kept-sits';
 import { REMINDER_KEY } from './reminder-setting';
 import { talkDownloadsOf } from './talk-downloads';
-import { PRESETS_KEY } from './timer-presets';
+import { forgetPresetsOf } from './timer-presets';
 
 /** One kind of data that the device keeps of an account, and how it is taken off the device. */
 export interface DeviceDataKind {
@@ -27,7 +27,10 @@ export const DEVICE_DATA_OF_AN_ACCOUNT: readonly DeviceDataKind[] = [
     clear: ({ storage }, userId) => forgetSitsOf(storage, userId),
   },
   { name: 'the daily reminder', clear: clearReminder },
-  { name: "the timer's presets", clear: ({ storage }) => storage.remove(PRESETS_KEY) },
+  {
+    name: "the timer's presets",
+    clear: ({ storage }, userId) => forgetPresetsOf(storage, userId),
+  },
   {
     name: 'the talks it downloaded',
     clear: ({ talkFiles }, userId) => talkDownloadsOf(talkFiles).removeOwnedBy(userId),

@@ -115,7 +115,7 @@ export function createTrackNavigator(
 
   return {
     navigate: navigate as Navigator['navigate'],
-    goBack: () => void goBackIn(ref),
+    goBack: (from) => void goBackIn(ref, from),
   };
 }
 
@@ -125,13 +125,16 @@ export type BackOutcome = 'moved' | 'refused' | 'none';
 /**
  * The back action: the top route of the track in front goes, and the course track with its
  * last route. It is `none` at the library track's single route, which is never removed: that
- * back is the platform's. A route that refuses its removal leaves everything as it was.
+ * back is the platform's. A route that refuses its removal leaves everything as it was. With
+ * `from`, it is `none` unless the route in front has that key.
  */
-export function goBackIn(ref: NavigationRef): BackOutcome {
+export function goBackIn(ref: NavigationRef, from?: string): BackOutcome {
   const root = ref.isReady() ? (ref.getRootState() as NavigationState) : undefined;
   if (!root) return 'none';
   const front = root.routes[root.index];
   const stack = front?.state as NavigationState | undefined;
+  const shown = stack ? stack.routes[stack.index] : front;
+  if (from !== undefined && shown?.key !== from) return 'none';
   let target: string;
   if (stack && stack.routes.length > 1) target = stack.key;
   else if (front?.name === COURSE_TRACK) target = root.key;

@@ -13,7 +13,11 @@ type NavigateArgs<R extends RouteName> = undefined extends RouteParamList[R]
  */
 export interface Navigator {
   navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
-  goBack(): void;
+  /**
+   * One step back in the stack in front; with `from`, only while the route of that key is the
+   * one in front, so that a press meant for a screen that is already leaving takes no other.
+   */
+  goBack(from?: string): void;
 }
 
 /** The navigator of the screen that is drawing, for the kit's links that go back by default. */

@@ -15,11 +15,13 @@ function setUp() {
   const alert = new FakeAlert();
   const store = new AppStore();
   const flags: SignInFlags[] = [];
+  const commands = createUserCommands(documents, accounts, store, new FakeTimer());
   const stop = followSignIn({
     accounts,
     documents,
     alert,
-    restoreUser: createUserCommands(documents, accounts, store, new FakeTimer()).restoreUser,
+    restoreUser: commands.restoreUser,
+    signOut: commands.signOut,
     dispatch: store.dispatch,
     onFlags: (next) => flags.push(next),
   });
@@ -35,6 +37,45 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   for (const stop of running.splice(0)) stop();
   jest.useRealTimers();
+});
+
+describe('a sign-in that no longer holds', () => {
+  const refusal = (code: string, message: string) => Object.assign(new Error(message), { code });
+  it.each([
+    ['the cloud refuses the token', refusal('unauthenticated', 'The ID token has been revoked.')],
+    [
+      'the token refresh is refused',
+      refusal('auth/user-token-expired', 'Firebase: Error (auth/user-token-expired).'),
+    ],
+  ])('when %s, signs out and says the password was changed, reading no more', async (_, error) => {
+    const { accounts, documents, alert, store, flags, reads } = setUp();
+    accounts.addAccount(ana.email, 'secret1', ana.id);
+    documents.seed('users', ana.id, ana);
+    store.dispatch({ type: 'GET_USER', data: anaRecord });
+    documents.failNext('get', error);
+    accounts.signInAs(ana.email);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(alert.shown).toEqual([{ title: 'Your password was changed. Please log in again.' }]);
+    expect(accounts.signedIn).toBeNull();
+    expect(store.getState().user).toBeUndefined();
+    expect(flags.at(-1)).toEqual({ isUserAuthed: false, loading: false });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(reads()).toBe(1);
+    expect(alert.shown).toHaveLength(1);
+  });
+
+  it('reads again after another failure, and keeps the account signed in', async () => {
+    const { accounts, documents, store, reads } = setUp();
+    accounts.addAccount(ana.email, 'secret1', ana.id);
+    documents.seed('users', ana.id, ana);
+    documents.failNext('get', refusal('unavailable', 'offline'));
+    accounts.signInAs(ana.email);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(reads()).toBe(2);
+    expect(accounts.signedIn?.uid).toBe(ana.id);
+    expect(store.getState().user).toEqual(anaRecord);
+  });
 });
 
 describe('following the sign-in state', () => {

@@ -25,12 +25,25 @@ const REREAD_MAX_DELAY_MS = 3200;
 const NEW_ACCOUNT_WAIT_MS = 30_000;
 const REREAD_GIVE_UP_MS = 120_000;
 
+export const PASSWORD_CHANGED = 'Your password was changed. Please log in again.';
+
+/**
+ * A read refused because the account's sign-in no longer holds: the cloud refuses its token
+ * (401, "unauthenticated"), or the token's refresh is refused, as after the password was
+ * changed on another device. Reading again can never succeed.
+ */
+function isSignInRevoked(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+  return code === 'unauthenticated' || code === 'auth/user-token-expired';
+}
+
 interface SignInFollowerDeps {
   accounts: AccountsPort;
   documents: DocumentsPort;
   alert: AlertPort;
   /** Writes a fresh document for an account that has none. */
   restoreUser: UserCommands['restoreUser'];
+  signOut: UserCommands['signOut'];
   dispatch: (action: Action) => void;
   onFlags: (flags: SignInFlags) => void;
 }
@@ -41,7 +54,7 @@ interface SignInFollowerDeps {
  * dropped, so a late answer for another account never reaches the store.
  */
 export function followSignIn(deps: SignInFollowerDeps): () => void {
-  const { accounts, documents, alert, restoreUser, dispatch, onFlags } = deps;
+  const { accounts, documents, alert, restoreUser, signOut, dispatch, onFlags } = deps;
   let flags: SignInFlags = { isUserAuthed: false, loading: true };
   let generation = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
@@ -76,6 +89,13 @@ export function followSignIn(deps: SignInFollowerDeps): () => void {
       data = await documents.get(USERS, account.uid);
     } catch (error) {
       if (mine !== generation) return;
+      if (isSignInRevoked(error)) {
+        alerted = mine;
+        setFlags({ loading: false });
+        alert.show(PASSWORD_CHANGED);
+        void signOut();
+        return;
+      }
       if (alerted !== mine) {
         alerted = mine;
         alert.show('Error getting document:', errorText(error));

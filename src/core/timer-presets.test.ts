@@ -1,9 +1,12 @@
 import { FakeStorage } from '../../test/fake-storage';
 import {
   canSavePreset,
+  forgetPresetsOf,
   mergePresets,
   MOST_PRESETS,
   PRESETS_KEY,
+  presetsData,
+  presetsKey,
   presetsOf,
   readKeptPresets,
   withoutPreset,
@@ -75,19 +78,52 @@ describe('saving and deleting presets', () => {
       syncedFor: 'u1',
       synced: ['Morning'],
     };
-    await writeKeptPresets(storage, kept);
-    expect(await readKeptPresets(storage)).toEqual(kept);
+    await writeKeptPresets(storage, 'u1', kept);
+    expect(await readKeptPresets(storage, 'u1')).toEqual(kept);
     storage.texts.set(
-      PRESETS_KEY,
+      presetsKey('u1'),
       JSON.stringify({ presets: [], syncedFor: 'u1', synced: ['Morning', 7, null] }),
     );
-    expect(await readKeptPresets(storage)).toEqual({
+    expect(await readKeptPresets(storage, 'u1')).toEqual({
       presets: [],
       syncedFor: 'u1',
       synced: ['Morning'],
     });
-    storage.texts.set(PRESETS_KEY, '{not json');
-    expect(await readKeptPresets(storage)).toEqual({ presets: [], synced: [] });
+    storage.texts.set(presetsKey('u1'), '{not json');
+    expect(await readKeptPresets(storage, 'u1')).toEqual({ presets: [], synced: [] });
+  });
+
+  it("keeps each account's and the signed-out device's apart", async () => {
+    const storage = new FakeStorage();
+    const of = (name: string): KeptPresets => ({ presets: [preset(name)], synced: [] });
+    await writeKeptPresets(storage, 'u1', { ...of('Ana'), syncedFor: 'u1' });
+    await writeKeptPresets(storage, 'u2', { ...of('Ben'), syncedFor: 'u2' });
+    await writeKeptPresets(storage, undefined, of('Nobody'));
+    const namesOf = async (owner: string | undefined) =>
+      names((await readKeptPresets(storage, owner)).presets);
+    expect([await namesOf('u1'), await namesOf('u2'), await namesOf(undefined)]).toEqual([
+      ['Ana'],
+      ['Ben'],
+      ['Nobody'],
+    ]);
+    expect(await namesOf('u3')).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['the account it was last merged for', 'u1', ['Morning']],
+    ['another account', 'u2', []],
+    ['nobody', undefined, []],
+  ])('gives the one list of before to %s only', async (_, owner, expected) => {
+    const storage = new FakeStorage();
+    storage.texts.set(
+      PRESETS_KEY,
+      JSON.stringify({
+        presets: presetsData([preset('Morning')]),
+        syncedFor: 'u1',
+        synced: ['Morning'],
+      }),
+    );
+    expect(names((await readKeptPresets(storage, owner)).presets)).toEqual(expected);
   });
 });
 
@@ -161,5 +197,19 @@ describe('merging the presets of two phones by name', () => {
     const once = mergePresets(kept, [preset('There'), preset('Both', 2)], 'u1');
     expect(mergePresets(device(once, names(once)), once, 'u1')).toEqual(once);
     expect(once.length).toBeLessThanOrEqual(MOST_PRESETS);
+  });
+});
+
+describe("an account's presets taken off the device", () => {
+  it.each([
+    ['the one list of old, last merged for it, goes too', 'u1', false],
+    ["the one list of old stays when it was another account's", 'u2', true],
+  ])('%s', async (_, syncedFor, sharedStays) => {
+    const storage = new FakeStorage();
+    await writeKeptPresets(storage, 'u1', { presets: [], synced: [] });
+    await storage.write(PRESETS_KEY, JSON.stringify({ presets: [], syncedFor, synced: [] }));
+    await forgetPresetsOf(storage, 'u1');
+    expect(storage.texts.has(presetsKey('u1'))).toBe(false);
+    expect(storage.texts.has(PRESETS_KEY)).toBe(sharedStays);
   });
 });

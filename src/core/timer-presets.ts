@@ -1,12 +1,19 @@
 import type { DeviceStoragePort } from '../platform/storage';
 import { isTimerSettings, type TimerSettings } from './timer-settings';
 
-// The timer's settings saved under names: kept on the device for anyone, and in the signed-in
-// user's document (`timerPresets`) so that their other phones have them, merged by name.
+// The timer's settings saved under names: kept on the device for the account that made them
+// (or for nobody, signed out), and in the signed-in user's document (`timerPresets`) so that
+// their other phones have them, merged by name.
 
 export const MOST_PRESETS = 5;
 export const LONGEST_PRESET_NAME = 30;
+/** Where the device keeps the signed-out presets; an account's are under its own key. */
 export const PRESETS_KEY = 'selvanor.timer-presets';
+
+/** The device's key for the presets of an account, or of nobody. */
+export function presetsKey(owner: string | undefined): string {
+  return owner === undefined ? PRESETS_KEY : `${PRESETS_KEY}.${owner}`;
+}
 
 export interface TimerPreset extends TimerSettings {
   name: string;
@@ -127,8 +134,7 @@ export function mergePresets(
   return merged.slice(0, MOST_PRESETS);
 }
 
-export async function readKeptPresets(storage: DeviceStoragePort): Promise<KeptPresets> {
-  const text = await storage.read(PRESETS_KEY).catch(() => null);
+function keptOf(text: string | null): KeptPresets {
   if (text === null) return NO_PRESETS;
   try {
     const parsed = JSON.parse(text) as Partial<Record<keyof KeptPresets, unknown>> | null;
@@ -146,9 +152,40 @@ export async function readKeptPresets(storage: DeviceStoragePort): Promise<KeptP
   }
 }
 
-export function writeKeptPresets(storage: DeviceStoragePort, kept: KeptPresets): Promise<void> {
+const readText = (storage: DeviceStoragePort, key: string) => storage.read(key).catch(() => null);
+
+/**
+ * The presets the device keeps for the account, or for nobody. One list once served everyone:
+ * what it holds belongs to the account it was last merged for, or else to nobody.
+ */
+export async function readKeptPresets(
+  storage: DeviceStoragePort,
+  owner: string | undefined,
+): Promise<KeptPresets> {
+  const shared = keptOf(await readText(storage, PRESETS_KEY));
+  if (owner === undefined) return shared.syncedFor === undefined ? shared : NO_PRESETS;
+  const own = await readText(storage, presetsKey(owner));
+  if (own !== null) return keptOf(own);
+  return shared.syncedFor === owner ? shared : NO_PRESETS;
+}
+
+export function writeKeptPresets(
+  storage: DeviceStoragePort,
+  owner: string | undefined,
+  kept: KeptPresets,
+): Promise<void> {
   return storage.write(
-    PRESETS_KEY,
+    presetsKey(owner),
     JSON.stringify({ ...kept, presets: presetsData(kept.presets) }),
   );
+}
+
+/**
+ * Takes an account's presets off the device: its own list, and the one list of old if that was
+ * last merged for it. The signed-out device's presets stay.
+ */
+export async function forgetPresetsOf(storage: DeviceStoragePort, owner: string): Promise<void> {
+  await storage.remove(presetsKey(owner));
+  const shared = await storage.read(PRESETS_KEY);
+  if (shared !== null && keptOf(shared).syncedFor === owner) await storage.remove(PRESETS_KEY);
 }

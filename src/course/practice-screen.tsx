@@ -8,7 +8,7 @@ import { BackLink } from '../kit/back-link';
 import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
 import { PrimaryButton } from '../kit/primary-button';
-import { sliderAccess } from '../kit/slider-access';
+import { millisecondsInWords, sliderAccess } from '../kit/slider-access';
 import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { PracticeTime } from '../kit/practice-time';
@@ -56,6 +56,7 @@ export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'
             onValueChange={practice.choose}
             {...sliderAccess({
               value: practice.length,
+              valueText: millisecondsInWords(practice.length),
               minimumValue: SHORTEST_PRACTICE,
               maximumValue: LONGEST_PRACTICE,
               step: PRACTICE_STEP,

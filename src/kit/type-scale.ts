@@ -23,3 +23,7 @@ export const fontSizes = {
   /** The practice timer's count-down. */
   displayXl: 48,
 } as const;
+
+/** The font react-native-web draws every text in ("System"), for what is drawn outside it. */
+export const WEB_SYSTEM_FONT =
+  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';

@@ -5,6 +5,7 @@ import type { LibraryItem } from '../core/records';
 import { colors } from '../kit/colors';
 import { spacing } from '../kit/spacing';
 import { LibraryRow } from './library-row';
+import { MoreFailed } from './more-failed';
 
 interface Props {
   items: LibraryItem[];
@@ -13,6 +14,9 @@ interface Props {
   onToggleLike(id: string, liked: boolean): void;
   /** The end of the rows read so far is within a screen's length: the next page is wanted. */
   onEndReached(): void;
+  /** The next page failed: the list's end says so and asks again on a press. */
+  moreFailed: boolean;
+  onRetry(): void;
 }
 
 const keyOf = (item: LibraryItem) => item.id;
@@ -27,7 +31,15 @@ function Separator() {
  * asked for a screen's length before the end, not sooner: the first page is about two
  * screenfuls, so opening the library asks for no second.
  */
-export function LibraryList({ items, saved, onSelect, onToggleLike, onEndReached }: Props) {
+export function LibraryList({
+  items,
+  saved,
+  onSelect,
+  onToggleLike,
+  onEndReached,
+  moreFailed,
+  onRetry,
+}: Props) {
   const renderItem = useCallback<ListRenderItem<LibraryItem>>(
     ({ item }) => (
       <LibraryRow
@@ -52,6 +64,7 @@ export function LibraryList({ items, saved, onSelect, onToggleLike, onEndReached
       windowSize={3}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
+      ListFooterComponent={moreFailed ? <MoreFailed onRetry={onRetry} /> : undefined}
       style={styles.list}
     />
   );

@@ -21,6 +21,8 @@ export function LibraryScreen(props: LibraryScreenProps<'LibraryScreen'>) {
         onSelect={library.selectItem}
         onToggleLike={toggleLike}
         onEndReached={library.loadMore}
+        moreFailed={library.moreFailed}
+        onRetry={library.retryMore}
       />
       <PlayerDock
         dock={dock}

@@ -143,7 +143,7 @@ describe('the pages of a long library', () => {
     expect(pages(run)).toHaveLength(3);
   });
 
-  it('asks for a page at a time, and asks a failed page again when the end nears again', async () => {
+  it('asks for a page at a time, and a failed page again only from the end of the list', async () => {
     const run = await startLibrary({ items: LONG });
     const answer = run.platform.documents.hold('getPage');
     await nearTheEnd(run);
@@ -157,11 +157,43 @@ describe('the pages of a long library', () => {
     await nearTheEnd(run);
     expect(listed()).toHaveLength(FIRST_PAGE + NEXT_PAGE);
     await nearTheEnd(run);
+    await nearTheEnd(run);
+    expect(pages(run)).toHaveLength(3);
+    await press(run, screen.getByRole('button', { name: 'Try again' }));
     expect(listed()).toEqual(ids(LONG));
     expect(pages(run).slice(2)).toEqual([
       { limit: NEXT_PAGE, after: LONG[FIRST_PAGE + NEXT_PAGE - 1]!.id },
       { limit: NEXT_PAGE, after: LONG[FIRST_PAGE + NEXT_PAGE - 1]!.id },
     ]);
+  });
+
+  const MORE_FAILED = 'More could not be loaded.';
+  it.each<[string, (run: LibraryRun) => Promise<void>]>([
+    ['on "Try again"', (run) => press(run, screen.getByRole('button', { name: 'Try again' }))],
+    [
+      'once a network is back',
+      async (run) => {
+        act(() => run.platform.network.goOnline());
+        await run.settle();
+      },
+    ],
+  ])('says at the end of the list that a next page failed, and asks again %s', async (_, again) => {
+    const run = await startLibrary({ items: LONG });
+    expect(screen.queryByText(MORE_FAILED)).toBeNull();
+    run.platform.network.goOffline();
+    run.platform.documents.failNext('getPage');
+    await nearTheEnd(run);
+    expect(pages(run)).toHaveLength(2);
+    expect(screen.getByText(MORE_FAILED)).toBeTruthy();
+
+    await again(run);
+    expect(pages(run)).toHaveLength(3);
+    expect(listed()).toEqual(ids(LONG.slice(0, FIRST_PAGE + NEXT_PAGE)));
+    expect(screen.queryByText(MORE_FAILED)).toBeNull();
+    // Back online and read, nothing asks again by itself.
+    act(() => run.platform.network.goOnline());
+    await run.settle();
+    expect(pages(run)).toHaveLength(3);
   });
 
   it('likes and plays in the dock before any page has come, and the rows then show the likes', async () => {

@@ -129,6 +129,15 @@ describe('set-up', () => {
     expect(screen.getByText('-59:41')).toBeTruthy();
     expect(screen.getByText('20:34')).toBeTruthy();
   });
+
+  it('says where the talk stands in words, to screen readers', async () => {
+    const run = await startLibrary();
+    await press(run, button('Play'));
+    await act(async () => run.platform.playback.advance(200));
+    expect(screen.UNSAFE_getByType(Slider).props['aria-valuetext']).toBe(
+      '3 minutes 20 seconds of 59 minutes 41',
+    );
+  });
 });
 
 describe('play, pause and the talks of the list', () => {

@@ -1,5 +1,12 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { downloadFailureText, NOT_DOWNLOADED_OFFLINE } from '../core/download-texts';
 import { colors } from '../kit/colors';
@@ -33,14 +40,21 @@ interface Props {
   onToggleLike(id: string, liked: boolean): void;
 }
 
+/** Lower than this, a window upright keeps the list its rows only with the names on top. */
+export const DOCK_COMPACT_MAX_HEIGHT = 620;
+
 /**
  * The player under the library list: the current talk, its controls and its progress. Held
  * sideways, the talk's names share the top row and the bar stands beside the controls, so
- * that the list keeps room for its rows.
+ * that the list keeps room for its rows; on a low window upright the names share the top row
+ * too. The controls take a second line rather than being cut off where a line is too narrow
+ * for them, as with large text.
  */
 export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   const width = useColumnWidth();
   const sideways = useSideways();
+  const { height } = useWindowDimensions();
+  const compact = sideways || height < DOCK_COMPACT_MAX_HEIGHT;
   const { currentTalk, playing, ready, starting, unavailable, notDownloaded } = dock;
   const talk = useMemo(
     () => ({ url: currentTalk.url, title: currentTalk.title, author: currentTalk.artist }),
@@ -49,8 +63,8 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   const download = useTalkDownload(talk);
   const downloadFailure = downloadFailureText(download.state);
   const names = (
-    <View style={sideways ? styles.namesSideways : styles.names}>
-      <Text style={[styles.title, sideways && styles.titleSideways]}>{currentTalk.title}</Text>
+    <View style={compact ? styles.namesSideways : styles.names}>
+      <Text style={[styles.title, compact && styles.titleSideways]}>{currentTalk.title}</Text>
       <Text style={styles.author}>{`Author: ${currentTalk.artist}`}</Text>
       {downloadFailure !== null ? (
         <Text accessibilityRole="alert" style={styles.author}>
@@ -59,11 +73,12 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
       ) : null}
     </View>
   );
+  const controlsWidth = Math.min(CONTROLS_WIDTH, width - 2 * spacing.lg);
   return (
     <View style={[styles.dock, sideways && styles.dockSideways]}>
       <View style={styles.topRow}>
         <HeadphonesIcon />
-        {sideways ? names : null}
+        {compact ? names : null}
         {ad.adReady ? (
           <TextButton
             title="Support"
@@ -76,9 +91,9 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
         <DownloadControl state={download.state} onPress={download.press} />
         <LikeButton id={currentTalk.id} liked={liked} onToggle={onToggleLike} />
       </View>
-      {sideways ? null : names}
+      {compact ? null : names}
       <View style={sideways && styles.playerSideways}>
-        <View style={styles.controls}>
+        <View style={[styles.controls, { width: controlsWidth }]}>
           {/* Each caption stands beside its button, whose name says the same in words. */}
           <View style={styles.skip}>
             <Text aria-hidden style={styles.skipText}>
@@ -175,12 +190,12 @@ const styles = StyleSheet.create({
   author: { color: colors.detail, fontSize: fontSizes.xs, marginTop: spacing.xxxs },
   playerSideways: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   controls: {
-    width: CONTROLS_WIDTH,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     marginTop: spacing.xxs,
-    height: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
   },
   skip: { flexDirection: 'row', alignItems: 'center' },
   unavailable: { color: colors.pink, fontSize: fontSizes.xs, textAlign: 'center', maxWidth: 120 },

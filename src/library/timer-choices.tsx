@@ -9,7 +9,7 @@ import {
   type TimerSettings,
 } from '../core/timer-settings';
 import { colors } from '../kit/colors';
-import { sliderAccess } from '../kit/slider-access';
+import { millisecondsInWords, sliderAccess } from '../kit/slider-access';
 import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
@@ -45,6 +45,7 @@ export function TimerChoices({ settings, lastLengthMs, choose }: Props) {
         onValueChange={chooseLength}
         {...sliderAccess({
           value: sliderValue,
+          valueText: millisecondsInWords(sliderValue),
           minimumValue: SHORTEST_TIMER,
           maximumValue: LONGEST_TIMER,
           step: TIMER_STEP,

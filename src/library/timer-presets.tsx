@@ -12,7 +12,7 @@ import { touchTarget } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
 import { ChoiceChip } from './choice-chip';
 import { presetText } from './timer-texts';
-import { PRESETS_FULL } from './use-timer';
+import { PRESET_UNNAMED, PRESETS_FULL } from './use-timer';
 import type { TimerPresets as Presets } from './use-timer-presets';
 
 interface Props {
@@ -24,8 +24,17 @@ interface Props {
 /** The saved presets, each picked with one tap and deleted with its cross; and saving one. */
 export function TimerPresets({ presets, settings, pick }: Props) {
   const [name, setName] = useState('');
+  const [unnamed, setUnnamed] = useState(false);
   const full = name.trim() !== '' && !presets.canSave(name);
+  const type = (text: string) => {
+    setName(text);
+    setUnnamed(false);
+  };
   const save = () => {
+    if (name.trim() === '') {
+      setUnnamed(true);
+      return;
+    }
     if (!presets.canSave(name)) return;
     presets.save(name, settings);
     setName('');
@@ -57,12 +66,12 @@ export function TimerPresets({ presets, settings, pick }: Props) {
         <View style={styles.field}>
           <TextField
             value={name}
-            onChangeText={setName}
+            onChangeText={type}
             placeholder="Preset name"
             accessibilityLabel="Preset name"
             maxLength={LONGEST_PRESET_NAME}
             onSubmitEditing={save}
-            error={full ? PRESETS_FULL : undefined}
+            error={full ? PRESETS_FULL : unnamed ? PRESET_UNNAMED : undefined}
           />
         </View>
         <PrimaryButton btnTitle="Save preset" onPress={save} />

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { LibraryScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
@@ -19,7 +19,11 @@ import { SIGN_IN_KEEPS_SITS, useTimer } from './use-timer';
  * The timer of one's own, in the library track's look under the stack's header: the settings
  * and presets, "Start", then the time left or sat and "End", and at the end what became of it.
  */
+/** Narrower than this, the time is drawn smaller, so that it keeps to one line with large text. */
+const NARROW_WIDTH = 360;
+
 export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScreen'>) {
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const timer = useTimer(user);
   const { sit, settings } = timer;
   const { bell } = sit;
@@ -38,7 +42,7 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
           <PracticeTime
             countDown={sit.countDown}
             counting={settings.lengthMs === null ? 'up' : 'down'}
-            style={styles.time}
+            style={[styles.time, narrow && styles.timeNarrow]}
           />
           {choosing ? (
             <TimerChoices
@@ -97,6 +101,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.huge,
   },
   time: { fontSize: fontSizes.displayXl, color: colors.title, marginBottom: spacing.lg },
+  timeNarrow: { fontSize: fontSizes.displayLg },
   summary: { fontSize: fontSizes.md, color: colors.detail, textAlign: 'center' },
   note: { alignSelf: 'stretch', alignItems: 'center', marginTop: spacing.xl },
   line: {

@@ -9,7 +9,7 @@ import { NO_END_BELLS_MS } from '../core/bell-schedule';
 import { keptSits } from '../core/kept-sits';
 import { USERS, type UserRecord } from '../core/records';
 import { sessionsOf } from '../core/sessions';
-import { PRESETS_KEY, presetsData, type TimerPreset } from '../core/timer-presets';
+import { PRESETS_KEY, presetsData, presetsKey, type TimerPreset } from '../core/timer-presets';
 import { TIMER_KEY } from '../core/timer-settings';
 import { BELL_WHY } from '../practice/use-practice-bell';
 import { BELL_TRACK, INTERVAL_BELL_TRACK } from '../practice/use-timed-sit';
@@ -78,6 +78,7 @@ describe('the timer', () => {
       maximumValue: 120 * MINUTE,
       step: 5 * MINUTE,
       value: 10 * MINUTE,
+      'aria-valuetext': '10 minutes',
     });
     await chooseMinutes(45);
     await choose('radio', 'Every 15 minutes');
@@ -313,7 +314,7 @@ describe('timer presets', () => {
       },
       { name: 'Long', length: null, interval: 5 * MINUTE, startingBell: true, savedAt: FAKE_EPOCH },
     ]);
-    expect(JSON.parse(scope.platform.storage.texts.get(PRESETS_KEY)!)).toMatchObject({
+    expect(JSON.parse(scope.platform.storage.texts.get(presetsKey('u1'))!)).toMatchObject({
       syncedFor: 'u1',
       synced: ['Morning', 'Long'],
     });
@@ -351,17 +352,66 @@ describe('timer presets', () => {
     await press('Delete Morning');
     await act(async () => {});
     expect(presetRows()).toEqual([]);
-    const kept = first.platform.storage.texts.get(PRESETS_KEY)!;
+    const kept = first.platform.storage.texts.get(presetsKey('u1'))!;
     screen.unmount();
 
     const again = await open(withMorning, (s) => {
       seeded(s);
-      s.platform.storage.texts.set(PRESETS_KEY, kept);
+      s.platform.storage.texts.set(presetsKey('u1'), kept);
     });
     await act(async () => {});
     expect(presetRows()).toEqual([]);
     expect(again.platform.documents.stored(USERS, 'u1')?.timerPresets).toEqual([]);
   });
+
+  it("signed out, lists the device's own presets only, and an account never meets them", async () => {
+    const morning: TimerPreset = {
+      name: 'Morning',
+      lengthMs: 20 * MINUTE,
+      intervalMs: 0,
+      startingBell: true,
+      savedAt: 1,
+    };
+    const withMorning = { ...ana, timerPresets: [morning] };
+    const seeded = (s: Prepared) => {
+      s.platform.documents.seed(USERS, 'u1', { ...ana, timerPresets: presetsData([morning]) });
+      // As the device kept them when one list served everyone: last merged for Ana.
+      s.platform.storage.texts.set(
+        PRESETS_KEY,
+        JSON.stringify({ presets: presetsData([morning]), syncedFor: 'u1', synced: ['Morning'] }),
+      );
+    };
+    const signedOut = await open('signed out', seeded);
+    expect(presetRows()).toEqual([]);
+    await savePreset('Quiet');
+    expect(presetRows().map((row) => row.props.accessibilityLabel)).toEqual(['Quiet, 10 min']);
+    const device = signedOut.platform.storage.texts;
+    screen.unmount();
+
+    const signedIn = await open(withMorning, (s) => {
+      seeded(s);
+      for (const [key, text] of device) s.platform.storage.texts.set(key, text);
+    });
+    await act(async () => {});
+    expect(presetRows().map((row) => row.props.accessibilityLabel)).toEqual(['Morning, 20 min']);
+    expect(signedIn.platform.documents.stored(USERS, 'u1')?.timerPresets).toEqual(
+      presetsData([morning]),
+    );
+  });
+
+  it.each(['', '   '])(
+    'refuses the preset name %p with a line, until a name is typed',
+    async (name) => {
+      await open('signed out');
+      await savePreset(name);
+      expect(screen.getByText('Give the preset a name.')).toBeTruthy();
+      expect(presetRows()).toEqual([]);
+      await act(async () => fireEvent.changeText(screen.getByLabelText('Preset name'), 'Dawn'));
+      expect(screen.queryByText('Give the preset a name.')).toBeNull();
+      await press('Save preset');
+      expect(presetRows()).toHaveLength(1);
+    },
+  );
 
   it('keeps five at most: a sixth name is refused with a line, a known one replaces its preset', async () => {
     await open('signed out');
@@ -388,9 +438,10 @@ describe('timer presets', () => {
     const here: TimerPreset = { ...evening, name: 'Here', lengthMs: 5 * MINUTE, intervalMs: 0 };
     const scope = await open({ ...ana, timerPresets: [evening] }, (s) => {
       s.platform.documents.seed(USERS, 'u1', { ...ana, timerPresets: presetsData([evening]) });
+      // Saved on this phone while the cloud could not be reached.
       s.platform.storage.texts.set(
-        PRESETS_KEY,
-        JSON.stringify({ presets: presetsData([here]), synced: [] }),
+        presetsKey('u1'),
+        JSON.stringify({ presets: presetsData([here]), syncedFor: 'u1', synced: [] }),
       );
     });
     await act(async () => {});

@@ -20,8 +20,11 @@ const NO_READING: OpenReading = { id: '', name: '', author: '', translator: '', 
 export interface Library {
   /** The pages read so far, in the list's order; empty until the first, and if it failed. */
   items: LibraryItem[];
-  /** Asks for the next page, unless one is under way or none is left. */
+  /** Asks for the next page, unless one is under way, none is left, or the last one failed. */
   loadMore(): void;
+  /** The last next page asked for failed: it is asked again by `retryMore` or once online. */
+  moreFailed: boolean;
+  retryMore(): void;
   readingOpen: boolean;
   openReading: OpenReading;
   /** The type of the item pressed last; the reading's body shows only while it is "reading". */
@@ -37,6 +40,8 @@ interface Paging {
   busy: boolean;
   /** A page came back short: the library has no more. */
   done: boolean;
+  /** The last next page failed; the list's end asks again, not its scrolling. */
+  failed: boolean;
   read(page: PageRequest): void;
 }
 
@@ -47,12 +52,18 @@ interface Paging {
  * screen's address may ask, wherever it stands in the list.
  */
 export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: string): Library {
-  const { documents } = usePlatform();
+  const { documents, network } = usePlatform();
   const [items, setItems] = useState<LibraryItem[]>([]);
+  const [moreFailed, setMoreFailed] = useState(false);
   const [readingOpen, setReadingOpen] = useState(false);
   const [openReading, setOpenReading] = useState(NO_READING);
   const [selectedType, setSelectedType] = useState('');
-  const paging = useRef<Paging>({ busy: true, done: false, read: () => undefined });
+  const paging = useRef<Paging>({
+    busy: true,
+    done: false,
+    failed: false,
+    read: () => undefined,
+  });
   // Asked for when the screen was built: later parameters open nothing.
   const [asked] = useState(startAt);
 
@@ -91,8 +102,11 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
     const state: Paging = {
       busy: false,
       done: false,
+      failed: false,
       read(page) {
         state.busy = true;
+        state.failed = false;
+        if (page.after !== undefined) setMoreFailed(false);
         documents.getPage(LIBRARY, page).then(
           (found) => {
             if (!live) return;
@@ -106,8 +120,14 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
             if (!live) return;
             state.busy = false;
             // A first page that failed leaves the list empty, without a message or a retry
-            // while the screen lives; a later one is asked again when the end comes near again.
+            // while the screen lives; a later one says so at the list's end, and is asked
+            // again from there, or once a network may be back. Scrolling asks nothing more:
+            // each line at the end would reach the end again, asking without end offline.
             if (page.after === undefined) state.done = true;
+            else {
+              state.failed = true;
+              setMoreFailed(true);
+            }
           },
         );
       },
@@ -119,11 +139,20 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
     };
   }, [documents]);
 
-  const loadMore = useCallback(() => {
+  const retryMore = useCallback(() => {
     const state = paging.current;
     if (state.busy || state.done) return;
     state.read({ limit: NEXT_PAGE, after: state.last });
   }, []);
+
+  const loadMore = useCallback(() => {
+    if (!paging.current.failed) retryMore();
+  }, [retryMore]);
+
+  useEffect(() => {
+    if (!moreFailed) return undefined;
+    return network.onOnline(retryMore);
+  }, [retryMore, moreFailed, network]);
 
   const selectItem = useCallback(
     (item: LibraryItem) => {
@@ -139,5 +168,15 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
 
   const closeReading = useCallback(() => setReadingOpen(false), []);
 
-  return { items, loadMore, readingOpen, openReading, selectedType, selectItem, closeReading };
+  return {
+    items,
+    loadMore,
+    moreFailed,
+    retryMore,
+    readingOpen,
+    openReading,
+    selectedType,
+    selectItem,
+    closeReading,
+  };
 }

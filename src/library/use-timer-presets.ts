@@ -40,55 +40,72 @@ const agreed = (next: readonly TimerPreset[], cloud: readonly TimerPreset[], bef
   names(cloud).filter((name) => before.includes(name) || names(next).includes(name));
 
 /**
- * The timer's presets: the device's, merged with the user's document whenever it is read (at a
- * sign-in) or the screen opens, and written to both at every change. Signed out, the device
- * alone keeps them. A write the cloud refuses is tried again at the next merge.
+ * The timer's presets: the device's for the signed-in account, merged with the user's document
+ * whenever it is read (at a sign-in) or the screen opens, and written to both at every change.
+ * Signed out, the device keeps a list of its own, which no account sees. A write the cloud
+ * refuses is tried again at the next merge.
  */
 export function useTimerPresets(user: UserRecord | undefined): TimerPresets {
   const { storage, timer } = usePlatform();
   const commands = useUserCommands();
-  const kept = useRef<KeptPresets | undefined>(undefined);
-  const [presets, setPresets] = useState<readonly TimerPreset[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const userId = user?.id;
+  // The device's presets of the owner they were read for.
+  const kept = useRef<{ owner: string | undefined; presets: KeptPresets } | undefined>(undefined);
+  const [shown, setShown] = useState<{
+    owner: string | undefined;
+    presets: readonly TimerPreset[];
+  }>({
+    owner: undefined,
+    presets: [],
+  });
+  const [loadedFor, setLoadedFor] = useState<{ owner: string | undefined }>();
+  // A record left without an id after a sign-out is nobody's.
+  const userId = user?.id || undefined;
   // The document's presets by their content, so that a re-read of the same list merges nothing.
   const cloudText = JSON.stringify(presetsData(user?.timerPresets ?? []));
   const cloud = useMemo(() => presetsOf(JSON.parse(cloudText)), [cloudText]);
   const mounted = useRef(true);
 
   const keep = useCallback(
-    (next: KeptPresets) => {
-      kept.current = next;
-      if (mounted.current) setPresets(next.presets);
+    (owner: string | undefined, next: KeptPresets) => {
+      if (kept.current?.owner !== owner) return;
+      kept.current = { owner, presets: next };
+      if (mounted.current) setShown({ owner, presets: next.presets });
       // A device that cannot keep them still shows them until the screen closes.
-      writeKeptPresets(storage, next).catch(() => undefined);
+      writeKeptPresets(storage, owner, next).catch(() => undefined);
     },
     [storage],
   );
 
   useEffect(() => {
     mounted.current = true;
-    void readKeptPresets(storage).then((read) => {
-      kept.current = read;
+    kept.current = undefined;
+    let current = true;
+    void readKeptPresets(storage, userId).then((read) => {
+      if (!current) return;
+      kept.current = { owner: userId, presets: read };
       if (!mounted.current) return;
-      setPresets(read.presets);
-      setLoaded(true);
+      setShown({ owner: userId, presets: read.presets });
+      setLoadedFor({ owner: userId });
     });
     return () => {
+      current = false;
       mounted.current = false;
     };
-  }, [storage]);
+  }, [storage, userId]);
 
   // Once the cloud has them, the two agree on all of them, unless they changed again meanwhile.
   const keepMerged = useCallback(
     (owner: string, next: TimerPreset[]) => {
-      const before = kept.current?.syncedFor === owner ? kept.current.synced : [];
-      keep({ presets: next, syncedFor: owner, synced: agreed(next, cloud, before) });
+      const device = kept.current?.presets;
+      const before = device?.syncedFor === owner ? device.synced : [];
+      keep(owner, { presets: next, syncedFor: owner, synced: agreed(next, cloud, before) });
       if (samePresets(next, cloud)) return;
       void commands.saveTimerPresets(owner, next).then((result) => {
         const now = kept.current;
-        if (result.status !== 'done' || now?.syncedFor !== owner) return;
-        if (samePresets(now.presets, next)) keep({ ...now, synced: names(next) });
+        if (result.status !== 'done' || now?.owner !== owner) return;
+        if (samePresets(now.presets.presets, next)) {
+          keep(owner, { ...now.presets, synced: names(next) });
+        }
       });
     },
     [cloud, commands, keep],
@@ -96,20 +113,23 @@ export function useTimerPresets(user: UserRecord | undefined): TimerPresets {
 
   useEffect(() => {
     const device = kept.current;
-    if (loaded && device && userId !== undefined) {
-      keepMerged(userId, mergePresets(device, cloud, userId));
+    if (loadedFor && device && device.owner === loadedFor.owner && device.owner !== undefined) {
+      keepMerged(device.owner, mergePresets(device.presets, cloud, device.owner));
     }
-  }, [cloud, keepMerged, loaded, userId]);
+  }, [cloud, keepMerged, loadedFor]);
 
   const change = useCallback(
     (next: TimerPreset[]) => {
       const device = kept.current;
       if (!device) return;
-      if (userId === undefined) keep({ ...device, presets: next });
-      else keepMerged(userId, next);
+      if (device.owner === undefined) keep(undefined, { ...device.presets, presets: next });
+      else keepMerged(device.owner, next);
     },
-    [keep, keepMerged, userId],
+    [keep, keepMerged],
   );
+
+  // Until the owner's own are read, none are shown: never another owner's.
+  const presets = useMemo(() => (shown.owner === userId ? shown.presets : []), [shown, userId]);
 
   const canSave = useCallback(
     (name: string) => canSavePreset(presets, presetName(name)),
@@ -118,7 +138,7 @@ export function useTimerPresets(user: UserRecord | undefined): TimerPresets {
 
   const save = useCallback(
     (name: string, settings: TimerSettings) => {
-      const device = kept.current;
+      const device = kept.current?.presets;
       const named = presetName(name);
       if (!device || !canSavePreset(device.presets, named)) return;
       change(
@@ -130,7 +150,7 @@ export function useTimerPresets(user: UserRecord | undefined): TimerPresets {
 
   const remove = useCallback(
     (name: string) => {
-      const device = kept.current;
+      const device = kept.current?.presets;
       if (device) change(withoutPreset(device.presets, name));
     },
     [change],

@@ -19,6 +19,7 @@ export const SIGN_IN_KEEPS_SITS = 'Sign in to keep your sits.';
 export const TOO_SHORT_TO_SAVE = 'Sits shorter than a minute are not saved.';
 export const TOO_LONG_TO_SAVE = 'Sits longer than a day are not saved.';
 export const PRESETS_FULL = 'Up to 5 presets: delete one to save another.';
+export const PRESET_UNNAMED = 'Give the preset a name.';
 
 export interface Timer {
   settings: TimerSettings;

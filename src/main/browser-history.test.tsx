@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBrowserHistory } from '../../test/fake-browser-history';
 import { userRecord } from '../../test/users';
+import { lessonQuota } from '../core/practice-rule';
 import type { Navigator } from '../core/navigator';
 import type { Course, UserRecord } from '../core/records';
 import { RouteTree } from './route-tree';
@@ -57,10 +58,20 @@ jest.mock('./screens', () => {
 const course: Course = {
   lessons: Array.from({ length: 3 }, (_, i) => ({
     name: `Lesson ${i + 1}`,
-    units: [{ name: `Reading ${i + 1}`, type: 'reading' }],
+    units: [
+      { name: `Reading ${i + 1}`, type: 'reading' },
+      { name: `Sitting ${i + 1}`, type: 'practice' },
+    ],
   })),
 };
-const onboarded: UserRecord = userRecord({ id: 'u1', onBoardStatus: true, difficulty: 15 });
+// Through the whole course, so that every address is one they may open.
+const onboarded: UserRecord = userRecord({
+  id: 'u1',
+  onBoardStatus: true,
+  difficulty: 15,
+  unitsComplete: ['Reading 1', 'Reading 2', 'Reading 3'],
+  practiceTotal: 3 * lessonQuota(15),
+});
 
 /** The browser's moves and the app's answers to them take a few turns to settle. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

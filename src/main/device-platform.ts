@@ -1,6 +1,7 @@
 import { COURSES, LIBRARY } from '../core/records';
 import type { Settings } from '../core/settings';
 import { colors } from '../kit/colors';
+import { fontSizes, WEB_SYSTEM_FONT } from '../kit/type-scale';
 import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
 import { createBell } from '../platform/bell-adapter';
@@ -18,8 +19,15 @@ import { createTalkFiles } from '../platform/talk-files-adapter';
 import { createTimer } from '../platform/timer-adapter';
 import { servedArtwork } from './artwork';
 
-// The house ad is drawn below the kit, so it is handed the palette's colours.
+// The house ad is drawn below the kit, so it is handed the palette's colours and the app's type.
 const houseAdColors = { surface: colors.surface, text: colors.white, accent: colors.teal };
+const houseAdType = {
+  fontFamily: WEB_SYSTEM_FONT,
+  headline: fontSizes.titleXl,
+  body: fontSizes.lg,
+  note: fontSizes.sm,
+  button: fontSizes.md,
+};
 
 /** The adapters of the device the app runs on; the bundler picks each one's web or native file. */
 export function createDevicePlatform(settings: Settings, appName: string): Platform {
@@ -43,7 +51,7 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
     reminder: createReminder(),
     session: createSessionStorage(),
     browserHistory: createBrowserHistory(),
-    ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors }),
+    ads: createAds({ webAdEndpoint: settings.webAdEndpoint, houseAdColors, houseAdType }),
     links: createLinks(),
     alert: createAlert(),
     talkFiles: createTalkFiles({ mediaBaseUrl: settings.mediaBaseUrl }),

@@ -88,3 +88,41 @@ describe('"Lesson 1" in the course track', () => {
     expect(header('Lesson 1')).toBeTruthy();
   });
 });
+
+describe('two quick taps on "< Back"', () => {
+  async function toLesson(n: number) {
+    await openCourse();
+    for (let next = 2; next <= n; next += 1) {
+      await go(() => mockNavigators[`Lesson ${next - 1}`]!.navigate(`Lesson ${next}`));
+    }
+    expect(header(`Lesson ${n}`)).toBeTruthy();
+  }
+  const backLink = () => screen.getByRole('button', { name: '< Back' });
+
+  it('on the same link pop its screen once', async () => {
+    await toLesson(4);
+    const link = backLink();
+    // Both within one turn, before the screen leaves the tree, as when it is still drawn.
+    await act(async () => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(header('Lesson 3')).toBeTruthy();
+  });
+
+  it('on the link of the screen that came back in front are one Back, and it takes one later', async () => {
+    await toLesson(4);
+    fireEvent.press(backLink());
+    await act(async () => {});
+    expect(header('Lesson 3')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(60));
+    fireEvent.press(backLink());
+    await act(async () => {});
+    expect(header('Lesson 3')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(backLink());
+    await act(async () => {});
+    expect(header('Lesson 2')).toBeTruthy();
+  });
+});

@@ -1,5 +1,6 @@
 import { userRecord } from '../../test/users';
-import type { Course, UserRecord } from '../core/records';
+import { lessonQuota } from '../core/practice-rule';
+import type { Course, Lesson, UserRecord } from '../core/records';
 import { COURSE_TRACK, LIBRARY_TRACK } from '../core/routes';
 import {
   frontOf,
@@ -38,7 +39,21 @@ const [lesson1, lesson2, lesson3] = course.lessons as [
   (typeof course.lessons)[0],
 ];
 
-const onboarded: UserRecord = userRecord({ id: 'u1', onBoardStatus: true, difficulty: 15 });
+const QUOTA = lessonQuota(15);
+const toRead = (lesson: Lesson) =>
+  lesson.units.filter((each) => each.type !== 'practice').map((each) => each.name);
+/** Onboarded, and through the lessons `upTo` (from 1) with everything read, heard and practised. */
+const walked = (upTo: number, extra: Partial<UserRecord> = {}): UserRecord =>
+  userRecord({
+    id: 'u1',
+    onBoardStatus: true,
+    difficulty: 15,
+    unitsComplete: course.lessons.slice(0, upTo).flatMap(toRead),
+    practiceTotal: QUOTA * upTo,
+    ...extra,
+  });
+// Through the whole course, so that every address is one they may open.
+const onboarded: UserRecord = walked(course.lessons.length);
 const VISITORS = {
   'signed out': { isUserAuthed: false, user: undefined },
   'signed out after a sign-out': { isUserAuthed: false, user: { ...onboarded, id: '' } },
@@ -236,6 +251,36 @@ describe('what an address opens', () => {
       expect(placeOfPath(path, course, VISITORS[who])).toEqual(place);
     },
   );
+
+  // What the user has not walked to opens the furthest lesson they may open.
+  const upTo = (n: number) => ({
+    library: LIBRARY_BELOW,
+    course: course.lessons.slice(0, n).map(({ name }) => ({ name })),
+  });
+  it.each<[string, string, UserRecord, Place]>([
+    ['/course/finish', 'nothing done', walked(0), upTo(1)],
+    ['/course/lesson-3', 'nothing done', walked(0), upTo(1)],
+    ['/course/lesson-2', 'nothing done', walked(0), upTo(1)],
+    ['/course/lesson-2/reading/1', 'nothing done', walked(0), upTo(1)],
+    ['/course/lesson-3/practice/1', 'lesson 1 done', walked(1), upTo(2)],
+    ['/course/finish', 'lessons 1 and 2 done', walked(2), upTo(3)],
+    ['/course/lesson-3', 'lessons 1 and 2 done', walked(2), upTo(3)],
+    [
+      '/course/lesson-2',
+      "lesson 1's reading and talk, but not its practice",
+      walked(1, { practiceTotal: QUOTA - 1 }),
+      upTo(1),
+    ],
+    [
+      '/course/lesson-3',
+      "lesson 2's practice but not its reading",
+      walked(2, { unitsComplete: [...toRead(lesson1), 'An Interview'] }),
+      upTo(2),
+    ],
+    ['/course/lesson-2/listening/1', 'nothing done, and no such unit', walked(0), FIRST],
+  ])('%s, with %s', (path, _, user, place) => {
+    expect(placeOfPath(path, course, { isUserAuthed: true, user })).toEqual(place);
+  });
 
   it('leads a course without lessons to the first screen', () => {
     expect(placeOfPath('/course', { lessons: [] }, VISITORS.onboarded)).toEqual(FIRST);

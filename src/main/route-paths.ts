@@ -1,5 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 
+import { isLessonDone, unfinishedUnits } from '../course/lesson-progress';
+import { isPracticeComplete } from '../core/practice-rule';
 import type { Course, Lesson, UserRecord } from '../core/records';
 import {
   COURSE_TRACK,
@@ -145,11 +147,33 @@ function lessonsUpTo(course: Course, index: number): StackRoute[] {
   return course.lessons.slice(0, index + 1).map((lesson) => ({ name: lesson.name }));
 }
 
-/** A course address the course document has: the lesson set's routes it opens, from the first. */
-function lessonSetRoutes(words: string[], course: Course): StackRoute[] | undefined {
+/**
+ * How many lessons from the first are done: "Next" leads on only from a lesson that is done, so
+ * the user may open the lesson after them, and the finish once all are.
+ */
+function lessonsDone(course: Course, user: UserRecord | undefined): number {
+  if (user === undefined) return 0;
+  const notDone = course.lessons.findIndex(
+    (lesson) => !isLessonDone(unfinishedUnits(lesson, user), isPracticeComplete(user, lesson.name)),
+  );
+  return notDone < 0 ? course.lessons.length : notDone;
+}
+
+/**
+ * A course address the course document has: the lesson set's routes it opens, from the first.
+ * What the user could not have walked to yet (a later lesson, its units, the finish before the
+ * last lesson is done) opens the furthest lesson they may open instead.
+ */
+function lessonSetRoutes(
+  words: string[],
+  course: Course,
+  user: UserRecord | undefined,
+): StackRoute[] | undefined {
   const [word, kind, position, ...rest] = words;
   if (course.lessons.length === 0 || rest.length > 0) return undefined;
   const start = lessonsUpTo(course, 0);
+  const done = lessonsDone(course, user);
+  const furthest = Math.min(done, course.lessons.length - 1);
   if (word === undefined) return start;
   if (kind === undefined) {
     // The course's menu opens from any lesson's header, and the screens of its entries from it.
@@ -166,15 +190,17 @@ function lessonSetRoutes(words: string[], course: Course): StackRoute[] | undefi
       case COURSE_WORDS.Downloads:
         return [...start, menu, { name: 'Downloads' }];
       case COURSE_WORDS['Finish Screen']:
+        if (done < course.lessons.length) return lessonsUpTo(course, furthest);
         return [...lessonsUpTo(course, course.lessons.length - 1), { name: 'Finish Screen' }];
     }
   }
   const index = course.lessons.findIndex((lesson) => lessonWord(lesson.name) === word);
   if (index < 0) return undefined;
+  const unit = kind === undefined ? undefined : unitOf(course.lessons[index]!, kind, position);
+  if (kind !== undefined && unit === undefined) return undefined;
+  if (index > furthest) return lessonsUpTo(course, furthest);
   const lessons = lessonsUpTo(course, index);
-  if (kind === undefined) return lessons;
-  const unit = unitOf(course.lessons[index]!, kind, position);
-  return unit && [...lessons, unit];
+  return unit ? [...lessons, unit] : lessons;
 }
 
 /** The unit at a lesson's `position` (from 1), when it is of the kind the address says. */
@@ -206,7 +232,9 @@ const ONBOARDING_WORDS = new Set<string>([
  */
 function coursePlace(words: string[], course: Course, visitor: Visitor): Place | undefined {
   const onboarding = words.length === 1 && ONBOARDING_WORDS.has(words[0]!);
-  const lessonRoutes = onboarding ? lessonsUpTo(course, 0) : lessonSetRoutes(words, course);
+  const lessonRoutes = onboarding
+    ? lessonsUpTo(course, 0)
+    : lessonSetRoutes(words, course, visitor.user);
   if (lessonRoutes === undefined || lessonRoutes.length === 0) return undefined;
   // The course track is opened from the library's menu.
   const below = [LIBRARY, MENU];

@@ -54,6 +54,7 @@ export function DailyReminderRow() {
         onSlidingComplete={reminder.chooseTime}
         {...sliderAccess({
           value: reminder.minutes,
+          valueText: time,
           minimumValue: 0,
           maximumValue: LAST_REMINDER_MINUTES,
           step: REMINDER_STEP_MINUTES,

@@ -100,6 +100,7 @@ const OPTIONS: AdRequestOptions = {
 const SETTINGS = {
   webAdEndpoint: 'unused',
   houseAdColors: { surface: 'unused', text: 'unused', accent: 'unused' },
+  houseAdType: { fontFamily: 'unused', headline: 0, body: 0, note: 0, button: 0 },
 };
 
 function makeAd() {

@@ -42,6 +42,7 @@ function setUp(reply: () => Promise<Response>) {
   const ads = createAds({
     webAdEndpoint: 'http://cloud.test/ads/rewarded',
     houseAdColors: { surface: 'black', text: 'white', accent: 'teal' },
+    houseAdType: { fontFamily: 'serif', headline: 28, body: 18, note: 14, button: 16 },
     fetch,
     presenter,
   });

@@ -30,7 +30,8 @@ type AdState =
 /** The rewarded house ad of the web build, with the events of the phone's ad service. */
 export function createAds(options: WebAdsOptions): AdsPort {
   const send = options.fetch ?? ((input, init) => fetch(input, init));
-  const presenter = options.presenter ?? createOverlayPresenter(options.houseAdColors);
+  const presenter =
+    options.presenter ?? createOverlayPresenter(options.houseAdColors, options.houseAdType);
   let maxAdContentRating: ContentRating = 'G';
 
   async function requestCreative(request: AdRequestOptions): Promise<HouseAdCreative | undefined> {

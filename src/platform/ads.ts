@@ -28,10 +28,20 @@ export interface HouseAdColors {
   accent: string;
 }
 
-/** What the composition root hands the ads adapter; the phones' ad service needs neither. */
+/** The app's type for the house ad: its font and the sizes of the ad's texts, in pixels. */
+export interface HouseAdType {
+  fontFamily: string;
+  headline: number;
+  body: number;
+  note: number;
+  button: number;
+}
+
+/** What the composition root hands the ads adapter; the phones' ad service needs none of it. */
 export interface AdsSettings {
   webAdEndpoint: string;
   houseAdColors: HouseAdColors;
+  houseAdType: HouseAdType;
 }
 
 /** What the consent platform allows, as it last answered. */

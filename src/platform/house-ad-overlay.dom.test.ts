@@ -11,11 +11,12 @@ const CREATIVE: HouseAdCreative = {
 
 // Not the app's own colours, so that none of them can come from the overlay itself.
 const COLORS = { surface: '#102030', text: '#f0e0d0', accent: '#00ff80' };
+const TYPE = { fontFamily: 'Georgia', headline: 30, body: 19, note: 13, button: 17 };
 
 function present(creative = CREATIVE) {
   const onRewardEarned = jest.fn();
   const onClose = jest.fn();
-  createOverlayPresenter(COLORS).present(creative, { onRewardEarned, onClose });
+  createOverlayPresenter(COLORS, TYPE).present(creative, { onRewardEarned, onClose });
   const overlay = document.querySelector<HTMLElement>('[role="dialog"]');
   const close = document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
   if (!overlay || !close) throw new Error('overlay not shown');
@@ -46,6 +47,53 @@ describe('house ad overlay', () => {
     expect(overlay.style.color).toBe('rgb(240, 224, 208)');
     expect(close.style.border).toBe('1px solid rgb(0, 255, 128)');
     expect(close.style.color).toBe('rgb(0, 255, 128)');
+  });
+
+  it('is drawn in the type it is handed, its "Close" at least a finger high and wide', () => {
+    const { overlay, close } = present();
+    expect(overlay.style.fontFamily).toBe('Georgia');
+    expect(overlay.querySelector('h2')?.style.fontSize).toBe('30px');
+    expect(close.style.fontSize).toBe('17px');
+    expect([close.style.minHeight, close.style.minWidth]).toEqual(['44px', '44px']);
+  });
+
+  describe('as an entry of the history', () => {
+    beforeEach(() => window.history.replaceState({ appPosition: 3 }, ''));
+
+    it("is one over the app's, with the app's place in it", () => {
+      const before = window.history.length;
+      present();
+      expect(window.history.length).toBe(before + 1);
+      expect(window.history.state).toMatchObject({ appPosition: 3 });
+    });
+
+    it('is closed by Back as by "Close", and goes back no further', () => {
+      const { onClose } = present();
+      const back = jest.spyOn(window.history, 'back');
+      window.history.replaceState({ appPosition: 3 }, '');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { appPosition: 3 } }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(document.querySelector('[role="dialog"]')).toBeNull();
+      expect(back).not.toHaveBeenCalled();
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { appPosition: 2 } }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      back.mockRestore();
+    });
+
+    it.each([
+      { label: '"Close"', dismiss: (close: HTMLButtonElement) => close.click() },
+      {
+        label: 'Escape',
+        dismiss: () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+      },
+    ])('closed by $label, takes its entry back out, once', ({ dismiss }) => {
+      const { close, onClose } = present();
+      const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      dismiss(close);
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      back.mockRestore();
+    });
   });
 
   it('counts down to the reward once, then closes on the button', () => {

@@ -1,4 +1,4 @@
-import type { HouseAdColors } from './ads';
+import type { HouseAdColors, HouseAdType } from './ads';
 import type { AdPresenter } from './house-ad';
 
 const OVERLAY_STYLE: Partial<CSSStyleDeclaration> = {
@@ -11,7 +11,6 @@ const OVERLAY_STYLE: Partial<CSSStyleDeclaration> = {
   justifyContent: 'center',
   gap: '16px',
   padding: '32px',
-  fontFamily: 'system-ui, sans-serif',
   textAlign: 'center',
 };
 
@@ -19,12 +18,18 @@ const CLOSE_STYLE: Partial<CSSStyleDeclaration> = {
   position: 'absolute',
   top: '16px',
   right: '16px',
+  // As tall and as wide as a finger, at least.
+  minHeight: '44px',
+  minWidth: '44px',
   padding: '8px 16px',
   borderRadius: '4px',
   background: 'transparent',
-  fontSize: '16px',
+  font: 'inherit',
   cursor: 'pointer',
 };
+
+/** What the overlay leaves in the history entry it adds, to know it on the way back. */
+const AD_ENTRY = 'houseAd';
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -38,16 +43,28 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
+const px = (size: number) => `${size}px`;
+
 /**
  * A full-window overlay above the app, in plain DOM, with a countdown to the reward. The app's
- * colours come from the kit's palette, which this layer may not import.
+ * colours and type come from the kit, which this layer may not import.
+ *
+ * The ad is an entry of the browser's history, so that its Back closes it as "Close" does and
+ * does not leave the app. The entry copies the state of the one under it: the app's history
+ * takes a return to it, or a Forward to it again, for no move at all.
  */
-export function createOverlayPresenter(colors: HouseAdColors): AdPresenter {
-  const overlayStyle = { ...OVERLAY_STYLE, background: colors.surface, color: colors.text };
+export function createOverlayPresenter(colors: HouseAdColors, type: HouseAdType): AdPresenter {
+  const overlayStyle = {
+    ...OVERLAY_STYLE,
+    background: colors.surface,
+    color: colors.text,
+    fontFamily: type.fontFamily,
+  };
   const closeStyle = {
     ...CLOSE_STYLE,
     border: `1px solid ${colors.accent}`,
     color: colors.accent,
+    fontSize: px(type.button),
   };
   return {
     present(creative, { onRewardEarned, onClose }) {
@@ -55,14 +72,18 @@ export function createOverlayPresenter(colors: HouseAdColors): AdPresenter {
       overlay.setAttribute('role', 'dialog');
       overlay.setAttribute('aria-modal', 'true');
       overlay.setAttribute('aria-label', 'Advertisement');
-      const countdown = element('p', '', { fontSize: '14px', opacity: '0.7' });
+      const countdown = element('p', '', { fontSize: px(type.note), opacity: '0.7' });
       const close = element('button', 'Close', closeStyle);
       close.type = 'button';
       close.setAttribute('aria-label', 'Close ad');
       overlay.append(
         close,
-        element('h2', creative.headline, { fontSize: '28px', margin: '0' }),
-        element('p', creative.body, { fontSize: '18px', maxWidth: '32em', lineHeight: '1.5' }),
+        element('h2', creative.headline, { fontSize: px(type.headline), margin: '0' }),
+        element('p', creative.body, {
+          fontSize: px(type.body),
+          maxWidth: '32em',
+          lineHeight: '1.5',
+        }),
         countdown,
       );
 
@@ -79,11 +100,22 @@ export function createOverlayPresenter(colors: HouseAdColors): AdPresenter {
         tick = setTimeout(count, 1000);
       };
 
+      let onItsEntry = true;
       const dismiss = () => {
         clearTimeout(tick);
         document.removeEventListener('keydown', onKey);
+        window.removeEventListener('popstate', onBack);
         overlay.remove();
+        // Closed by its own button or key: its entry goes too, back to the app's.
+        if (onItsEntry && (window.history.state as Record<string, unknown> | null)?.[AD_ENTRY]) {
+          onItsEntry = false;
+          window.history.back();
+        }
         onClose();
+      };
+      const onBack = () => {
+        onItsEntry = false;
+        dismiss();
       };
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') dismiss();
@@ -91,6 +123,8 @@ export function createOverlayPresenter(colors: HouseAdColors): AdPresenter {
       close.addEventListener('click', dismiss);
       document.addEventListener('keydown', onKey);
 
+      window.history.pushState({ ...window.history.state, [AD_ENTRY]: true }, '');
+      window.addEventListener('popstate', onBack);
       document.body.append(overlay);
       close.focus();
       count();

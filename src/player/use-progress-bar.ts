@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Progress } from '../platform/playback';
 import { usePlatform } from '../platform/platform';
 import { convertSeconds } from '../core/convert-seconds';
+import { positionInWords } from '../kit/slider-access';
 import { useStillMounted } from '../core/use-still-mounted';
 
 export interface ProgressBar {
@@ -15,6 +16,8 @@ export interface ProgressBar {
   positionLabel: string;
   /** The track's whole length after a minus sign; it does not count down. */
   durationLabel: string;
+  /** Where the thumb stands, of the whole length, in words. */
+  valueText: string;
   onValueChange(seconds: number): void;
   onSlidingStart(): void;
   onSlidingComplete(seconds: number): void;
@@ -127,6 +130,7 @@ export function useProgressBar(trackDuration?: number): ProgressBar {
     maximum: reported ?? length ?? UNKNOWN_MAXIMUM,
     positionLabel: convertSeconds(position),
     durationLabel: `-${length !== undefined ? convertSeconds(length) : UNKNOWN_DURATION}`,
+    valueText: positionInWords(sliding ? slidingValue : position, length),
     onValueChange,
     onSlidingStart,
     onSlidingComplete,
