@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DownloadState } from '../core/talk-downloads';
 import { DownloadedIcon, DownloadIcon } from './download-icons';
@@ -19,13 +19,15 @@ export function downloadLabel(state: DownloadState): string {
 interface Props {
   state: DownloadState;
   onPress(): void;
+  /** Placement only: the pressable keeps its size. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
  * A talk's download: an arrow to download it, the share that has come while it comes (a press
  * then stops it), a tick once it is on the device. In the link colour of the track's look.
  */
-export const DownloadControl = memo(function DownloadControl({ state, onPress }: Props) {
+export const DownloadControl = memo(function DownloadControl({ state, onPress, style }: Props) {
   const { color } = useTrackLook().link;
   const label = downloadLabel(state);
   return (
@@ -35,7 +37,7 @@ export const DownloadControl = memo(function DownloadControl({ state, onPress }:
       accessibilityState={{ disabled: state.kind === 'downloaded' }}
       disabled={state.kind === 'downloaded'}
       onPress={onPress}
-      style={touchTarget.area}
+      style={[touchTarget.area, style]}
     >
       {state.kind === 'downloading' ? (
         <Text style={[styles.share, { color }]}>

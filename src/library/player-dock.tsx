@@ -77,7 +77,17 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
   return (
     <View style={[styles.dock, sideways && styles.dockSideways]}>
       <View style={styles.topRow}>
-        <HeadphonesIcon />
+        {/* On a short window the talk's download stands in for its marker, to leave the names
+            their width. */}
+        {compact ? (
+          <DownloadControl
+            state={download.state}
+            onPress={download.press}
+            style={styles.inPlaceOfMarker}
+          />
+        ) : (
+          <HeadphonesIcon />
+        )}
         {compact ? names : null}
         {ad.adReady ? (
           <TextButton
@@ -88,8 +98,10 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
             textStyle={styles.supportText}
           />
         ) : null}
-        <DownloadControl state={download.state} onPress={download.press} />
-        <LikeButton id={currentTalk.id} liked={liked} onToggle={onToggleLike} />
+        <View style={styles.keepers}>
+          {compact ? null : <DownloadControl state={download.state} onPress={download.press} />}
+          <LikeButton id={currentTalk.id} liked={liked} onToggle={onToggleLike} />
+        </View>
       </View>
       {compact ? null : names}
       <View style={sideways && styles.playerSideways}>
@@ -154,6 +166,9 @@ export function PlayerDock({ dock, ad, liked, onToggleLike }: Props) {
 const SKIP_ICON_WIDTH = 20;
 const CONTROLS_WIDTH = 300;
 
+/** The headphones' width, which the download takes in their place. */
+const MARKER_WIDTH = 25;
+
 const styles = StyleSheet.create({
   dock: {
     alignItems: 'center',
@@ -165,6 +180,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.frame,
   },
   dockSideways: { paddingTop: spacing.xxs, paddingBottom: 0 },
+  keepers: { flexDirection: 'row', alignItems: 'center' },
+  // The marker's own width, the pressable reaching past it into the dock's margin.
+  inPlaceOfMarker: { marginHorizontal: overhang(MARKER_WIDTH) },
   topRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
