@@ -10,12 +10,8 @@ import { sessionsOf } from '../core/sessions';
 import { FIRST_RETRY_MS } from '../core/sit-outbox';
 import { WRITE_TIME_LIMIT_MS } from '../core/time-limit';
 import { PracticeScreen } from './practice-screen';
-import {
-  BELL_TRACK,
-  SAVE_FAILED_MESSAGE,
-  SIT_KEPT_MESSAGE,
-  TICK_MS,
-} from '../practice/use-timed-sit';
+import { BELL_TRACK, TICK_MS } from '../core/timed-sit';
+import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
 
 const SAVED = 'Your session has been saved!';
 const ana = {
