@@ -14,6 +14,8 @@ export class FakeBell implements BellPort {
   scheduled: Ring[] = [];
   readonly asked: ('notifications' | 'exact')[] = [];
   cancels = 0;
+  /** The browser holds sound back until a touch: the next schedule, within one, lets it play. */
+  holdsBack = false;
   private pending: Promise<void> | undefined;
 
   /** Holds the user's answer to the next question until the returned function is called. */
@@ -46,6 +48,11 @@ export class FakeBell implements BellPort {
       throw new Error('Notifications are not allowed');
     }
     this.scheduled = [...rings];
+    this.holdsBack = false;
+  }
+
+  async heldBack(): Promise<boolean> {
+    return this.holdsBack;
   }
 
   async cancel(): Promise<void> {

@@ -105,6 +105,8 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
       await Notifications.requestExactAlarmPermissionsAsync();
       return access();
     },
+    // A notification needs no touch to ring.
+    heldBack: async () => false,
     schedule: (rings) =>
       inTurn(async () => {
         await channel;

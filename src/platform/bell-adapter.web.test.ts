@@ -1,15 +1,19 @@
-import { createBell, type BellAudio } from './bell-adapter.web';
+import { createBell, HELD_BACK_WAIT_MS, type BellAudio } from './bell-adapter.web';
 
 /** A Web Audio context whose clock the test sets: what each source was started at and stopped. */
 function fakeAudio() {
   const sources: { startedAt?: number; stopped: boolean; buffer: unknown }[] = [];
   const audio = {
     currentTime: 100,
+    /** A reloaded page's context, which the browser lets run only within a touch. */
+    state: 'running',
+    blocked: false,
     resumes: 0,
     destination: {} as AudioNode,
     decodes: 0,
     async resume() {
       audio.resumes += 1;
+      if (!audio.blocked) audio.state = 'running';
     },
     async decodeAudioData(bytes: ArrayBuffer) {
       audio.decodes += 1;
@@ -153,5 +157,23 @@ describe('web bell', () => {
     const bell = createBell({ ...settings, createAudio: undefined });
     expect(await bell.access()).toBe('app-open');
     await expect(bell.schedule(bells(1_300_000))).rejects.toThrow(/Web Audio/);
+  });
+
+  it.each([
+    ['holds sound back until a touch', true, 'suspended', true],
+    ['lets a new page play', false, 'suspended', false],
+    ['has run already', true, 'running', false],
+  ])('asks for a touch only where the browser %s', async (_, blocked, state, held) => {
+    const audio = fakeAudio();
+    audio.blocked = blocked;
+    audio.state = state;
+    const bell = createBell({
+      ...settings,
+      createAudio: () => audio as BellAudio,
+      fetchSound: async () => new ArrayBuffer(8),
+    });
+    const answer = bell.heldBack();
+    await jest.advanceTimersByTimeAsync(HELD_BACK_WAIT_MS);
+    expect(await answer).toBe(held);
   });
 });

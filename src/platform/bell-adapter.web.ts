@@ -3,6 +3,7 @@ import type { BellPort, BellSettings, BellSound } from './bell';
 /** The part of the Web Audio API the bell uses. */
 export interface BellAudio {
   readonly currentTime: number;
+  readonly state: string;
   readonly destination: AudioNode;
   resume(): Promise<void>;
   decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer>;
@@ -14,6 +15,9 @@ export interface WebBellOptions extends BellSettings {
   createAudio?: (() => BellAudio) | undefined;
   fetchSound?: (url: string) => Promise<ArrayBuffer>;
 }
+
+/** How long a new audio context is given to start before it counts as held back. */
+export const HELD_BACK_WAIT_MS = 300;
 
 function browserAudio(): (() => BellAudio) | undefined {
   return typeof AudioContext === 'undefined' ? undefined : () => new AudioContext();
@@ -91,6 +95,18 @@ export function createBell(options: WebBellOptions): BellPort {
         source.start(context.currentTime + Math.max(0, (at - Date.now()) / 1000));
         sources.push(source);
       }
+    },
+    // A context made outside a touch starts suspended where the browser's autoplay rule holds
+    // it, and stays so; where the rule lets it play, it is running within a moment.
+    async heldBack() {
+      if (!createAudio) return false;
+      const context = (audio ??= createAudio());
+      if (context.state === 'running') return false;
+      await Promise.race([
+        context.resume().catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, HELD_BACK_WAIT_MS)),
+      ]);
+      return context.state !== 'running';
     },
     async cancel() {
       stopAll();

@@ -50,6 +50,11 @@ export interface BellPort {
    * the press lets the page's audio run.
    */
   schedule(rings: readonly Ring[]): Promise<void>;
+  /**
+   * Whether the platform plays no sound until the user touches the page: a browser's autoplay
+   * rule holds a reloaded page's audio back. Then `schedule`, called within a touch, lets it run.
+   */
+  heldBack(): Promise<boolean>;
   /** Cancels every bell still to ring, and stops one ringing. */
   cancel(): Promise<void>;
 }

@@ -33,6 +33,8 @@ export interface PracticeBell {
   schedule(rings: readonly Ring[]): Promise<boolean>;
   /** Cancels the bells, and any schedule still waiting for the user's answer. */
   cancel(): void;
+  /** Whether the browser plays no bell until the user touches the page. */
+  heldBack(): Promise<boolean>;
 }
 
 /** The scheduled bells of a timed sit, the practice's or the timer's, and what the user allowed them. */
@@ -103,5 +105,6 @@ export function usePracticeBell(): PracticeBell {
     allowExact,
     schedule,
     cancel,
+    heldBack: bell.heldBack,
   };
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { CountDown } from '../core/count-down';
-import { useRemovalNotice } from '../core/removal-notice';
-import { createTimedSit, type SitPhase, type SitPlan } from '../core/timed-sit';
+import { isSessionLength } from '../core/sessions';
+import { useRemovalNotice, type RemovalNotice } from '../core/removal-notice';
+import { createTimedSit, type SitPhase, type SitPlan, type SitScreen } from '../core/timed-sit';
 import { useSitSave, type SitSaveState } from '../core/use-sit-save';
 import { usePlatform } from '../platform/platform';
 import { usePracticeBell, type PracticeBell } from './use-practice-bell';
@@ -11,6 +12,8 @@ import { usePracticeBell, type PracticeBell } from './use-practice-bell';
 export const SAVE_FAILED_MESSAGE = "Your session couldn't be saved. Please try again.";
 /** Stands in place of the failure while the sit waits on the device for a network. */
 export const SIT_KEPT_MESSAGE = 'Saved on this device. It will be sent when you are online.';
+/** Stands where a reloaded page's bells wait for a touch before the browser lets them sound. */
+export const TAP_TO_KEEP_BELL = 'Tap to keep the bell.';
 
 export interface TimedSit {
   /** The time shown; only the display redraws with it. */
@@ -18,6 +21,10 @@ export interface TimedSit {
   phase: SitPhase;
   /** Milliseconds sat, in whole seconds, once finished. */
   satMs: number | undefined;
+  /** The plan of the sit once started, or found going on when the screen opened. */
+  plan: SitPlan | undefined;
+  /** The browser holds the resumed sit's bells back: the screen asks for a touch. */
+  heldBack: boolean;
   /** What became of the finished sit: saved, kept on the device, or lost to both. */
   save: SitSaveState;
   /** Hands in a sit that neither the cloud nor the device took; ignored otherwise. */
@@ -25,17 +32,37 @@ export interface TimedSit {
   /** Sets what the display shows before the start. */
   show(ms: number): void;
   start(plan: SitPlan): void;
+  pause(): void;
+  resume(): void;
+  /** Schedules the bells held back, within the touch that asks it. */
+  keepBell(): void;
   /** Ends the sit now: one with an end before it, one with no end whenever the sitter says. */
   end(): void;
   bell: PracticeBell;
+  /** A removal waits on the sitter's answer: whether ending now would save the sit. */
+  leaving: { saves: boolean } | null;
+  keepSitting(): void;
+  /** Ends the sit, saved where it is long enough, and lets the removal happen. */
+  endAndLeave(): void;
+}
+
+interface Leaving {
+  notice: RemovalNotice;
+  saves: boolean;
 }
 
 /**
- * The screen's timed sit: the machine over this screen's platform, bell and save, given up when
+ * The screen's timed sit: the machine over this screen's platform, bell and save, going on with
+ * the sit kept on the device for this screen (after a reload or a relaunch), and given up when
  * the screen goes, by the removal notice or by an unmount without one (a sign-out swaps the
  * course track's routes).
  */
-export function useTimedSit(shownFirst: number): TimedSit {
+export function useTimedSit(
+  shownFirst: number,
+  screen: SitScreen,
+  lesson?: string,
+  { asksBeforeLeaving = false }: { asksBeforeLeaving?: boolean } = {},
+): TimedSit {
   const { playback, timer, storage, bell } = usePlatform();
   const sitSave = useSitSave();
   const sitBell = usePracticeBell();
@@ -49,22 +76,56 @@ export function useTimedSit(shownFirst: number): TimedSit {
       bells: sitBell,
       save: sitSave.save,
       shownFirst,
+      screen,
+      lesson,
     }),
   );
-  const { phase, satMs } = useSyncExternalStore(sit.subscribe, sit.state);
+  const { phase, satMs, plan, heldBack } = useSyncExternalStore(sit.subscribe, sit.state);
 
-  useEffect(() => sit.leave, [sit]);
-  useRemovalNotice(sit.leave);
+  useEffect(() => {
+    void sit.restore();
+    return sit.leave;
+  }, [sit]);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+
+  // A screen that asks keeps a sit under way until the sitter says how it ends.
+  useRemovalNotice((notice) => {
+    if (notice.refused()) return;
+    const { phase: now } = sit.state();
+    if (asksBeforeLeaving && (now === 'running' || now === 'paused')) {
+      notice.refuse();
+      const saves = plan?.userId !== undefined && isSessionLength(sit.satSoFar());
+      setLeaving({ notice, saves });
+      return;
+    }
+    sit.leave();
+  });
+
+  const keepSitting = useCallback(() => setLeaving(null), []);
+  const endAndLeave = useCallback(() => {
+    if (!leaving) return;
+    setLeaving(null);
+    sit.end();
+    leaving.notice.proceed();
+  }, [leaving, sit]);
 
   return {
     countDown: sit.countDown,
     phase,
     satMs,
+    plan,
+    heldBack,
     save: sitSave.state,
     retrySave: sitSave.retry,
     show: sit.show,
     start: sit.start,
+    pause: sit.pause,
+    resume: sit.resume,
+    keepBell: sit.keepBell,
     end: sit.end,
     bell: sitBell,
+    leaving: leaving && { saves: leaving.saves },
+    keepSitting,
+    endAndLeave,
   };
 }
