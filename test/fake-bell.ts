@@ -14,7 +14,7 @@ export class FakeBell implements BellPort {
   scheduled: Ring[] = [];
   readonly asked: ('notifications' | 'exact')[] = [];
   cancels = 0;
-  /** The browser holds sound back until a touch: the next schedule, within one, lets it play. */
+  /** The browser holds sound back until a touch: a schedule within one lets it play. */
   holdsBack = false;
   private pending: Promise<void> | undefined;
 
@@ -48,7 +48,6 @@ export class FakeBell implements BellPort {
       throw new Error('Notifications are not allowed');
     }
     this.scheduled = [...rings];
-    this.holdsBack = false;
   }
 
   async heldBack(): Promise<boolean> {

@@ -105,6 +105,6 @@ export function usePracticeBell(): PracticeBell {
     allowExact,
     schedule,
     cancel,
-    heldBack: bell.heldBack,
+    heldBack: () => bell.heldBack(),
   };
 }
