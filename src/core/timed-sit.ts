@@ -57,8 +57,8 @@ export interface TimedSitState {
 
 /** The sit's scheduled bells, as the screen's bell hook asks for them. */
 export interface SitBells {
-  /** Schedules the bells; answers whether they ring by themselves. */
-  schedule(rings: readonly Ring[]): Promise<boolean>;
+  /** Schedules the sit's bells; answers whether they ring by themselves. */
+  schedule(rings: readonly Ring[], sitId: string): Promise<boolean>;
   cancel(): void;
   /** Whether the platform plays no sound until the user touches the page. */
   heldBack(): Promise<boolean>;
@@ -230,7 +230,9 @@ export function createTimedSit({
 
   const scheduleBells = (current: Run) => {
     const scheduled =
-      current.rings.length > 0 ? bells.schedule(current.rings) : Promise.resolve(false);
+      current.rings.length > 0
+        ? bells.schedule(current.rings, current.record.id)
+        : Promise.resolve(false);
     return scheduled.then((ringThemselves) => {
       current.ringThemselves = ringThemselves;
       return ringThemselves;

@@ -1,4 +1,4 @@
-import { createBell, HELD_BACK_WAIT_MS, type BellAudio } from './bell-adapter.web';
+import { createBell, type BellAudio } from './bell-adapter.web';
 
 /** A Web Audio context whose clock the test sets: what each source was started at and stopped. */
 function fakeAudio() {
@@ -72,7 +72,7 @@ describe('web bell', () => {
     expect(bell.ringsInFront).toBe(true);
     expect(await bell.access()).toBe('rings');
 
-    const scheduled = bell.schedule(bells(1_000_000 + 300_000));
+    const scheduled = bell.schedule(bells(1_000_000 + 300_000), 's1');
     // Within the press, before any answer: the browser lets a pressed page's audio run.
     expect(audio.resumes).toBe(1);
     await scheduled;
@@ -80,7 +80,7 @@ describe('web bell', () => {
     expect(audio.sources.map((source) => source.startedAt)).toEqual([100 + 300]);
 
     // A second sit replaces the first one's bell and decodes nothing again.
-    await bell.schedule(bells(1_000_000 + 600_000, 1_000_000 + 900_000));
+    await bell.schedule(bells(1_000_000 + 600_000, 1_000_000 + 900_000), 's1');
     expect(audio.decodes).toBe(1);
     expect(audio.sources.map((source) => [source.startedAt, source.stopped])).toEqual([
       [400, true],
@@ -106,8 +106,8 @@ describe('web bell', () => {
       { at: 1_000_000 + 600_000, sound: 'interval' as const },
       { at: 1_000_000 + 900_000, sound: 'bell' as const },
     ];
-    await bell.schedule(rings);
-    await bell.schedule(rings);
+    await bell.schedule(rings, 's1');
+    await bell.schedule(rings, 's1');
     expect(fetched).toEqual([settings.bellUrl, settings.intervalBellUrl]);
     expect(audio.decodes).toBe(2);
     const live = audio.sources.filter((source) => !source.stopped);
@@ -129,13 +129,13 @@ describe('web bell', () => {
       createAudio: () => audio as BellAudio,
       fetchSound: () => new Promise((resolve) => (arrive = resolve)),
     });
-    const scheduled = bell.schedule(bells(1_000_000 + 300_000));
+    const scheduled = bell.schedule(bells(1_000_000 + 300_000), 's1');
     await bell.cancel();
     arrive(new ArrayBuffer(8));
     await scheduled;
     expect(audio.sources).toEqual([]);
 
-    await bell.schedule(bells(1_000_000 + 300_000));
+    await bell.schedule(bells(1_000_000 + 300_000), 's1');
     await bell.cancel();
     expect(audio.sources.map((source) => source.stopped)).toEqual([true]);
   });
@@ -147,8 +147,8 @@ describe('web bell', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(new ArrayBuffer(8));
     const bell = createBell({ ...settings, createAudio: () => audio as BellAudio, fetchSound });
-    await expect(bell.schedule(bells(1_300_000))).rejects.toThrow('offline');
-    await bell.schedule(bells(1_300_000));
+    await expect(bell.schedule(bells(1_300_000), 's1')).rejects.toThrow('offline');
+    await bell.schedule(bells(1_300_000), 's1');
     expect(fetchSound).toHaveBeenCalledTimes(2);
     expect(audio.sources).toHaveLength(1);
   });
@@ -156,7 +156,7 @@ describe('web bell', () => {
   it('without Web Audio, promises only the bell of the open page', async () => {
     const bell = createBell({ ...settings, createAudio: undefined });
     expect(await bell.access()).toBe('app-open');
-    await expect(bell.schedule(bells(1_300_000))).rejects.toThrow(/Web Audio/);
+    await expect(bell.schedule(bells(1_300_000), 's1')).rejects.toThrow(/Web Audio/);
   });
 
   it.each([
@@ -171,9 +171,24 @@ describe('web bell', () => {
       ...settings,
       createAudio: () => audio as BellAudio,
       fetchSound: async () => new ArrayBuffer(8),
+      heldBackWaitMs: 300,
     });
     const answer = bell.heldBack();
-    await jest.advanceTimersByTimeAsync(HELD_BACK_WAIT_MS);
+    await jest.advanceTimersByTimeAsync(300);
     expect(await answer).toBe(held);
+  });
+
+  it("stops a page's sounds only for another sit than the one they ring for", async () => {
+    const audio = fakeAudio();
+    const bell = createBell({
+      ...settings,
+      createAudio: () => audio as BellAudio,
+      fetchSound: async () => new ArrayBuffer(8),
+    });
+    await bell.schedule(bells(1_300_000), 's1');
+    await bell.cancelOthers('s1');
+    expect(audio.sources.map((source) => source.stopped)).toEqual([false]);
+    await bell.cancelOthers(null);
+    expect(audio.sources.map((source) => source.stopped)).toEqual([true]);
   });
 });

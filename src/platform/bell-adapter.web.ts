@@ -14,10 +14,11 @@ export interface WebBellOptions extends BellSettings {
   /** Absent where the browser has no Web Audio. */
   createAudio?: (() => BellAudio) | undefined;
   fetchSound?: (url: string) => Promise<ArrayBuffer>;
+  /** How long a new audio context is given to start before it counts as held back. */
+  heldBackWaitMs?: number;
 }
 
-/** How long a new audio context is given to start before it counts as held back. */
-export const HELD_BACK_WAIT_MS = 300;
+const HELD_BACK_WAIT_MS = 300;
 
 function browserAudio(): (() => BellAudio) | undefined {
   return typeof AudioContext === 'undefined' ? undefined : () => new AudioContext();
@@ -38,6 +39,7 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
 export function createBell(options: WebBellOptions): BellPort {
   const createAudio = 'createAudio' in options ? options.createAudio : browserAudio();
   const fetchSound = options.fetchSound ?? fetchBytes;
+  const heldBackWaitMs = options.heldBackWaitMs ?? HELD_BACK_WAIT_MS;
   const available = createAudio ? 'rings' : 'app-open';
   const urls: Record<BellSound, string> = {
     bell: options.bellUrl,
@@ -46,6 +48,8 @@ export function createBell(options: WebBellOptions): BellPort {
   let audio: BellAudio | undefined;
   const sounds = new Map<BellSound, Promise<AudioBuffer>>();
   let sources: AudioBufferSourceNode[] = [];
+  // The sit the sounds started or being made ready ring for: a page's sounds go with the page.
+  let ringingFor: string | null = null;
   // Each schedule and cancel starts a new one: a decode that ends after a later call is dropped.
   let generation = 0;
 
@@ -67,6 +71,7 @@ export function createBell(options: WebBellOptions): BellPort {
       source.disconnect();
     }
     sources = [];
+    ringingFor = null;
   }
 
   return {
@@ -74,8 +79,9 @@ export function createBell(options: WebBellOptions): BellPort {
     access: async () => available,
     ask: async () => available,
     askExact: async () => available,
-    async schedule(rings) {
+    async schedule(rings, sitId) {
       stopAll();
+      ringingFor = sitId;
       if (!createAudio) throw new Error('This browser has no Web Audio to ring the bell with');
       // Created and resumed before anything is awaited, while the press still counts.
       const context = (audio ??= createAudio());
@@ -104,12 +110,15 @@ export function createBell(options: WebBellOptions): BellPort {
       if (context.state === 'running') return false;
       await Promise.race([
         context.resume().catch(() => undefined),
-        new Promise((resolve) => setTimeout(resolve, HELD_BACK_WAIT_MS)),
+        new Promise((resolve) => setTimeout(resolve, heldBackWaitMs)),
       ]);
       return context.state !== 'running';
     },
     async cancel() {
       stopAll();
+    },
+    async cancelOthers(sitId) {
+      if (ringingFor !== sitId) stopAll();
     },
   };
 }
