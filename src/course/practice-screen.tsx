@@ -103,13 +103,18 @@ export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'
             <Text accessibilityRole="alert" style={styles.kept}>
               {SIT_KEPT_MESSAGE}
             </Text>
-          ) : practice.finished ? (
+          ) : practice.save === 'saved' ? (
             <Text style={styles.saved}>Your session has been saved!</Text>
           ) : null}
         </View>
       </ScrollView>
       {practice.finished ? (
-        <ActionRow title="Well done!" btnTitle="Finish" onPress={() => navigation.goBack()} />
+        <ActionRow
+          title="Well done!"
+          btnTitle="Finish"
+          onPress={() => navigation.goBack()}
+          busy={practice.save === 'saving'}
+        />
       ) : (
         <ActionRow
           title="Wait for the bell sound to finish the practice."

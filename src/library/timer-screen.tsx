@@ -70,7 +70,7 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
             <Text accessibilityRole="alert" style={styles.line}>
               {SIT_KEPT_MESSAGE}
             </Text>
-          ) : sit.save !== 'idle' ? (
+          ) : sit.save === 'saved' ? (
             <Text style={styles.saved}>Your session has been saved!</Text>
           ) : timer.unsaved !== null ? (
             <Text style={styles.line}>{timer.unsaved}</Text>
@@ -86,7 +86,12 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
           ) : null}
           <View style={styles.action}>
             {/* One button for the three steps, so that the focus stays on it from one to the next. */}
-            <PrimaryButton btnTitle={action.title} onPress={action.press} style={styles.step} />
+            <PrimaryButton
+              btnTitle={action.title}
+              onPress={action.press}
+              loading={sit.save === 'saving'}
+              style={styles.step}
+            />
             {under ? (
               <PrimaryButton
                 btnTitle={sit.phase === 'paused' ? 'Resume' : 'Pause'}

@@ -8,11 +8,12 @@ import { userRecord } from '../../test/users';
 import { USERS, type UserRecord } from '../core/records';
 import { sessionsOf } from '../core/sessions';
 import { readRunningSit } from '../core/timed-sit-record';
-import { TAP_TO_KEEP_BELL } from '../practice/use-timed-sit';
+import { SIT_KEPT_MESSAGE, TAP_TO_KEEP_BELL } from '../practice/use-timed-sit';
 import { END_THIS_SIT } from './end-sit-sheet';
 import { TimerScreen } from './timer-screen';
 
 const MINUTE = 60_000;
+const SAVED = 'Your session has been saved!';
 const ana: UserRecord = userRecord({
   id: 'u1',
   name: 'Ana',
@@ -60,7 +61,7 @@ describe('a Timer sit under way', () => {
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
     expect(platform.bell.scheduled).toEqual([{ at: at(10), sound: 'bell' }]);
     await advance(platform, 7 * MINUTE);
-    expect(screen.getByText('Your session has been saved!')).toBeTruthy();
+    expect(screen.getByText(SAVED)).toBeTruthy();
     expect(savedLengths(platform)).toEqual([10 * MINUTE]);
     expect(platform.documents.stored(USERS, 'u1')?.practiceTotal).toBe(10 * MINUTE);
     expect(await readRunningSit(platform.storage)).toBeNull();
@@ -112,5 +113,27 @@ describe('a Timer sit under way', () => {
     expect(savedLengths(platform)).toEqual(saved);
     await advance(platform, 20 * MINUTE);
     expect(savedLengths(platform)).toEqual(front === BELOW ? saved : [10 * MINUTE]);
+  });
+
+  it.each([
+    ['online, says it was saved once the cloud has it, busy until then', false],
+    ['offline, says where it waits', true],
+  ])('ended, %s', async (_, offline) => {
+    const { platform } = await open();
+    if (offline) platform.network.goOffline();
+    await press('Start');
+    const answer = platform.documents.hold('create');
+    await advance(platform, 10 * MINUTE);
+    if (offline) {
+      expect(screen.getByRole('alert')).toHaveTextContent(SIT_KEPT_MESSAGE);
+      expect(screen.getByRole('button', { name: 'Finish' })).not.toBeBusy();
+    } else {
+      expect(screen.getByRole('button', { name: 'Finish' })).toBeBusy();
+      expect(screen.queryByText(SAVED)).toBeNull();
+      answer();
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: 'Finish' })).not.toBeBusy();
+    }
+    expect(screen.queryByText(SAVED) !== null).toBe(!offline);
   });
 });
