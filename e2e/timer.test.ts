@@ -179,6 +179,8 @@ it('Back during a sit asks first: "Keep sitting" keeps it, and "End and save" sa
   await page.getByText('06:00 min.').waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByText('End this sit?').waitFor();
+  // A trial click waits for the sheet to have slid in and stopped.
+  await page.getByRole('button', { name: 'Keep sitting' }).click({ trial: true });
   await journey.screenshot('timer-leave-prompt');
   await page.getByRole('button', { name: 'Keep sitting' }).click();
   await page.getByText('End this sit?').waitFor({ state: 'hidden' });
