@@ -136,4 +136,20 @@ describe('a Timer sit under way', () => {
     }
     expect(screen.queryByText(SAVED) !== null).toBe(!offline);
   });
+
+  it('covered by the menu, goes on, and a menu entry that leads away asks first', async () => {
+    const run = await open();
+    await press('Start');
+    await run.cover();
+    await advance(run.platform, 3 * MINUTE);
+    expect(screen.queryByText(END_THIS_SIT)).toBeNull();
+    await act(async () => run.navigation.navigate(BELOW));
+    // The sheet is a modal, drawn above the menu on a phone and in a browser; here it stands
+    // inside the covered screen, which the test renderer counts as hidden.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText(END_THIS_SIT, hidden)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('End and save', hidden)));
+    expect(isFront(BELOW)).toBe(true);
+    expect(savedLengths(run.platform)).toEqual([3 * MINUTE]);
+  });
 });
