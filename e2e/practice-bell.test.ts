@@ -39,12 +39,13 @@ it('rings at the end of a sit whose page timers were held back, and saves it onc
   expect(await startedBells(page)).toEqual([bell]);
 
   await page.clock.runFor(1_000);
-  await page.getByText(SAVED).waitFor();
   await page.getByText('00:00 min.').waitFor();
   // The scheduled bell is the one: nothing else starts at the end, and it is not stopped.
   expect(await startedBells(page)).toEqual([bell]);
-  // The save's own timers run once the page's clock goes on again.
+  // The save's own timers run once the page's clock goes on again: the screen tells of the
+  // save once the cloud has it.
   await page.clock.resume();
+  await page.getByText(SAVED).waitFor();
   await eventually(
     async () => (await storedUser(url, user)).practiceTotal === FIVE_MINUTES,
     'the sit is stored',

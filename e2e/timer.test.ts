@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { createOnboardedUser, signInAs } from './accounts';
+import { createOnboardedUser, signInAs, type TestUser } from './accounts';
 import { bellsStarted, spyOnBells, startedBells } from './bell-spy';
 import { storedSessions, storedUser } from './course-support';
 import { journeys } from './journeys';
@@ -65,9 +65,11 @@ it('a 10-minute sit with a 5-minute interval bell rings at 5:00 and at 10:00 and
   await page.getByText('05:00 min.').waitFor();
   expect(await page.getByText(SAVED).count()).toBe(0);
   await page.clock.runFor(5 * MINUTE);
-  await page.getByText(SAVED).waitFor();
-  // The cloud's client keeps its own timers: they run again for the save.
+  await page.getByText('00:00 min.').waitFor();
+  // The cloud's client keeps its own timers: they run again for the save, which the screen
+  // tells of once the cloud has it.
   await page.clock.resume();
+  await page.getByText(SAVED).waitFor();
   // The scheduled bells are the ones: nothing else starts, and none is stopped.
   expect((await startedBells(page)).map((bell) => bell.stopped)).toEqual([false, false, false]);
 
@@ -89,8 +91,8 @@ it('a sit with no end ended after 7 minutes is saved as 420000 ms, its bells can
   await page.clock.runFor(7 * MINUTE - PAUSED_AFTER + 500);
   await page.getByText('07:00 min.').waitFor();
   await page.getByRole('button', { name: 'End' }).click();
-  await page.getByText(SAVED).waitFor();
   await page.clock.resume();
+  await page.getByText(SAVED).waitFor();
   expect((await startedBells(page)).every((bell) => bell.stopped)).toBe(true);
 
   await eventually(async () => (await storedSessions(url, user)).length > 0, 'the sit is saved');
@@ -123,4 +125,97 @@ it('signed out, a sit runs to its end and nothing is written', async () => {
   expect(await page.getByText(SAVED).count()).toBe(0);
   expect(writes).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('selvanor.sits'))).toBeNull();
+});
+
+/** The sessions the cloud holds for the user, once it holds `count`. */
+async function sessionsOnce(url: string, user: TestUser, count: number) {
+  await eventually(
+    async () => (await storedSessions(url, user)).length >= count,
+    'the sit is saved',
+  );
+  return storedSessions(url, user);
+}
+
+/** Where the page's sound waits for a touch after a reload, the touch the screen asks for. */
+async function touchForTheBell(page: Page) {
+  const tap = page.getByText('Tap to keep the bell.');
+  if (await tap.isVisible()) await tap.click();
+}
+
+it('a reload mid-sit shows the sit going on with the time left, rings at its end and saves one session', async () => {
+  const { page, url, user } = await openSignedIn();
+  await page.getByRole('switch', { name: 'Starting bell' }).click();
+  const pressedAt = await pressStart(page);
+  await bellsStarted(page, 1);
+  await page.clock.runFor(3 * MINUTE);
+  await page.getByText('07:00 min.').waitFor();
+  // The page's start runs on its own timers: the clock goes on, as it does for a person.
+  await page.clock.resume();
+  await page.reload();
+  await page.getByText(/^0[67]:\d\d min\.$/).waitFor();
+  await page.getByRole('button', { name: 'End' }).waitFor();
+  expect(await page.getByRole('button', { name: 'Start' }).count()).toBe(0);
+  await touchForTheBell(page);
+  const [end] = await bellsStarted(page, 1);
+  expect(Math.abs(end!.soundsAt - (pressedAt + 10 * MINUTE))).toBeLessThan(1_500);
+  await journey.screenshot('timer-reloaded');
+
+  await page.clock.runFor(7 * MINUTE);
+  await page.getByText(SAVED).waitFor();
+  expect((await startedBells(page)).map((bell) => bell.stopped)).toEqual([false]);
+  await expect(sessionsOnce(url, user, 1)).resolves.toEqual([
+    { length: 600000, endedAt: expect.anything() },
+  ]);
+  // Nothing else credits the sit later.
+  await page.clock.runFor(10 * MINUTE);
+  expect(await storedSessions(url, user)).toHaveLength(1);
+  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 600000 });
+});
+
+it('Back during a sit asks first: "Keep sitting" keeps it, and "End and save" saves the time sat', async () => {
+  const { page, url, user } = await openSignedIn();
+  await pressStart(page);
+  await page.clock.runFor(4 * MINUTE);
+  await page.getByText('06:00 min.').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('End this sit?').waitFor();
+  // A trial click waits for the sheet to have slid in and stopped.
+  await page.getByRole('button', { name: 'Keep sitting' }).click({ trial: true });
+  await journey.screenshot('timer-leave-prompt');
+  await page.getByRole('button', { name: 'Keep sitting' }).click();
+  await page.getByText('End this sit?').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Pause' }).waitFor();
+
+  await page.goBack();
+  await page.getByText('End this sit?').waitFor();
+  await page.getByRole('button', { name: 'End and save' }).click();
+  await page.clock.resume();
+  await page.getByText('10:00 min.').waitFor({ state: 'hidden' });
+  await expect(sessionsOnce(url, user, 1)).resolves.toEqual([
+    { length: 240000, endedAt: expect.anything() },
+  ]);
+  expect(await storedUser(url, user)).toMatchObject({ practiceTotal: 240000 });
+});
+
+it('a paused minute is not counted, and the bells wait with it', async () => {
+  const { page, url, user } = await openSignedIn();
+  await page.getByRole('switch', { name: 'Starting bell' }).click();
+  await pressStart(page);
+  await bellsStarted(page, 1);
+  await page.clock.runFor(2 * MINUTE);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  expect((await startedBells(page)).map((bell) => bell.stopped)).toEqual([true]);
+  await page.clock.runFor(MINUTE);
+  await page.getByText('08:00 min.').waitFor();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  const bells = await bellsStarted(page, 2);
+  const resumedAt = await page.evaluate(() => Date.now());
+  expect(Math.abs(bells[1]!.soundsAt - (resumedAt + 8 * MINUTE))).toBeLessThan(1_500);
+  await page.clock.runFor(2 * MINUTE);
+  await page.getByRole('button', { name: 'End' }).click();
+  await page.clock.resume();
+  await page.getByText(SAVED).waitFor();
+  await expect(sessionsOnce(url, user, 1)).resolves.toEqual([
+    { length: 240000, endedAt: expect.anything() },
+  ]);
 });

@@ -13,8 +13,12 @@ export class FakeBell implements BellPort {
   answer: BellAccess = 'rings';
   exactAnswer: BellAccess = 'rings';
   scheduled: Ring[] = [];
+  /** The sit the scheduled bells belong to; an earlier run's may still be pending at a start. */
+  scheduledFor: string | null = null;
   readonly asked: ('notifications' | 'exact')[] = [];
   cancels = 0;
+  /** The browser holds sound back until a touch: a schedule within one lets it play. */
+  holdsBack = false;
   private pending: Promise<void> | undefined;
 
   /** Holds the user's answer to the next question until the returned function is called. */
@@ -42,16 +46,29 @@ export class FakeBell implements BellPort {
     return this.allowed;
   }
 
-  async schedule(rings: readonly Ring[]): Promise<void> {
+  async schedule(rings: readonly Ring[], sitId: string): Promise<void> {
     if (this.allowed === 'ask' || this.allowed === 'app-open') {
       throw new Error('Notifications are not allowed');
     }
     this.scheduled = [...rings];
+    this.scheduledFor = sitId;
+  }
+
+  async heldBack(): Promise<boolean> {
+    return this.holdsBack;
   }
 
   async cancel(): Promise<void> {
     this.cancels += 1;
     this.scheduled = [];
+    this.scheduledFor = null;
+  }
+
+  async cancelOthers(sitId: string | null): Promise<void> {
+    if (this.scheduledFor !== sitId) {
+      this.scheduled = [];
+      this.scheduledFor = null;
+    }
   }
 
   private async waitForAnswer(): Promise<void> {

@@ -1,11 +1,15 @@
 import { useNavigation, usePreventRemoveContext, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useId, useInsertionEffect } from 'react';
 
-interface RemovalNotice {
+export interface RemovalNotice {
   /** The removal comes from a back action (button, gesture, go-back), not from a link. */
   isBack: boolean;
   /** Keeps the screen: the removal does not happen and everything stays as it was. */
   refuse(): void;
+  /** A listener before this one, or this one, kept the screen. */
+  refused(): boolean;
+  /** Removes the screen after all, as the refused request asked. */
+  proceed(): void;
 }
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -21,6 +25,8 @@ export function useRemovalNotice(onRemoval: (notice: RemovalNotice) => void): vo
         notify({
           isBack: BACK_ACTIONS.has(event.data.action.type),
           refuse: () => event.preventDefault(),
+          refused: () => event.defaultPrevented,
+          proceed: () => navigation.dispatch(event.data.action),
         });
       }),
     [navigation],

@@ -5,17 +5,17 @@ import type { Sit } from './sit';
 import { useSitOutbox } from './use-sit-outbox';
 
 /**
- * What a screen says of a finished sit: nothing yet; under way or saved (the saved text shows
- * from the end, before the cloud has answered); kept on the device until a network is back;
- * or lost to both the cloud and the device, to be handed in again.
+ * What a screen says of a finished sit: nothing yet; under way (its button busy); saved, once
+ * the cloud has it; kept on the device until it can be sent; or lost to both the cloud and the
+ * device, to be handed in again.
  */
 export type SitSaveState = 'idle' | 'saving' | 'saved' | 'kept' | 'failed';
 
 const STATES: Record<FinishOutcome, SitSaveState> = {
   saved: 'saved',
   kept: 'kept',
-  // Kept for its own user, who is no longer the one signed in: for this screen it is done.
-  'not-current': 'saved',
+  // Kept for its own user, who is no longer the one signed in: the cloud does not have it yet.
+  'not-current': 'kept',
   failed: 'failed',
 };
 

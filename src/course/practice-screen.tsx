@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseScreenProps } from '../core/screen-props';
 import { ActionRow } from '../kit/action-row';
@@ -10,13 +10,16 @@ import { CourseHeader } from '../kit/course-header';
 import { PrimaryButton } from '../kit/primary-button';
 import { millisecondsInWords, sliderAccess } from '../kit/slider-access';
 import { spacing } from '../kit/spacing';
-import { MIN_TOUCH } from '../kit/touch-target';
+import { MIN_TOUCH, touchTarget } from '../kit/touch-target';
 import { PracticeTime } from '../kit/practice-time';
 import { fontSizes } from '../kit/type-scale';
 import { useFades } from '../motion/use-fades';
 import { RingerNote } from '../practice/ringer-note';
-import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
+import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE, TAP_TO_KEEP_BELL } from '../practice/use-timed-sit';
 import { LONGEST_PRACTICE, PRACTICE_STEP, SHORTEST_PRACTICE, usePractice } from './use-practice';
+
+/** Said once the count-down runs: leaving before the bell adds nothing. */
+export const LEAVING_ENDS_SIT = 'Leaving now ends this sit without counting it.';
 
 const LENGTH_LABELS = ['5 ', '15', '30', '45', '60'];
 const TITLE_FADE_MS = 1000;
@@ -42,6 +45,18 @@ export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'
         </Animated.Text>
         <View style={styles.timer}>
           <PracticeTime countDown={practice.countDown} style={styles.time} />
+          {practice.started && !practice.finished ? (
+            <Text style={styles.leaving}>{LEAVING_ENDS_SIT}</Text>
+          ) : null}
+          {practice.heldBack ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={practice.keepBell}
+              style={[touchTarget.line, styles.tap]}
+            >
+              <Text style={styles.tapText}>{TAP_TO_KEEP_BELL}</Text>
+            </Pressable>
+          ) : null}
           <Slider
             accessibilityLabel="Practice length"
             style={[styles.slider, practice.started && styles.locked]}
@@ -91,13 +106,18 @@ export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'
             <Text accessibilityRole="alert" style={styles.kept}>
               {SIT_KEPT_MESSAGE}
             </Text>
-          ) : practice.finished ? (
+          ) : practice.save === 'saved' ? (
             <Text style={styles.saved}>Your session has been saved!</Text>
           ) : null}
         </View>
       </ScrollView>
       {practice.finished ? (
-        <ActionRow title="Well done!" btnTitle="Finish" onPress={() => navigation.goBack()} />
+        <ActionRow
+          title="Well done!"
+          btnTitle="Finish"
+          onPress={() => navigation.goBack()}
+          busy={practice.save === 'saving'}
+        />
       ) : (
         <ActionRow
           title="Wait for the bell sound to finish the practice."
@@ -123,6 +143,15 @@ const styles = StyleSheet.create({
   },
   timer: { alignItems: 'center' },
   time: { fontSize: fontSizes.displayXl, color: colors.title, marginBottom: spacing.xxl },
+  leaving: {
+    fontSize: fontSizes.sm,
+    color: colors.detail,
+    textAlign: 'center',
+    marginTop: -spacing.lg,
+    marginBottom: spacing.xl,
+  },
+  tap: { marginBottom: spacing.lg },
+  tapText: { fontSize: fontSizes.md, color: colors.teal, textAlign: 'center' },
   slider: { width: WIDTH, height: MIN_TOUCH },
   // The length cannot change once the count-down runs.
   locked: { opacity: 0.5 },

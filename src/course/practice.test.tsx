@@ -10,12 +10,8 @@ import { sessionsOf } from '../core/sessions';
 import { FIRST_RETRY_MS } from '../core/sit-outbox';
 import { WRITE_TIME_LIMIT_MS } from '../core/time-limit';
 import { PracticeScreen } from './practice-screen';
-import {
-  BELL_TRACK,
-  SAVE_FAILED_MESSAGE,
-  SIT_KEPT_MESSAGE,
-  TICK_MS,
-} from '../practice/use-timed-sit';
+import { BELL_TRACK, TICK_MS } from '../core/timed-sit';
+import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
 
 const SAVED = 'Your session has been saved!';
 const ana = {
@@ -82,7 +78,7 @@ describe('practice timer', () => {
     expect(title()).toHaveStyle({ opacity: 1 });
   });
 
-  it('ends a 5-minute practice at its end time: bell, saved text before the cloud answers, then the total', async () => {
+  it('ends a 5-minute practice at its end time: bell, a busy button until the cloud has it, then the saved text and the total', async () => {
     const { platform, store } = await open();
     // Practice saved on another phone meanwhile: the cloud's total is ahead of the store's.
     platform.documents.seed(USERS, 'u1', { ...ana, practiceTotal: 900000 });
@@ -122,12 +118,16 @@ describe('practice timer', () => {
     expect(platform.timer.periods).toEqual([WRITE_TIME_LIMIT_MS]);
     expect(platform.playback.callsOf('play')).toHaveLength(1);
     expect(platform.playback.current).toEqual(BELL_TRACK);
-    expect(screen.getByText(SAVED)).toBeTruthy();
+    // The cloud has not answered yet: the button is busy, and nothing says the sit was saved.
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeBusy();
     expect(screen.getByText('Well done!')).toBeTruthy();
     expect(store.getState().user?.practiceTotal).toBe(600000);
 
     answer();
     await act(async () => {});
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Finish' })).not.toBeBusy();
     expect(storedTotal(platform)).toBe(1200000);
     expect(store.getState().user?.practiceTotal).toBe(900000);
     expect(platform.documents.callsOf('create')).toHaveLength(1);
@@ -260,7 +260,9 @@ describe('practice timer', () => {
       onBoardStatus: true,
     });
     await advance(stack.platform, 5 * MINUTE);
-    expect(screen.getByText(SAVED)).toBeTruthy();
+    // The cloud does not have it: the screen says where it is.
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(SIT_KEPT_MESSAGE);
     expect(stack.platform.documents.callsOf('create')).toEqual([]);
     // Kept for its own user's next start.
     expect(await keptSits(stack.platform.storage)).toEqual([
@@ -336,7 +338,9 @@ describe('practice timer', () => {
 
     const answer = platform.documents.hold('create');
     await press('Try again');
-    expect(screen.getByText(SAVED)).toBeTruthy();
+    // Under way again: the button is busy until the cloud has it.
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeBusy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     answer();
     await act(async () => {});

@@ -26,6 +26,9 @@ export interface Practice {
   /** The slider's notice: a new length, taken only before the start. */
   choose(lengthMs: number): void;
   start(): void;
+  /** The browser holds the resumed sit's bells back: the screen asks for a touch. */
+  heldBack: boolean;
+  keepBell(): void;
   bell: PracticeBell;
 }
 
@@ -34,7 +37,7 @@ export interface Practice {
  * length is added to the practice total of the user the screen was opened for.
  */
 export function usePractice(user: UserRecord | undefined, lessonName?: string): Practice {
-  const sit = useTimedSit(FIRST_PRACTICE);
+  const sit = useTimedSit(FIRST_PRACTICE, 'Practice', lessonName);
   const { show, start: startSit } = sit;
   // Whoever signs in later, this practice belongs to the user it was opened for.
   const [openedFor] = useState(() => user?.id);
@@ -61,13 +64,16 @@ export function usePractice(user: UserRecord | undefined, lessonName?: string): 
 
   return {
     countDown: sit.countDown,
-    length,
+    // A sit found going on has the length it was started with.
+    length: sit.plan?.lengthMs ?? length,
     started: sit.phase !== 'choosing',
     finished: sit.phase === 'finished',
     save: sit.save,
     retrySave: sit.retrySave,
     choose,
     start,
+    heldBack: sit.heldBack,
+    keepBell: sit.keepBell,
     bell: sit.bell,
   };
 }

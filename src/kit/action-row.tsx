@@ -11,18 +11,20 @@ interface Props {
   btnTitle: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Under way: pressed, and not to be pressed again until it is done. */
+  busy?: boolean;
 }
 
 /** A caption with a small pill button, as the lesson's rows show them; lower held sideways. */
-export function ActionRow({ title, btnTitle, onPress, disabled = false }: Props) {
+export function ActionRow({ title, btnTitle, onPress, disabled = false, busy = false }: Props) {
   const sideways = useSideways();
   return (
     <View style={[styles.row, sideways && styles.rowSideways]}>
       <Text style={styles.title}>{title}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
+        accessibilityState={busy ? { disabled: true, busy } : { disabled }}
+        disabled={disabled || busy}
         onPress={() => onPress()}
         style={touchTarget.area}
       >

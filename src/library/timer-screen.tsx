@@ -9,7 +9,9 @@ import { PrimaryButton } from '../kit/primary-button';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
 import { RingerNote } from '../practice/ringer-note';
-import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
+import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE, TAP_TO_KEEP_BELL } from '../practice/use-timed-sit';
+import { EndSitSheet } from './end-sit-sheet';
+import { TextButton } from './text-button';
 import { TimerChoices } from './timer-choices';
 import { TimerPresets } from './timer-presets';
 import { presetText } from './timer-texts';
@@ -28,10 +30,11 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
   const { sit, settings } = timer;
   const { bell } = sit;
   const choosing = sit.phase === 'choosing';
+  const under = sit.phase === 'running' || sit.phase === 'paused';
   const action =
     sit.phase === 'choosing'
       ? { title: 'Start', press: timer.start }
-      : sit.phase === 'running'
+      : under
         ? { title: 'End', press: sit.end }
         : { title: 'Finish', press: () => navigation.goBack() };
   return (
@@ -73,21 +76,42 @@ export function TimerScreen({ user, navigation }: LibraryScreenProps<'TimerScree
             <Text accessibilityRole="alert" style={styles.line}>
               {SIT_KEPT_MESSAGE}
             </Text>
-          ) : sit.save !== 'idle' ? (
+          ) : sit.save === 'saved' ? (
             <Text style={styles.saved}>Your session has been saved!</Text>
           ) : timer.unsaved !== null ? (
             <Text style={styles.line}>{timer.unsaved}</Text>
           ) : null}
           {user === undefined ? <Text style={styles.line}>{SIGN_IN_KEEPS_SITS}</Text> : null}
+          {sit.heldBack ? (
+            <TextButton
+              title={TAP_TO_KEEP_BELL}
+              onPress={sit.keepBell}
+              containerStyle={styles.note}
+              textStyle={styles.tap}
+            />
+          ) : null}
           <View style={styles.action}>
             {/* One button for the three steps, so that the focus stays on it from one to the next. */}
-            <PrimaryButton btnTitle={action.title} onPress={action.press} />
+            <PrimaryButton
+              btnTitle={action.title}
+              onPress={action.press}
+              loading={sit.save === 'saving'}
+              style={styles.step}
+            />
+            {under ? (
+              <PrimaryButton
+                btnTitle={sit.phase === 'paused' ? 'Resume' : 'Pause'}
+                onPress={sit.phase === 'paused' ? sit.resume : sit.pause}
+                style={styles.step}
+              />
+            ) : null}
           </View>
           {choosing ? (
             <TimerPresets presets={timer.presets} settings={settings} pick={timer.choose} />
           ) : null}
         </View>
       </FormScroll>
+      <EndSitSheet sit={sit} />
     </View>
   );
 }
@@ -118,5 +142,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   saved: { fontSize: fontSizes.md, color: colors.teal, marginTop: spacing.xl },
-  action: { alignSelf: 'stretch', marginTop: spacing.xl },
+  action: { alignSelf: 'stretch', flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
+  step: { flex: 1 },
+  tap: { fontSize: fontSizes.md, color: colors.teal, textAlign: 'center' },
 });

@@ -12,7 +12,7 @@ import { sessionsOf } from '../core/sessions';
 import { PRESETS_KEY, presetsData, presetsKey, type TimerPreset } from '../core/timer-presets';
 import { TIMER_KEY } from '../core/timer-settings';
 import { BELL_WHY } from '../practice/use-practice-bell';
-import { BELL_TRACK, INTERVAL_BELL_TRACK } from '../practice/use-timed-sit';
+import { BELL_TRACK, INTERVAL_BELL_TRACK } from '../core/timed-sit';
 import { TimerScreen } from './timer-screen';
 import { PRESETS_FULL, SIGN_IN_KEEPS_SITS, TOO_SHORT_TO_SAVE } from './use-timer';
 

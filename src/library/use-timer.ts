@@ -49,11 +49,11 @@ function unsavedLine(satMs: number | undefined, signedIn: boolean): string | nul
  */
 export function useTimer(user: UserRecord | undefined): Timer {
   const { storage } = usePlatform();
-  const sit = useTimedSit(DEFAULT_TIMER.lengthMs ?? 0);
+  const sit = useTimedSit(DEFAULT_TIMER.lengthMs ?? 0, 'TimerScreen', undefined, {
+    asksBeforeLeaving: true,
+  });
   const { show, start: startSit } = sit;
   const [settings, setSettings] = useState<TimerSettings>(DEFAULT_TIMER);
-  // The user the sit under way or ended was started for, if anyone.
-  const [sitter, setSitter] = useState<string | undefined>(undefined);
   const [lastLengthMs, setLastLengthMs] = useState(DEFAULT_TIMER.lengthMs ?? 0);
   // A choice made before the device has answered is not undone by the answer.
   const chosen = useRef(false);
@@ -86,16 +86,19 @@ export function useTimer(user: UserRecord | undefined): Timer {
   const start = useCallback(() => {
     // A device that cannot keep them opens on the defaults next time.
     writeLastTimer(storage, settings).catch(() => undefined);
-    setSitter(user?.id);
     startSit({ userId: user?.id, ...settings });
   }, [settings, startSit, storage, user?.id]);
 
+  // A sit under way, or found going on after a reload, shows the settings it was started with.
+  const { plan } = sit;
+  const shown = plan ? settingsOf(plan) : settings;
+
   return {
-    settings,
+    settings: shown,
     lastLengthMs,
     sit,
-    unsaved: unsavedLine(sit.satMs, sitter !== undefined),
-    rings: ringsOf(0, settings).length > 0,
+    unsaved: unsavedLine(sit.satMs, plan?.userId !== undefined),
+    rings: ringsOf(0, shown).length > 0,
     choose,
     start,
     presets,

@@ -14,6 +14,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { BackStepsContext } from '../core/back-steps';
 import { createTrackNavigator, type RouteNamesOf } from '../core/navigation-facade';
 import type { Course, UserRecord } from '../core/records';
+import type { RunningSit } from '../core/timed-sit-record';
 import {
   COURSE_TRACK,
   courseRouteNames,
@@ -27,6 +28,7 @@ import type { BrowserHistoryPort } from '../platform/browser-history';
 import { CourseTrack } from './course-track';
 import { LibraryTrack } from './library-track';
 import { useBrowserHistory } from './use-browser-history';
+import { useSitReturn } from './use-sit-return';
 
 const Root = createAppStack();
 
@@ -38,10 +40,18 @@ interface RouteTreeProps {
   isUserAuthed: boolean;
   /** The browser's, in a web build: its addresses and its Back and Forward. */
   browserHistory?: BrowserHistoryPort;
+  /** A sit found going on at the start, whose screen opens; a web build opens its address. */
+  sitUnderWay?: RunningSit | null | undefined;
 }
 
 /** The root stack with the two tracks: the library first, the course pushed on top when opened. */
-export function RouteTree({ user, course, isUserAuthed, browserHistory }: RouteTreeProps) {
+export function RouteTree({
+  user,
+  course,
+  isUserAuthed,
+  browserHistory,
+  sitUnderWay,
+}: RouteTreeProps) {
   const [container] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lessonSet = hasLessonSet(isUserAuthed, user);
   const courseNames = useMemo(() => courseRouteNames(course, lessonSet), [course, lessonSet]);
@@ -65,6 +75,7 @@ export function RouteTree({ user, course, isUserAuthed, browserHistory }: RouteT
     visitor,
     navigator: navigators.library,
   });
+  useSitReturn(container, navigators, course, sitUnderWay);
 
   return (
     <SafeAreaProvider style={styles.frame}>

@@ -31,11 +31,18 @@ jest.mock('expo-notifications', () => {
     requestPermissionsAsync: jest.fn(async () => (phone.leave = phone.answer)),
     getExactAlarmPermissionsAsync: jest.fn(async () => phone.exact),
     requestExactAlarmPermissionsAsync: jest.fn(async () => (phone.exact = phone.exactAnswer)),
-    scheduleNotificationAsync: jest.fn(async (request: unknown) => {
-      const id = `n${(phone.nextId += 1)}`;
-      phone.scheduled.set(id, request);
+    scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => {
+      const { identifier, ...rest } = request;
+      const id = identifier ?? `n${(phone.nextId += 1)}`;
+      phone.scheduled.set(id, rest);
       return id;
     }),
+    getAllScheduledNotificationsAsync: jest.fn(async () =>
+      [...phone.scheduled].map(([identifier, request]) => ({
+        identifier,
+        ...(request as object),
+      })),
+    ),
     cancelScheduledNotificationAsync: jest.fn(async (id: string) => phone.scheduled.delete(id)),
     dismissNotificationAsync: jest.fn(async (id: string) => phone.dismissed.push(id)),
   };
@@ -97,16 +104,16 @@ describe('native bell', () => {
     expect(await bell.access()).toBe('ask');
     expect(await bell.ask()).toBe('rings');
 
-    await bell.schedule([end(END)]);
+    await bell.schedule([end(END)], 's1');
     expect([...phone.scheduled.values()]).toEqual([
       {
-        content: expect.objectContaining({ sound: 'bell.wav', data: { bell: true } }),
+        content: expect.objectContaining({ sound: 'bell.wav', data: { bell: true, sitId: 's1' } }),
         trigger: { type: 'date', date: END, channelId: BELL_CHANNEL.id, delivery: 'alarmClock' },
       },
     ]);
 
     // A new schedule takes the place of the old one.
-    await bell.schedule([end(END + 60_000)]);
+    await bell.schedule([end(END + 60_000)], 's2');
     expect([...phone.scheduled.values()]).toEqual([
       expect.objectContaining({ trigger: expect.objectContaining({ date: END + 60_000 }) }),
     ]);
@@ -114,14 +121,16 @@ describe('native bell', () => {
 
   it('gives each interval bell its softer sound and channel, and leaves a bell due now to the app', async () => {
     phone.leave = phone.answer;
-    await createBell(settings).schedule([
-      { at: START, sound: 'bell' },
-      { at: START + 10 * 60_000, sound: 'interval' },
-      end(END),
-    ]);
+    await createBell(settings).schedule(
+      [{ at: START, sound: 'bell' }, { at: START + 10 * 60_000, sound: 'interval' }, end(END)],
+      's1',
+    );
     expect([...phone.scheduled.values()]).toEqual([
       {
-        content: expect.objectContaining({ sound: 'interval_bell.wav', data: { bell: true } }),
+        content: expect.objectContaining({
+          sound: 'interval_bell.wav',
+          data: { bell: true, sitId: 's1' },
+        }),
         trigger: {
           type: 'date',
           date: START + 10 * 60_000,
@@ -143,11 +152,11 @@ describe('native bell', () => {
   it('cancels what a schedule still under way makes, and takes the bell off the screen', async () => {
     const bell = createBell(settings);
     phone.leave = phone.answer;
-    const scheduled = bell.schedule([end(END)]);
+    const scheduled = bell.schedule([end(END)], 's1');
     const cancelled = bell.cancel();
     await Promise.all([scheduled, cancelled]);
     expect(phone.scheduled.size).toBe(0);
-    expect(phone.dismissed).toEqual(['n1']);
+    expect(phone.dismissed).toEqual(['bell-s1-0']);
   });
 
   it.each([
@@ -216,7 +225,7 @@ describe('native bell', () => {
     );
     const bell = createBell(settings);
     expect(await bell.ask()).toBe('rings');
-    await bell.schedule([end(END)]);
+    await bell.schedule([end(END)], 's1');
     expect(phone.scheduled.size).toBe(1);
   });
 
@@ -245,5 +254,32 @@ describe('native bell', () => {
       shouldPlaySound: true,
       shouldShowBanner: true,
     });
+  });
+
+  it('at a relaunch, cancels every bell an earlier run left of any sit but the one going on, and never the reminder', async () => {
+    phone.leave = phone.answer;
+    const killed = createBell(settings);
+    const ringsOf = (from: number) =>
+      [1, 2, 3, 4].map((step) => ({ at: from + step * 300_000, sound: 'interval' as const }));
+    await killed.schedule(ringsOf(START), 'old');
+    phone.scheduled.set('reminder', { content: { data: { reminder: true } }, trigger: {} });
+    expect(phone.scheduled.size).toBe(5);
+
+    const relaunched = createBell(settings);
+    await relaunched.cancelOthers('going');
+    expect([...phone.scheduled.keys()]).toEqual(['reminder']);
+
+    await relaunched.schedule(ringsOf(START), 'going');
+    await createBell(settings).cancelOthers('going');
+    expect(phone.scheduled.size).toBe(5);
+    await createBell(settings).cancelOthers(null);
+    expect([...phone.scheduled.keys()]).toEqual(['reminder']);
+  });
+
+  it("keeps at most one sit's bells pending: a new sit's schedule takes the place of a killed one's", async () => {
+    phone.leave = phone.answer;
+    await createBell(settings).schedule([end(END)], 'old');
+    await createBell(settings).schedule([end(END + 60_000)], 'new');
+    expect([...phone.scheduled.keys()]).toEqual(['bell-new-0']);
   });
 });

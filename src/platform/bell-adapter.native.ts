@@ -10,8 +10,16 @@ import { Platform } from 'react-native';
 import type { BellAccess, BellPort, BellSettings, BellSound } from './bell';
 import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL, RETIRED_BELL_CHANNEL_IDS } from './bell-channel';
 
-/** Marks the bell's notifications among any others the app may show. */
-const BELL_DATA = { bell: true };
+/** Marks the bell's notifications among any others the app may show, with the sit they ring for. */
+const bellData = (sitId: string) => ({ bell: true, sitId });
+/** Stable, so that a relaunch can tell each of them by its sit. */
+const bellId = (sitId: string, index: number) => `bell-${sitId}-${index}`;
+
+/** The sit a pending bell rings for; undefined for any other notification. */
+function bellSitOf(request: Notifications.NotificationRequest): unknown {
+  const data = request.content.data as { bell?: unknown; sitId?: unknown } | null | undefined;
+  return data?.bell === true ? (data.sitId ?? null) : undefined;
+}
 
 const SILENT: Notifications.NotificationBehavior = {
   shouldShowBanner: false,
@@ -89,7 +97,7 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
           ),
         ])
       : Promise.resolve(null);
-  let scheduled: string[] = [];
+  let scheduled: { id: string; sitId: string }[] = [];
   // Schedules and cancels take effect in the order asked: a cancel asked while a schedule is
   // under way cancels what that schedule made.
   let steps: Promise<unknown> = Promise.resolve();
@@ -107,13 +115,18 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
     return exact.granted ? 'rings' : 'late';
   }
 
-  async function cancelScheduled(): Promise<void> {
-    const ids = scheduled;
-    scheduled = [];
-    for (const id of ids) {
-      await Notifications.cancelScheduledNotificationAsync(id);
-      await Notifications.dismissNotificationAsync(id);
+  // Every pending bell but those of `keep`, those an earlier run scheduled among them; the ones
+  // this run scheduled are taken off the screen too, should one be showing.
+  async function cancelScheduled(keep: string | null = null): Promise<void> {
+    const gone = scheduled.filter((bell) => bell.sitId !== keep);
+    scheduled = scheduled.filter((bell) => bell.sitId === keep);
+    const ids = new Set(gone.map((bell) => bell.id));
+    for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
+      const sitId = bellSitOf(request);
+      if (sitId !== undefined && sitId !== keep) ids.add(request.identifier);
     }
+    for (const id of ids) await Notifications.cancelScheduledNotificationAsync(id);
+    for (const { id } of gone) await Notifications.dismissNotificationAsync(id);
   }
 
   return {
@@ -132,27 +145,30 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
       await Notifications.requestExactAlarmPermissionsAsync();
       return access();
     },
-    schedule: (rings) =>
+    // A notification needs no touch to ring.
+    heldBack: async () => false,
+    schedule: (rings, sitId) =>
       inTurn(async () => {
         await channel;
         await cancelScheduled();
-        for (const { at, sound } of rings) {
+        for (const [index, { at, sound }] of rings.entries()) {
           // A bell whose time has come is the app's to ring: a notification would come late.
           if (at <= Date.now()) continue;
           const kind = kinds[sound];
-          scheduled.push(
-            await Notifications.scheduleNotificationAsync({
-              content: { ...TEXTS[sound], sound: kind.sound, data: BELL_DATA },
-              trigger: {
-                type: Notifications.SchedulableTriggerInputTypes.DATE,
-                date: at,
-                channelId: kind.channel.id,
-                delivery: kind.delivery,
-              },
-            }),
-          );
+          const id = await Notifications.scheduleNotificationAsync({
+            identifier: bellId(sitId, index),
+            content: { ...TEXTS[sound], sound: kind.sound, data: bellData(sitId) },
+            trigger: {
+              type: Notifications.SchedulableTriggerInputTypes.DATE,
+              date: at,
+              channelId: kind.channel.id,
+              delivery: kind.delivery,
+            },
+          });
+          scheduled.push({ id, sitId });
         }
       }),
-    cancel: () => inTurn(cancelScheduled),
+    cancel: () => inTurn(() => cancelScheduled()),
+    cancelOthers: (sitId) => inTurn(() => cancelScheduled(sitId)),
   };
 }

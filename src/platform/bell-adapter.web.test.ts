@@ -5,11 +5,15 @@ function fakeAudio() {
   const sources: { startedAt?: number; stopped: boolean; buffer: unknown }[] = [];
   const audio = {
     currentTime: 100,
+    /** A reloaded page's context, which the browser lets run only within a touch. */
+    state: 'running',
+    blocked: false,
     resumes: 0,
     destination: {} as AudioNode,
     decodes: 0,
     async resume() {
       audio.resumes += 1;
+      if (!audio.blocked) audio.state = 'running';
     },
     async decodeAudioData(bytes: ArrayBuffer) {
       audio.decodes += 1;
@@ -68,7 +72,7 @@ describe('web bell', () => {
     expect(bell.ringsInFront).toBe(true);
     expect(await bell.access()).toBe('rings');
 
-    const scheduled = bell.schedule(bells(1_000_000 + 300_000));
+    const scheduled = bell.schedule(bells(1_000_000 + 300_000), 's1');
     // Within the press, before any answer: the browser lets a pressed page's audio run.
     expect(audio.resumes).toBe(1);
     await scheduled;
@@ -76,7 +80,7 @@ describe('web bell', () => {
     expect(audio.sources.map((source) => source.startedAt)).toEqual([100 + 300]);
 
     // A second sit replaces the first one's bell and decodes nothing again.
-    await bell.schedule(bells(1_000_000 + 600_000, 1_000_000 + 900_000));
+    await bell.schedule(bells(1_000_000 + 600_000, 1_000_000 + 900_000), 's1');
     expect(audio.decodes).toBe(1);
     expect(audio.sources.map((source) => [source.startedAt, source.stopped])).toEqual([
       [400, true],
@@ -102,8 +106,8 @@ describe('web bell', () => {
       { at: 1_000_000 + 600_000, sound: 'interval' as const },
       { at: 1_000_000 + 900_000, sound: 'bell' as const },
     ];
-    await bell.schedule(rings);
-    await bell.schedule(rings);
+    await bell.schedule(rings, 's1');
+    await bell.schedule(rings, 's1');
     expect(fetched).toEqual([settings.bellUrl, settings.intervalBellUrl]);
     expect(audio.decodes).toBe(2);
     const live = audio.sources.filter((source) => !source.stopped);
@@ -125,13 +129,13 @@ describe('web bell', () => {
       createAudio: () => audio as BellAudio,
       fetchSound: () => new Promise((resolve) => (arrive = resolve)),
     });
-    const scheduled = bell.schedule(bells(1_000_000 + 300_000));
+    const scheduled = bell.schedule(bells(1_000_000 + 300_000), 's1');
     await bell.cancel();
     arrive(new ArrayBuffer(8));
     await scheduled;
     expect(audio.sources).toEqual([]);
 
-    await bell.schedule(bells(1_000_000 + 300_000));
+    await bell.schedule(bells(1_000_000 + 300_000), 's1');
     await bell.cancel();
     expect(audio.sources.map((source) => source.stopped)).toEqual([true]);
   });
@@ -143,8 +147,8 @@ describe('web bell', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(new ArrayBuffer(8));
     const bell = createBell({ ...settings, createAudio: () => audio as BellAudio, fetchSound });
-    await expect(bell.schedule(bells(1_300_000))).rejects.toThrow('offline');
-    await bell.schedule(bells(1_300_000));
+    await expect(bell.schedule(bells(1_300_000), 's1')).rejects.toThrow('offline');
+    await bell.schedule(bells(1_300_000), 's1');
     expect(fetchSound).toHaveBeenCalledTimes(2);
     expect(audio.sources).toHaveLength(1);
   });
@@ -152,6 +156,39 @@ describe('web bell', () => {
   it('without Web Audio, promises only the bell of the open page', async () => {
     const bell = createBell({ ...settings, createAudio: undefined });
     expect(await bell.access()).toBe('app-open');
-    await expect(bell.schedule(bells(1_300_000))).rejects.toThrow(/Web Audio/);
+    await expect(bell.schedule(bells(1_300_000), 's1')).rejects.toThrow(/Web Audio/);
+  });
+
+  it.each([
+    ['holds sound back until a touch', true, 'suspended', true],
+    ['lets a new page play', false, 'suspended', false],
+    ['has run already', true, 'running', false],
+  ])('asks for a touch only where the browser %s', async (_, blocked, state, held) => {
+    const audio = fakeAudio();
+    audio.blocked = blocked;
+    audio.state = state;
+    const bell = createBell({
+      ...settings,
+      createAudio: () => audio as BellAudio,
+      fetchSound: async () => new ArrayBuffer(8),
+      heldBackWaitMs: 300,
+    });
+    const answer = bell.heldBack();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(await answer).toBe(held);
+  });
+
+  it("stops a page's sounds only for another sit than the one they ring for", async () => {
+    const audio = fakeAudio();
+    const bell = createBell({
+      ...settings,
+      createAudio: () => audio as BellAudio,
+      fetchSound: async () => new ArrayBuffer(8),
+    });
+    await bell.schedule(bells(1_300_000), 's1');
+    await bell.cancelOthers('s1');
+    expect(audio.sources.map((source) => source.stopped)).toEqual([false]);
+    await bell.cancelOthers(null);
+    expect(audio.sources.map((source) => source.stopped)).toEqual([true]);
   });
 });

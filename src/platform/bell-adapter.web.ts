@@ -3,6 +3,7 @@ import type { BellPort, BellSettings, BellSound } from './bell';
 /** The part of the Web Audio API the bell uses. */
 export interface BellAudio {
   readonly currentTime: number;
+  readonly state: string;
   readonly destination: AudioNode;
   resume(): Promise<void>;
   decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer>;
@@ -13,7 +14,11 @@ export interface WebBellOptions extends BellSettings {
   /** Absent where the browser has no Web Audio. */
   createAudio?: (() => BellAudio) | undefined;
   fetchSound?: (url: string) => Promise<ArrayBuffer>;
+  /** How long a new audio context is given to start before it counts as held back. */
+  heldBackWaitMs?: number;
 }
+
+const HELD_BACK_WAIT_MS = 300;
 
 function browserAudio(): (() => BellAudio) | undefined {
   return typeof AudioContext === 'undefined' ? undefined : () => new AudioContext();
@@ -34,6 +39,7 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
 export function createBell(options: WebBellOptions): BellPort {
   const createAudio = 'createAudio' in options ? options.createAudio : browserAudio();
   const fetchSound = options.fetchSound ?? fetchBytes;
+  const heldBackWaitMs = options.heldBackWaitMs ?? HELD_BACK_WAIT_MS;
   const available = createAudio ? 'rings' : 'app-open';
   const urls: Record<BellSound, string> = {
     bell: options.bellUrl,
@@ -42,6 +48,8 @@ export function createBell(options: WebBellOptions): BellPort {
   let audio: BellAudio | undefined;
   const sounds = new Map<BellSound, Promise<AudioBuffer>>();
   let sources: AudioBufferSourceNode[] = [];
+  // The sit the sounds started or being made ready ring for: a page's sounds go with the page.
+  let ringingFor: string | null = null;
   // Each schedule and cancel starts a new one: a decode that ends after a later call is dropped.
   let generation = 0;
 
@@ -63,6 +71,7 @@ export function createBell(options: WebBellOptions): BellPort {
       source.disconnect();
     }
     sources = [];
+    ringingFor = null;
   }
 
   return {
@@ -71,8 +80,9 @@ export function createBell(options: WebBellOptions): BellPort {
     access: async () => available,
     ask: async () => available,
     askExact: async () => available,
-    async schedule(rings) {
+    async schedule(rings, sitId) {
       stopAll();
+      ringingFor = sitId;
       if (!createAudio) throw new Error('This browser has no Web Audio to ring the bell with');
       // Created and resumed before anything is awaited, while the press still counts.
       const context = (audio ??= createAudio());
@@ -93,8 +103,23 @@ export function createBell(options: WebBellOptions): BellPort {
         sources.push(source);
       }
     },
+    // A context made outside a touch starts suspended where the browser's autoplay rule holds
+    // it, and stays so; where the rule lets it play, it is running within a moment.
+    async heldBack() {
+      if (!createAudio) return false;
+      const context = (audio ??= createAudio());
+      if (context.state === 'running') return false;
+      await Promise.race([
+        context.resume().catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, heldBackWaitMs)),
+      ]);
+      return context.state !== 'running';
+    },
     async cancel() {
       stopAll();
+    },
+    async cancelOthers(sitId) {
+      if (ringingFor !== sitId) stopAll();
     },
   };
 }

@@ -50,11 +50,21 @@ export interface BellPort {
   /** Asks for exact alarms where the phone needs leave for them, and answers what is allowed then. */
   askExact(): Promise<BellAccess>;
   /**
-   * Rings each of `rings` in place of whatever was scheduled; one whose time has come already
+   * Rings each of `rings` for the sit `sitId`, in place of whatever was scheduled; one whose time has come already
    * may ring at once or not at all. On the web, call it within the press that starts the sit:
    * the press lets the page's audio run.
    */
-  schedule(rings: readonly Ring[]): Promise<void>;
+  schedule(rings: readonly Ring[], sitId: string): Promise<void>;
+  /**
+   * Whether the platform plays no sound until the user touches the page: a browser's autoplay
+   * rule holds a reloaded page's audio back. Then `schedule`, called within a touch, lets it run.
+   */
+  heldBack(): Promise<boolean>;
   /** Cancels every bell still to ring, and stops one ringing. */
   cancel(): Promise<void>;
+  /**
+   * Cancels every bell scheduled for a sit other than `sitId` (every bell, for null), those an
+   * earlier run of the app left too: the bells of one sit at most are ever pending.
+   */
+  cancelOthers(sitId: string | null): Promise<void>;
 }

@@ -30,9 +30,11 @@ export interface PracticeBell {
    * Schedules a sit's bells, asking for notifications at the first sit; answers whether they
    * ring by themselves. Called from the press that starts the sit, before anything is awaited.
    */
-  schedule(rings: readonly Ring[]): Promise<boolean>;
+  schedule(rings: readonly Ring[], sitId: string): Promise<boolean>;
   /** Cancels the bells, and any schedule still waiting for the user's answer. */
   cancel(): void;
+  /** Whether the browser plays no bell until the user touches the page. */
+  heldBack(): Promise<boolean>;
 }
 
 /** The scheduled bells of a timed sit, the practice's or the timer's, and what the user allowed them. */
@@ -40,7 +42,7 @@ export function usePracticeBell(): PracticeBell {
   const { bell, timer } = usePlatform();
   const [access, setAccess] = useState<BellAccess | undefined>(undefined);
   const known = useRef<BellAccess | undefined>(undefined);
-  const planned = useRef<readonly Ring[] | undefined>(undefined);
+  const planned = useRef<{ rings: readonly Ring[]; sitId: string } | undefined>(undefined);
   // Each schedule and cancel starts a new one: an answer that comes after a cancel schedules nothing.
   const generation = useRef(0);
   const mounted = useRef(true);
@@ -63,14 +65,14 @@ export function usePracticeBell(): PracticeBell {
   }, [read]);
 
   const schedule = useCallback(
-    async (wanted: readonly Ring[]) => {
+    async (wanted: readonly Ring[], sitId: string) => {
       const mine = (generation.current += 1);
-      planned.current = wanted;
+      planned.current = { rings: wanted, sitId };
       let now = known.current;
       if (now === undefined) now = await read();
       if (now === 'ask') now = await bell.ask().then(learn, () => learn('app-open'));
       if (mine !== generation.current || now === 'app-open') return false;
-      return bell.schedule(wanted).then(
+      return bell.schedule(wanted, sitId).then(
         () => true,
         () => false,
       );
@@ -90,9 +92,10 @@ export function usePracticeBell(): PracticeBell {
       .askExact()
       .then(learn, () => learn('late'))
       .then((now) => {
-        const ahead = planned.current?.filter((ring) => ring.at > timer.now()) ?? [];
-        if (now === 'rings' && ahead.length > 0 && mine === generation.current) {
-          bell.schedule(ahead).catch(() => undefined);
+        const plan = planned.current;
+        const ahead = plan?.rings.filter((ring) => ring.at > timer.now()) ?? [];
+        if (plan && now === 'rings' && ahead.length > 0 && mine === generation.current) {
+          bell.schedule(ahead, plan.sitId).catch(() => undefined);
         }
       });
   }, [bell, learn, timer]);
@@ -103,5 +106,6 @@ export function usePracticeBell(): PracticeBell {
     allowExact,
     schedule,
     cancel,
+    heldBack: () => bell.heldBack(),
   };
 }
