@@ -194,7 +194,22 @@ export function runQuery(
   });
 }
 
-/** The count of a whole collection, as the SDK's `getCount` asks for it; no other aggregation. */
+/**
+ * A count's `upTo`: at most that many are counted, as Firestore stops there; absent, all are.
+ * An Int64Value, which JSON carries as a number or as decimal text.
+ */
+function parseUpTo(count: Record<string, unknown>): number | undefined {
+  refuseUnknownKeys(count, ['upTo'], 'RunAggregationQuery count');
+  const raw = own(count, 'upTo');
+  if (raw === undefined) return undefined;
+  const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+  if (!Number.isSafeInteger(value) || (value as number) <= 0) {
+    throw invalidArgument('RunAggregationQuery: upTo must be an integer greater than zero.');
+  }
+  return value as number;
+}
+
+/** Counts of a whole collection, as the SDK's `getCount` asks for them; no other aggregation. */
 export function runAggregationQuery(
   store: DocumentsStore,
   caller: Caller,
@@ -212,19 +227,24 @@ export function runAggregationQuery(
     throw invalidArgument('RunAggregationQuery: only a whole collection can be counted here.');
   }
   const aggregations = own(aggregation, 'aggregations');
-  const counts = Array.isArray(aggregations) ? aggregations : [];
-  const aliases = counts.map((entry) => {
+  const entries = Array.isArray(aggregations) ? aggregations : [];
+  const counts = entries.map((entry) => {
     const alias = isObject(entry) ? own(entry, 'alias') : undefined;
-    if (typeof alias !== 'string' || !isObject(own(entry as Record<string, unknown>, 'count'))) {
+    const count = isObject(entry) ? own(entry, 'count') : undefined;
+    if (typeof alias !== 'string' || !isObject(count)) {
       throw invalidArgument('RunAggregationQuery: only count is supported by the local cloud.');
     }
-    return alias;
+    return { alias, upTo: parseUpTo(count) };
   });
-  if (aliases.length === 0) throw invalidArgument('RunAggregationQuery: nothing to aggregate.');
+  if (counts.length === 0) throw invalidArgument('RunAggregationQuery: nothing to aggregate.');
   const collection = listedCollection(caller, parentSegments, query);
   return store.read(() => {
-    const count = { integerValue: String(store.count(collection)) };
-    const fields = Object.fromEntries(aliases.map((alias) => [alias, count]));
+    const fields = Object.fromEntries(
+      counts.map(({ alias, upTo }) => [
+        alias,
+        { integerValue: String(store.count(collection, upTo)) },
+      ]),
+    );
     return [{ result: { aggregateFields: fields }, readTime: microsToTimestamp(nowMicros()) }];
   });
 }

@@ -102,11 +102,11 @@ export class DocumentsStore {
     return rows.map(toRaw);
   }
 
-  /** How many documents a collection holds. */
-  count(parent: string): number {
-    const row = this.sql('SELECT COUNT(*) AS count FROM documents WHERE parent = ?').get(
-      parent,
-    ) as { count: number };
+  /** How many documents a collection holds, counted no further than `upTo` where it is given. */
+  count(parent: string, upTo?: number): number {
+    const row = this.sql(
+      'SELECT COUNT(*) AS count FROM (SELECT 1 FROM documents WHERE parent = ? LIMIT ?)',
+    ).get(parent, upTo ?? -1) as { count: number };
     return row.count;
   }
 
