@@ -1,4 +1,7 @@
-import { docName, firestoreRpc, identityRpc } from '../test-support/rest';
+import net from 'node:net';
+
+import { DocumentsStore } from '../storage/documents-store';
+import { docName, FIRESTORE_PATH, firestoreRpc, identityRpc } from '../test-support/rest';
 import { uniqueEmail } from '../test-support/sdk-client';
 import { startTestCloud, type TestCloud } from '../test-support/test-cloud';
 
@@ -91,5 +94,107 @@ describe('a count with upTo', () => {
   it('refuses a count option it does not know rather than ignoring it', async () => {
     const answer = await countSessions([{ alias: 'n', count: { upTo: 2, distinct: true } }]);
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('a long answer, streamed a page at a time', () => {
+  const BULK = 40;
+  const FIELD_BYTES = 100_000;
+  const id = (i: number) => `doc-${String(i).padStart(2, '0')}`;
+  const all = Array.from({ length: BULK }, (_, i) => id(i));
+
+  beforeAll(async () => {
+    for (let i = 0; i < BULK; i += 1) {
+      const fields = {
+        n: { integerValue: String(i) },
+        text: { stringValue: 'x'.repeat(FIELD_BYTES) },
+      };
+      const write = { update: { name: docName(`bulk/${id(i)}`), fields } };
+      expect(
+        (await firestoreRpc(cloud.url, 'commit', { writes: [write] }, cloud.adminToken)).status,
+      ).toBe(200);
+    }
+  });
+
+  const listBulk = (structured: object) =>
+    firestoreRpc(
+      cloud.url,
+      'runQuery',
+      { structuredQuery: { from: [{ collectionId: 'bulk' }], ...structured } },
+      cloud.adminToken,
+    );
+  const startAfter = (i: number) => ({
+    startAt: { values: [{ referenceValue: docName(`bulk/${id(i)}`) }], before: false },
+  });
+  const byName = (direction: string) => ({
+    orderBy: [{ field: { fieldPath: '__name__' }, direction }],
+  });
+
+  it.each<[string, object, string[]]>([
+    ['the whole collection', {}, all],
+    ['in descending order', byName('DESCENDING'), [...all].reverse()],
+    ['up to a limit inside a page', { limit: 7 }, all.slice(0, 7)],
+    ['up to a limit at the end of a page', { limit: 6 }, all.slice(0, 6)],
+    ['from a cursor, up to a limit', { ...startAfter(9), limit: 15 }, all.slice(10, 25)],
+    [
+      'from a cursor, descending',
+      { ...byName('DESCENDING'), ...startAfter(30) },
+      all.slice(0, 30).reverse(),
+    ],
+    ['with a limit past its end', { limit: BULK + 10 }, all],
+  ])('%s: every document once, whole, in order, at one read time', async (_, structured, ids) => {
+    const answer = await listBulk(structured);
+    expect(answer.status).toBe(200);
+    const results = answer.body as {
+      document: { name: string; fields: { text: { stringValue: string } } };
+      readTime: string;
+    }[];
+    expect(results.map((result) => result.document.name.split('/').at(-1))).toEqual(ids);
+    expect(
+      results.every((result) => result.document.fields.text.stringValue.length === FIELD_BYTES),
+    ).toBe(true);
+    expect(new Set(results.map((result) => result.readTime)).size).toBe(1);
+  });
+
+  it('reads a page only once the client has taken the one before', async () => {
+    // Each document a page of its own, and all of them far more than sockets buffer.
+    const HUGE = 40;
+    const HUGE_BYTES = 900_000;
+    for (let i = 0; i < HUGE; i += 1) {
+      const fields = { text: { stringValue: 'y'.repeat(HUGE_BYTES) } };
+      const write = { update: { name: docName(`huge/${id(i)}`), fields } };
+      const written = await firestoreRpc(
+        cloud.url,
+        'commit',
+        { writes: [write] },
+        cloud.adminToken,
+      );
+      expect(written.status).toBe(200);
+    }
+    const pages = jest.spyOn(DocumentsStore.prototype, 'list');
+    const body = JSON.stringify({ structuredQuery: { from: [{ collectionId: 'huge' }] } });
+    const socket = net.connect(Number(new URL(cloud.url).port), '127.0.0.1');
+    try {
+      socket.pause();
+      socket.write(
+        `POST ${FIRESTORE_PATH}:runQuery HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          `Authorization: Bearer ${cloud.adminToken}\r\nContent-Type: text/plain\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const whileStalled = pages.mock.calls.length;
+      expect(whileStalled).toBeGreaterThanOrEqual(1);
+      expect(whileStalled).toBeLessThan(HUGE / 2);
+      let received = 0;
+      socket.on('data', (chunk: Buffer) => (received += chunk.length));
+      const ended = new Promise((resolve) => socket.once('close', resolve));
+      socket.resume();
+      await ended;
+      expect(received).toBeGreaterThan(HUGE * HUGE_BYTES);
+      expect(pages.mock.calls.length).toBeGreaterThanOrEqual(HUGE);
+    } finally {
+      pages.mockRestore();
+      socket.destroy();
+    }
   });
 });
