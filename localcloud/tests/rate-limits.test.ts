@@ -396,6 +396,15 @@ describe('how a counter forgets keys', () => {
     expect(hadLeft(counter, 'a 2 bo', LIMIT - 1, 1)).toBe(true);
   });
 
+  it('counts a key whose window ended as the newest, so that a flood forgets it last', () => {
+    const counter = new AttemptCounter(LIMIT, WINDOW);
+    counter.take('again', 0);
+    for (let i = 0; i < MAX_COUNTING_KEYS - 3; i += 1) counter.take(`filler-${i}`, 10);
+    counter.take('again', WINDOW);
+    for (const key of ['one', 'two', 'three']) counter.take(key, WINDOW);
+    expect(hadLeft(counter, 'again', LIMIT - 1, WINDOW)).toBe(true);
+  });
+
   it('takes back an attempt that did not count, but never from a later window', () => {
     const counter = new AttemptCounter(LIMIT, WINDOW);
     for (let i = 0; i < 2 * LIMIT; i += 1) {
@@ -444,6 +453,16 @@ describe('what a counter keeps in its rows, for the next run', () => {
     ['a count below the limit', (c) => c.take('k', 0), 1, LIMIT - 1],
     ['an attempt given back', (c) => c.giveBack(c.take('k', 0)!), 1, LIMIT],
     [
+      'the attempt that reached the limit, given back',
+      (c) => {
+        c.take('k', 0);
+        c.take('k', 0);
+        c.giveBack(c.take('k', 0)!);
+      },
+      1,
+      1,
+    ],
+    [
       'an attempt of an ended window given back, which leaves the new one as it is',
       (c) => {
         const stale = c.take('k', 0)!;
@@ -489,11 +508,27 @@ describe('what a counter keeps in its rows, for the next run', () => {
     expect(leftAfterRestart(rows, 'locked', 600)).toBe(0);
   });
 
-  it('forgets the rows of limits whose window ended', () => {
+  it('forgets the rows of limits whose window ended, each once', () => {
     const rows = memoryRows();
+    const forget = jest.spyOn(rows, 'forget');
     const counter = new AttemptCounter(LIMIT, WINDOW, rows, 0);
     [1, 2, 3].forEach(() => counter.take('ended', 0));
-    [1, 2, 3].forEach(() => counter.take('newer', WINDOW));
-    expect([...rows.saved.keys()]).toEqual(['newer']);
+    for (const key of ['newer', 'newest']) [1, 2, 3].forEach(() => counter.take(key, WINDOW));
+    expect([...rows.saved.keys()]).toEqual(['newer', 'newest']);
+    expect(forget.mock.calls).toEqual([['ended']]);
+  });
+
+  it.each<[string, number, number]>([
+    ['a key taken up at its limit keeps it through a flood of new keys', LIMIT, 0],
+    ['a key taken up below its limit is forgotten first in a flood', 1, LIMIT],
+  ])('%s', (_, taken, left) => {
+    const rows = memoryRows();
+    const before = new AttemptCounter(LIMIT, WINDOW, rows, 0);
+    for (let i = 0; i < taken; i += 1) before.take('k', 0);
+    const after = new AttemptCounter(LIMIT, WINDOW, rows, 1);
+    for (let i = 0; i < MAX_COUNTING_KEYS; i += 1) after.take(`new-${i}`, 2);
+    let took = 0;
+    while (took <= LIMIT && after.take('k', 3)) took += 1;
+    expect(took).toBe(left);
   });
 });
