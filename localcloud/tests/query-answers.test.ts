@@ -1,5 +1,6 @@
 import net from 'node:net';
 
+import { QueryAnswer } from '../firestore/query-answer';
 import { DocumentsStore } from '../storage/documents-store';
 import { docName, FIRESTORE_PATH, firestoreRpc, identityRpc } from '../test-support/rest';
 import { uniqueEmail } from '../test-support/sdk-client';
@@ -196,5 +197,32 @@ describe('a long answer, streamed a page at a time', () => {
       pages.mockRestore();
       socket.destroy();
     }
+  });
+});
+
+describe('a page that fails to read', () => {
+  it('cuts the answer off, never closing the list as if it were complete', async () => {
+    const document = (id: string) => ({
+      key: { parent: 'bulk', id, path: `bulk/${id}` },
+      fieldsJson: '{}',
+      createTime: '2026-01-05T07:30:00Z',
+      updateTime: '2026-01-05T07:30:00Z',
+    });
+    const failing = {
+      read: () => Promise.reject(new Error('disk I/O error')),
+    } as unknown as DocumentsStore;
+    const answer = new QueryAnswer(
+      failing,
+      { collection: 'bulk', descending: false, limit: undefined, start: undefined },
+      '2026-01-05T07:30:00Z',
+      { documents: [document('a')], cutShort: true },
+    );
+    let text = '';
+    answer.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    await expect(
+      new Promise((resolve, reject) => answer.once('end', resolve).once('error', reject)),
+    ).rejects.toThrow('disk I/O error');
+    expect(text).toMatch(/^\[\{"document":\{"name":"[^"]+\/bulk\/a"/);
+    expect(text.endsWith(']')).toBe(false);
   });
 });
