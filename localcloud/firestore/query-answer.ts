@@ -59,8 +59,9 @@ export class QueryAnswer extends Readable {
     const last = documents.at(-1);
     const full = this.query.limit !== undefined && this.delivered >= this.query.limit;
     this.after = last && cutShort && !full ? { id: last.key.id, inclusive: false } : undefined;
-    if (!this.after) this.push(']');
-    if (!this.after) this.push(null);
+    if (this.after) return;
+    this.push(']');
+    this.push(null);
   }
 
   override _read(): void {
