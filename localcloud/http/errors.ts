@@ -147,7 +147,7 @@ export function errorHandler(logInternal: (text: string) => void) {
       return dropBody(request.raw).then((whole) => {
         // Read to its end, the connection may serve the client's next request.
         if (whole) reply.removeHeader('connection');
-        return refuse();
+        refuse();
       });
     }
     if (httpStatus >= 400 && httpStatus < 500) return refuse();

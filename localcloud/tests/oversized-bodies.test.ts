@@ -30,7 +30,7 @@ interface Upload {
 
 /**
  * A body sent a chunk at a time, as over a real network, so that the server answers while the
- * client is still sending. Writing stops once the answer or an error arrives.
+ * client is still sending. Writing stops once the answer or an error arrives before the end.
  */
 function upload(
   path: string,
@@ -72,9 +72,13 @@ function upload(
       end({ outcome: error.code ?? error.message, body: '', connection: undefined }),
     );
     const next = () => {
-      if (done) return;
+      // Ended once all is sent, even after the answer: the agent keeps no unfinished request.
       if (sent >= bytes) {
         request.end();
+        return;
+      }
+      if (done) {
+        request.destroy();
         return;
       }
       request.write(chunk.subarray(0, Math.min(CHUNK, bytes - sent)));
