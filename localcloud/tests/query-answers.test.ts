@@ -98,6 +98,16 @@ describe('a count with upTo', () => {
   });
 });
 
+/** A count once it has been above zero and then unchanged for a while. */
+async function settledCount(count: () => number): Promise<number> {
+  let last = -1;
+  while (count() === 0 || count() !== last) {
+    last = count();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  return last;
+}
+
 describe('a long answer, streamed a page at a time', () => {
   const BULK = 40;
   const FIELD_BYTES = 100_000;
@@ -182,9 +192,7 @@ describe('a long answer, streamed a page at a time', () => {
           `Authorization: Bearer ${cloud.adminToken}\r\nContent-Type: text/plain\r\n` +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      const whileStalled = pages.mock.calls.length;
-      expect(whileStalled).toBeGreaterThanOrEqual(1);
+      const whileStalled = await settledCount(() => pages.mock.calls.length);
       expect(whileStalled).toBeLessThan(HUGE / 2);
       let received = 0;
       socket.on('data', (chunk: Buffer) => (received += chunk.length));
