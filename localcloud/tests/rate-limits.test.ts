@@ -518,6 +518,16 @@ describe('what a counter keeps in its rows, for the next run', () => {
     expect(forget.mock.calls).toEqual([['ended']]);
   });
 
+  it('orders a key limited again by its new window, so that the ended limits behind it go', () => {
+    const rows = memoryRows();
+    const counter = new AttemptCounter(LIMIT, WINDOW, rows, 0);
+    [1, 2, 3].forEach(() => counter.take('again', 0));
+    [1, 2, 3].forEach(() => counter.take('ended', 10));
+    [1, 2, 3].forEach(() => counter.take('again', WINDOW + 5));
+    [1, 2, 3].forEach(() => counter.take('last', WINDOW + 20));
+    expect([...rows.saved.keys()].sort()).toEqual(['again', 'last']);
+  });
+
   it.each<[string, number, number]>([
     ['a key taken up at its limit keeps it through a flood of new keys', LIMIT, 0],
     ['a key taken up below its limit is forgotten first in a flood', 1, LIMIT],
