@@ -12,6 +12,7 @@ import { benchLibraryList } from './library-list';
 import { benchStartUp } from './start-up';
 import { benchStore } from './store';
 import { benchTimer } from './timer';
+import { benchUnboundedAnswers } from './unbounded-answers';
 
 // `npm run bench`: every figure group in turn, one figure a line; `npm run bench -- start-up
 // library` runs only the groups named.
@@ -43,6 +44,7 @@ const GROUPS: Record<string, () => unknown> = {
   library: benchLibraryList,
   dock: benchDockUnderPractice,
   timer: benchTimer,
+  answers: benchUnboundedAnswers,
 };
 
 async function main(): Promise<void> {

@@ -89,7 +89,7 @@ it('/delete-account deletes an account and its document by keyboard, and leaves 
   await page.keyboard.press('Tab');
   await page.keyboard.type('not-the-password');
   await page.keyboard.press('Enter');
-  await result.getByText(/^Your account was not deleted: .*auth\/wrong-password/).waitFor();
+  await result.getByText('The e-mail or password is wrong. Nothing was deleted.').waitFor();
   await expect(whatIsLeft(journey, leaving)).resolves.toEqual({ account: true, document: true });
 
   await page.getByLabel('Password').fill(leaving.password);

@@ -80,9 +80,18 @@ export class AccountsService {
     private readonly publicUrl: () => string,
     limits: RateLimits = DEFAULT_RATE_LIMITS,
   ) {
-    this.failedSignIns = new SignInLimits(limits);
-    this.resetMails = new AttemptCounter(limits.resetMailsPerAccount, limits.windowMs);
-    this.signUps = new AttemptCounter(limits.signUpsPerAddress, limits.windowMs);
+    const rowsOf = (counter: string) => store.attemptCounts(counter);
+    this.failedSignIns = new SignInLimits(limits, rowsOf);
+    this.resetMails = new AttemptCounter(
+      limits.resetMailsPerAccount,
+      limits.windowMs,
+      rowsOf('reset mails'),
+    );
+    this.signUps = new AttemptCounter(
+      limits.signUpsPerAddress,
+      limits.windowMs,
+      rowsOf('sign-ups'),
+    );
   }
 
   close(): Promise<void> {

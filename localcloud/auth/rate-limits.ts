@@ -46,6 +46,19 @@ interface Window {
   endsAt: number;
 }
 
+/** A key's count in a window, as kept between runs of the server. */
+export interface CountedWindow extends Window {
+  key: string;
+}
+
+/** Where a counter keeps its counts, so that a restart lifts no limit. */
+export interface AttemptCountRows {
+  /** The windows still open at `now`, the first to end first. */
+  load(now: number): CountedWindow[];
+  save(key: string, count: number, endsAt: number): void;
+  forget(key: string): void;
+}
+
 /** One counted attempt, which `giveBack` can take back. */
 export interface Attempt {
   readonly key: string;
@@ -55,6 +68,7 @@ export interface Attempt {
 /**
  * Attempts per key in a fixed window that starts with the key's first attempt. A map keeps
  * its keys in the order they were set, which for windows of one length is the order they end.
+ * Every change is kept in `rows` too, when given, and the counts kept there are taken up again.
  */
 export class AttemptCounter {
   /** Keys below their limit, bounded: a flood of new keys makes the oldest go. */
@@ -69,7 +83,15 @@ export class AttemptCounter {
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
-  ) {}
+    private readonly rows?: AttemptCountRows,
+    now = Date.now(),
+  ) {
+    for (const { key, count, endsAt } of rows?.load(now) ?? []) {
+      const window = { count, endsAt };
+      if (count >= limit) this.limited.set(key, window);
+      else this.keepCounting(key, window);
+    }
+  }
 
   private current(key: string, now: number): Window | undefined {
     const window = this.counting.get(key) ?? this.limited.get(key);
@@ -78,6 +100,16 @@ export class AttemptCounter {
       return undefined;
     }
     return window;
+  }
+
+  /** The oldest goes, which is one whose window has ended if any has. */
+  private keepCounting(key: string, window: Window): void {
+    if (this.counting.size >= MAX_COUNTING_KEYS) {
+      const oldest = this.counting.keys().next().value!;
+      this.counting.delete(oldest);
+      this.rows?.forget(oldest);
+    }
+    this.counting.set(key, window);
   }
 
   isOver(key: string, now: number): boolean {
@@ -89,13 +121,11 @@ export class AttemptCounter {
     let window = this.current(key, now);
     if (window && window.count >= this.limit) return undefined;
     if (!window) {
-      // The oldest goes, which is one whose window has ended if any has.
-      if (this.counting.size >= MAX_COUNTING_KEYS)
-        this.counting.delete(this.counting.keys().next().value!);
       window = { count: 0, endsAt: now + this.windowMs };
-      this.counting.set(key, window);
+      this.keepCounting(key, window);
     }
     window.count += 1;
+    this.rows?.save(key, window.count, window.endsAt);
     if (window.count >= this.limit && this.counting.delete(key)) {
       this.forgetEndedLimits(now);
       this.limited.set(key, window);
@@ -111,6 +141,7 @@ export class AttemptCounter {
     for (const [key, window] of this.limited) {
       if (window.endsAt > now) return;
       this.limited.delete(key);
+      this.rows?.forget(key);
     }
   }
 
@@ -119,17 +150,26 @@ export class AttemptCounter {
    * ended since takes nothing from the next.
    */
   giveBack(attempt: Attempt): void {
-    attempt.window.count -= 1;
+    const { key, window } = attempt;
+    window.count -= 1;
+    if (this.counting.get(key) === window || this.limited.get(key) === window) {
+      this.rows?.save(key, window.count, window.endsAt);
+    }
   }
 
   clear(key: string): void {
     this.counting.delete(key);
     this.limited.delete(key);
+    this.rows?.forget(key);
   }
 
   clearWhere(matches: (key: string) => boolean): void {
     for (const windows of [this.counting, this.limited]) {
-      for (const key of windows.keys()) if (matches(key)) windows.delete(key);
+      for (const key of windows.keys()) {
+        if (!matches(key)) continue;
+        windows.delete(key);
+        this.rows?.forget(key);
+      }
     }
   }
 }

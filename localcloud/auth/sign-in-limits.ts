@@ -1,4 +1,9 @@
-import { AttemptCounter, type Attempt, type RateLimits } from './rate-limits';
+import {
+  AttemptCounter,
+  type Attempt,
+  type AttemptCountRows,
+  type RateLimits,
+} from './rate-limits';
 
 /** A sign-in counted as failed until its password proves right. */
 export interface SignInAttempt {
@@ -19,12 +24,18 @@ export class SignInLimits {
   private readonly byAccountAndAddress: AttemptCounter;
   private readonly byAddress: AttemptCounter;
 
-  constructor(limits: RateLimits) {
+  /** `rowsOf` gives each count its place in the database. */
+  constructor(limits: RateLimits, rowsOf: (counter: string) => AttemptCountRows) {
     this.byAccountAndAddress = new AttemptCounter(
       limits.failedSignInsPerAccountAndAddress,
       limits.windowMs,
+      rowsOf('failed sign-ins by account and address'),
     );
-    this.byAddress = new AttemptCounter(limits.failedSignInsPerAddress, limits.windowMs);
+    this.byAddress = new AttemptCounter(
+      limits.failedSignInsPerAddress,
+      limits.windowMs,
+      rowsOf('failed sign-ins by address'),
+    );
   }
 
   /**

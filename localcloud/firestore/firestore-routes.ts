@@ -7,6 +7,7 @@ import { DATABASE_ID, PROJECT_ID } from '../project';
 import type { DocumentsStore } from '../storage/documents-store';
 import { CallerResolver, type CallerContext } from './caller';
 import { commit } from './commit';
+import { QueryAnswer } from './query-answer';
 import { batchGet, JsonText, runAggregationQuery, runQuery } from './reads';
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents((?:\/[^/]+)*):([A-Za-z]+)$/;
@@ -59,7 +60,9 @@ export function registerFirestoreRoutes(
   const callers = new CallerResolver(context);
   app.post('/v1/*', async (request, reply) => {
     const answer = await answerRpc(request.url, request.headers.authorization, request.body);
-    return answer instanceof JsonText ? reply.type('application/json').send(answer.text) : answer;
+    if (answer instanceof JsonText) return reply.type('application/json').send(answer.text);
+    if (answer instanceof QueryAnswer) return reply.type('application/json').send(answer);
+    return answer;
   });
 
   async function answerRpc(url: string, authorization: string | undefined, rawBody: unknown) {

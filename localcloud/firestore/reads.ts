@@ -1,7 +1,7 @@
 import { invalidArgument } from '../http/errors';
 import { own } from '../http/json-body';
 import { microsToTimestamp, nowMicros } from '../clock';
-import type { DocumentsStore, ListStart, RawDocument } from '../storage/documents-store';
+import type { DocumentsStore, ListStart } from '../storage/documents-store';
 import type { Caller } from './caller';
 import {
   documentKey,
@@ -10,6 +10,7 @@ import {
   requireDocumentName,
   type DocumentKey,
 } from './resource-names';
+import { documentJson, QUERY_PAGE_BYTES, QueryAnswer, resultsJson } from './query-answer';
 import { mayListCollection, mayReadDocument, permissionDenied } from './rules';
 
 /** More than any client sends: the SDK names one document a read, a transaction a few. */
@@ -20,14 +21,6 @@ const MAX_LIMIT = 2 ** 31 - 1;
 /** An answer already written out as JSON, sent as it is. */
 export class JsonText {
   constructor(readonly text: string) {}
-}
-
-/** The stored fields go out as the stored text; parsing them only to write them again is waste. */
-function documentJson(document: RawDocument): string {
-  return (
-    `{"name":${JSON.stringify(documentName(document.key))},"fields":${document.fieldsJson},` +
-    `"createTime":"${document.createTime}","updateTime":"${document.updateTime}"}`
-  );
 }
 
 function refuseUnknownKeys(body: Record<string, unknown>, allowed: string[], what: string) {
@@ -174,27 +167,47 @@ function listedCollection(caller: Caller, parentSegments: string[], query: ListQ
   return collection;
 }
 
-/** `parentSegments` is the document path from the URL, empty for a top-level collection. */
-export function runQuery(
+/**
+ * `parentSegments` is the document path from the URL, empty for a top-level collection. An
+ * answer that fits in a page goes out whole; a longer one is streamed a page at a time.
+ */
+export async function runQuery(
   store: DocumentsStore,
   caller: Caller,
   parentSegments: string[],
   body: Record<string, unknown>,
-) {
+): Promise<JsonText | QueryAnswer> {
   refuseUnknownKeys(body, ['structuredQuery'], 'RunQuery');
   const query = parseListQuery(own(body, 'structuredQuery'), parentSegments);
   const collection = listedCollection(caller, parentSegments, query);
-  return store.read(() => {
-    const readTime = `"readTime":"${microsToTimestamp(nowMicros())}"`;
-    const documents = store.list(collection, query.descending, query.limit, query.start);
-    if (documents.length === 0) return new JsonText(`[{${readTime}}]`);
-    return new JsonText(
-      `[${documents.map((document) => `{"document":${documentJson(document)},${readTime}}`).join(',')}]`,
-    );
-  });
+  const { descending, limit, start } = query;
+  const { readTime, first } = await store.read(() => ({
+    readTime: microsToTimestamp(nowMicros()),
+    first: store.list(collection, descending, limit, start, QUERY_PAGE_BYTES),
+  }));
+  if (first.cutShort) {
+    return new QueryAnswer(store, { collection, descending, limit, start }, readTime, first);
+  }
+  if (first.documents.length === 0) return new JsonText(`[{"readTime":"${readTime}"}]`);
+  return new JsonText(`[${resultsJson(first.documents, readTime)}]`);
 }
 
-/** The count of a whole collection, as the SDK's `getCount` asks for it; no other aggregation. */
+/**
+ * A count's `upTo`: at most that many are counted, as Firestore stops there; absent, all are.
+ * An Int64Value, which JSON carries as a number or as decimal text.
+ */
+function parseUpTo(count: Record<string, unknown>): number | undefined {
+  refuseUnknownKeys(count, ['upTo'], 'RunAggregationQuery count');
+  const raw = own(count, 'upTo');
+  if (raw === undefined) return undefined;
+  const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+  if (!Number.isSafeInteger(value) || (value as number) <= 0) {
+    throw invalidArgument('RunAggregationQuery: upTo must be an integer greater than zero.');
+  }
+  return value as number;
+}
+
+/** Counts of a whole collection, as the SDK's `getCount` asks for them; no other aggregation. */
 export function runAggregationQuery(
   store: DocumentsStore,
   caller: Caller,
@@ -212,19 +225,24 @@ export function runAggregationQuery(
     throw invalidArgument('RunAggregationQuery: only a whole collection can be counted here.');
   }
   const aggregations = own(aggregation, 'aggregations');
-  const counts = Array.isArray(aggregations) ? aggregations : [];
-  const aliases = counts.map((entry) => {
+  const entries = Array.isArray(aggregations) ? aggregations : [];
+  const counts = entries.map((entry) => {
     const alias = isObject(entry) ? own(entry, 'alias') : undefined;
-    if (typeof alias !== 'string' || !isObject(own(entry as Record<string, unknown>, 'count'))) {
+    const count = isObject(entry) ? own(entry, 'count') : undefined;
+    if (typeof alias !== 'string' || !isObject(count)) {
       throw invalidArgument('RunAggregationQuery: only count is supported by the local cloud.');
     }
-    return alias;
+    return { alias, upTo: parseUpTo(count) };
   });
-  if (aliases.length === 0) throw invalidArgument('RunAggregationQuery: nothing to aggregate.');
+  if (counts.length === 0) throw invalidArgument('RunAggregationQuery: nothing to aggregate.');
   const collection = listedCollection(caller, parentSegments, query);
   return store.read(() => {
-    const count = { integerValue: String(store.count(collection)) };
-    const fields = Object.fromEntries(aliases.map((alias) => [alias, count]));
+    const fields = Object.fromEntries(
+      counts.map(({ alias, upTo }) => [
+        alias,
+        { integerValue: String(store.count(collection, upTo)) },
+      ]),
+    );
     return [{ result: { aggregateFields: fields }, readTime: microsToTimestamp(nowMicros()) }];
   });
 }

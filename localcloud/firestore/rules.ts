@@ -1,6 +1,6 @@
 import { FirestoreError } from '../http/errors';
 import type { Caller } from './caller';
-import type { Fields } from './value-types';
+import type { Fields, Value } from './value-types';
 
 // The same rules as firestore.rules at the repository root; keep the two in step.
 
@@ -9,6 +9,16 @@ const PUBLIC_READ = new Set(['courses', 'library']);
 const MINUTE_MS = 60_000n;
 const DAY_MS = 24n * 60n * MINUTE_MS;
 const SESSION_FIELDS = new Set(['length', 'endedAt', 'lesson']);
+/**
+ * A lesson's name, shown beside the sit: the course's longest name of a lesson or unit is 33
+ * characters, so this leaves room for longer names and translations, and keeps a user's
+ * sessions to a few hundred bytes each instead of the megabyte a document may hold.
+ */
+export const MAX_LESSON_CHARACTERS = 200;
+
+const isLesson = (value: Value | undefined) =>
+  value === undefined ||
+  ('stringValue' in value && [...value.stringValue].length <= MAX_LESSON_CHARACTERS);
 
 function ownsUserDocument(caller: Caller, segments: string[]): boolean {
   return (
@@ -62,7 +72,10 @@ export function mayListCollection(caller: Caller, collectionPath: string): boole
   );
 }
 
-/** A session's fields: its length in whole milliseconds, its end, its lesson; nothing else. */
+/**
+ * A session's fields: its length in whole milliseconds, its end, its lesson of a bounded
+ * length; nothing else.
+ */
 function isSession(fields: Fields): boolean {
   const { length, endedAt, lesson } = fields;
   if (Object.keys(fields).some((name) => !SESSION_FIELDS.has(name))) return false;
@@ -73,7 +86,7 @@ function isSession(fields: Fields): boolean {
     ms <= DAY_MS &&
     endedAt !== undefined &&
     'timestampValue' in endedAt &&
-    (lesson === undefined || 'stringValue' in lesson)
+    isLesson(lesson)
   );
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { dropBody } from './oversized-body';
 import { storageFailure } from './storage-errors';
 
 /** An Identity Toolkit error: the SDK reads `message` as `CODE[ : text]`. */
@@ -133,7 +134,7 @@ export function errorHandler(logInternal: (text: string) => void) {
       );
     }
     const httpStatus = error.statusCode ?? 500;
-    if (httpStatus >= 400 && httpStatus < 500) {
+    const refuse = () => {
       const text = frameworkMessage(error);
       return sendError(
         reply,
@@ -141,7 +142,15 @@ export function errorHandler(logInternal: (text: string) => void) {
         httpStatus,
         area === 'auth' ? `INVALID_ARGUMENT : ${text}` : text,
       );
+    };
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return dropBody(request.raw).then((whole) => {
+        // Read to its end, the connection may serve the client's next request.
+        if (whole) reply.removeHeader('connection');
+        refuse();
+      });
     }
+    if (httpStatus >= 400 && httpStatus < 500) return refuse();
     logInternal(
       `internal error on ${request.method} ${request.routeOptions.url ?? ''}: ${error.name}`,
     );

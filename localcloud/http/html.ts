@@ -1,3 +1,6 @@
+// The app's own palette, so that the cloud's pages look like the app they stand in for.
+import { colors } from '../../src/kit/colors';
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -19,12 +22,19 @@ export function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body { font-family: system-ui, sans-serif; max-width: 40rem; margin: 3rem auto; padding: 0 1rem; color: #233; line-height: 1.5; }
-h1 { font-weight: 500; }
-article { border-top: 1px solid #ccd; padding: 1rem 0; }
-pre { white-space: pre-wrap; background: #f4f6f6; padding: 0.75rem; }
-input, button { font: inherit; padding: 0.4rem 0.6rem; }
-.note { color: #667; }
+:root { color-scheme: dark; }
+html { background: ${colors.surface}; }
+body { box-sizing: border-box; font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; font-size: 16px; max-width: 600px; margin: 0 auto; padding: 24px 20px 48px; color: ${colors.title}; line-height: 1.5; overflow-wrap: anywhere; }
+h1 { font-size: 28px; font-weight: 400; margin: 24px 0 16px; }
+a { color: ${colors.teal}; display: inline-block; min-height: 44px; line-height: 44px; }
+article { border-top: 1px solid ${colors.cardBorder}; padding: 16px 0; }
+pre { white-space: pre-wrap; overflow-wrap: anywhere; background: ${colors.disabledFill}; padding: 12px; border-radius: 6px; }
+label { display: block; }
+input, button { box-sizing: border-box; width: 100%; min-height: 50px; border-radius: 6px; font: inherit; }
+input { margin-top: 4px; padding: 0 12px; border: 1px solid ${colors.fieldBorder}; background: ${colors.surface}; color: ${colors.title}; }
+button { border: 0; background: ${colors.teal}; color: ${colors.buttonLabel}; font-size: 18px; cursor: pointer; }
+a:focus-visible, input:focus-visible, button:focus-visible { outline: 2px solid ${colors.white}; outline-offset: 2px; }
+.note { color: ${colors.detail}; }
 </style>
 </head>
 <body>

@@ -60,7 +60,8 @@ export function registerResetPasswordRoutes(app: FastifyInstance, accounts: Acco
       return send(
         reply,
         200,
-        `<p>The password for <strong>${escapeHtml(user.email)}</strong> is changed. You can sign in with it now.</p>`,
+        `<p>The password for <strong>${escapeHtml(user.email)}</strong> is changed. You can sign in with it now.</p>
+<p><a href="/">Back to Selvanor</a></p>`,
       );
     } catch (error) {
       // Spent by a concurrent submission between the check above and the transaction.

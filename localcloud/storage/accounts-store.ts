@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { durableWriteTransaction, statementCache, type Db } from './database';
+import { StoredAttemptCounts } from './rate-limits-store';
 import type { WalSync } from './wal-sync';
 
 export interface UserRecord {
@@ -58,6 +59,11 @@ export class AccountsStore {
     private readonly sync: WalSync,
   ) {
     this.sql = statementCache(db);
+  }
+
+  /** The stored counts of the rate limit named `counter`. */
+  attemptCounts(counter: string): StoredAttemptCounts {
+    return new StoredAttemptCounts(this.db, counter);
   }
 
   transaction<T>(work: () => T): T {

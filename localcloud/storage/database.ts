@@ -49,6 +49,13 @@ CREATE TABLE IF NOT EXISTS outbox (
   link TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS attempt_counts (
+  counter TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL,
+  PRIMARY KEY (counter, key)
+) WITHOUT ROWID;
 `;
 
 /**

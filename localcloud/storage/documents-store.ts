@@ -28,6 +28,12 @@ export interface ListStart {
   inclusive: boolean;
 }
 
+/** Documents of a listing; `cutShort` where the page filled up and more may follow. */
+export interface ListPage {
+  documents: RawDocument[];
+  cutShort: boolean;
+}
+
 interface Row {
   parent: string;
   id: string;
@@ -86,27 +92,39 @@ export class DocumentsStore {
     return row && toRaw(row);
   }
 
-  /** A collection's documents by id; SQLite's binary order is UTF-8 byte order, as Firestore's. */
+  /**
+   * A collection's documents by id, as many as `limit` allows, the page ending with the one
+   * that brings its stored fields to `pageBytes`. SQLite's binary order is UTF-8 byte order,
+   * as Firestore's.
+   */
   list(
     parent: string,
     descending: boolean,
     limit: number | undefined,
-    start?: ListStart,
-  ): RawDocument[] {
+    start: ListStart | undefined,
+    pageBytes: number,
+  ): ListPage {
     const order = descending ? 'DESC' : 'ASC';
     // From the cursor on, in the order asked: past it means beyond it in that order.
     const from = start ? `AND id ${descending ? '<' : '>'}${start.inclusive ? '=' : ''} ?` : '';
     const rows = this.sql(
       `SELECT * FROM documents WHERE parent = ? ${from} ORDER BY id ${order} LIMIT ?`,
-    ).all(...[parent, ...(start ? [start.id] : []), limit ?? -1]) as Row[];
-    return rows.map(toRaw);
+    ).iterate(...[parent, ...(start ? [start.id] : []), limit ?? -1]) as IterableIterator<Row>;
+    const documents: RawDocument[] = [];
+    let bytes = 0;
+    for (const row of rows) {
+      documents.push(toRaw(row));
+      bytes += row.fields.length;
+      if (bytes >= pageBytes) return { documents, cutShort: true };
+    }
+    return { documents, cutShort: false };
   }
 
-  /** How many documents a collection holds. */
-  count(parent: string): number {
-    const row = this.sql('SELECT COUNT(*) AS count FROM documents WHERE parent = ?').get(
-      parent,
-    ) as { count: number };
+  /** How many documents a collection holds, counted no further than `upTo` where it is given. */
+  count(parent: string, upTo?: number): number {
+    const row = this.sql(
+      'SELECT COUNT(*) AS count FROM (SELECT 1 FROM documents WHERE parent = ? LIMIT ?)',
+    ).get(parent, upTo ?? -1) as { count: number };
     return row.count;
   }
 

@@ -3,7 +3,12 @@ import type http from 'node:http';
 
 import { signInWithEmailAndPassword } from 'firebase/auth';
 
-import { AttemptCounter, MAX_COUNTING_KEYS } from '../auth/rate-limits';
+import {
+  AttemptCounter,
+  MAX_COUNTING_KEYS,
+  type AttemptCountRows,
+  type CountedWindow,
+} from '../auth/rate-limits';
 import { killHard, startCli } from '../test-support/cli-process';
 import { agentFrom, identityRpc, identityRpcFrom, raw, type RawAnswer } from '../test-support/rest';
 import { sdkClient, uniqueEmail } from '../test-support/sdk-client';
@@ -59,14 +64,17 @@ async function withCloud(work: (cloud: TestCloud) => Promise<void>): Promise<voi
 
 const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
-async function account(cloud: TestCloud): Promise<string> {
+/** A running server, in this process or in its own. */
+type Server = Pick<TestCloud, 'url'>;
+
+async function account(cloud: Server): Promise<string> {
   const email = uniqueEmail('limited');
   expect((await identityRpc(cloud.url, 'signUp', { email, password: PASSWORD })).status).toBe(200);
   return email;
 }
 
 const signIn = (
-  cloud: TestCloud,
+  cloud: Server,
   email: string,
   password: string,
   from: string | http.Agent = OWNER_ADDRESS,
@@ -77,20 +85,20 @@ const signIn = (
     returnSecureToken: true,
   });
 
-const askReset = (cloud: TestCloud, email: string) =>
+const askReset = (cloud: Server, email: string) =>
   identityRpc(cloud.url, 'sendOobCode', { requestType: 'PASSWORD_RESET', email });
 
 interface LimitCase {
   what: string;
   threshold: number;
   /** Makes what the attempts need; returns the e-mail address they use. */
-  setUp: (cloud: TestCloud) => Promise<string>;
+  setUp: (cloud: Server) => Promise<string>;
   /** The i-th attempt counted against the limit. */
-  attempt: (cloud: TestCloud, email: string, i: number) => Promise<RawAnswer>;
+  attempt: (cloud: Server, email: string, i: number) => Promise<RawAnswer>;
   /** How the counted attempts are answered below the threshold. */
   below: RegExp;
   /** Refused too past the threshold, though it alone would succeed. */
-  honest: (cloud: TestCloud, email: string) => Promise<RawAnswer>;
+  honest: (cloud: Server, email: string) => Promise<RawAnswer>;
 }
 
 const cases: LimitCase[] = [
@@ -143,6 +151,33 @@ describe.each(cases)('$what', ({ threshold, setUp, attempt, below, honest }) => 
       later(1);
       expect(message(await honest(cloud, email))).not.toMatch(TOO_MANY);
     });
+  });
+});
+
+describe.each(cases)('$what, across crashes', ({ threshold, setUp, attempt, below, honest }) => {
+  it(`are refused past ${threshold} however often the server is killed and started again`, async () => {
+    const dataDir = tempDir('crashes');
+    let cli = await startCli(dataDir);
+    const restart = async () => {
+      await killHard(cli.process);
+      cli = await startCli(dataDir);
+    };
+    try {
+      const email = await setUp(cli);
+      const answers: string[] = [];
+      for (let i = 0; i < threshold; i += 1) {
+        // Killed three times along the way, the last just before the attempt past the limit.
+        if (i === 1 || i === Math.floor(threshold / 2)) await restart();
+        answers.push(message(await attempt(cli, email, i)));
+      }
+      expect(answers).toEqual(Array(threshold).fill(expect.stringMatching(below)));
+      await restart();
+      expect(message(await attempt(cli, email, threshold))).toMatch(TOO_MANY);
+      expect(message(await honest(cli, email))).toMatch(TOO_MANY);
+    } finally {
+      await killHard(cli.process);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -361,6 +396,15 @@ describe('how a counter forgets keys', () => {
     expect(hadLeft(counter, 'a 2 bo', LIMIT - 1, 1)).toBe(true);
   });
 
+  it('counts a key whose window ended as the newest, so that a flood forgets it last', () => {
+    const counter = new AttemptCounter(LIMIT, WINDOW);
+    counter.take('again', 0);
+    for (let i = 0; i < MAX_COUNTING_KEYS - 3; i += 1) counter.take(`filler-${i}`, 10);
+    counter.take('again', WINDOW);
+    for (const key of ['one', 'two', 'three']) counter.take(key, WINDOW);
+    expect(hadLeft(counter, 'again', LIMIT - 1, WINDOW)).toBe(true);
+  });
+
   it('takes back an attempt that did not count, but never from a later window', () => {
     const counter = new AttemptCounter(LIMIT, WINDOW);
     for (let i = 0; i < 2 * LIMIT; i += 1) {
@@ -372,5 +416,129 @@ describe('how a counter forgets keys', () => {
     counter.take('right password', WINDOW);
     counter.giveBack(stale);
     expect(hadLeft(counter, 'right password', LIMIT - 1, WINDOW)).toBe(true);
+  });
+});
+
+describe('what a counter keeps in its rows, for the next run', () => {
+  const LIMIT = 3;
+  const WINDOW = 1000;
+
+  /** The rows as the database keeps them. */
+  function memoryRows(): AttemptCountRows & { saved: Map<string, CountedWindow> } {
+    const saved = new Map<string, CountedWindow>();
+    return {
+      saved,
+      load: (now) =>
+        [...saved.values()].filter((row) => row.endsAt > now).sort((a, b) => a.endsAt - b.endsAt),
+      save: (key, count, endsAt) => saved.set(key, { key, count, endsAt }),
+      forget: (key) => saved.delete(key),
+    };
+  }
+  /** Attempts a counter started at `at` from the rows takes on `key` before it refuses. */
+  const leftAfterRestart = (rows: AttemptCountRows, key: string, at: number) => {
+    const next = new AttemptCounter(LIMIT, WINDOW, rows, at);
+    let left = 0;
+    while (left <= LIMIT && next.take(key, at)) left += 1;
+    return left;
+  };
+
+  it.each<[string, (counter: AttemptCounter) => void, number, number]>([
+    ['a key at its limit', (c) => [1, 2, 3].forEach(() => c.take('k', 0)), 1, 0],
+    [
+      'a key at its limit, once its window ends',
+      (c) => [1, 2, 3].forEach(() => c.take('k', 0)),
+      WINDOW,
+      LIMIT,
+    ],
+    ['a count below the limit', (c) => c.take('k', 0), 1, LIMIT - 1],
+    ['an attempt given back', (c) => c.giveBack(c.take('k', 0)!), 1, LIMIT],
+    [
+      'the attempt that reached the limit, given back',
+      (c) => {
+        c.take('k', 0);
+        c.take('k', 0);
+        c.giveBack(c.take('k', 0)!);
+      },
+      1,
+      1,
+    ],
+    [
+      'an attempt of an ended window given back, which leaves the new one as it is',
+      (c) => {
+        const stale = c.take('k', 0)!;
+        c.take('k', WINDOW);
+        c.giveBack(stale);
+      },
+      WINDOW + 1,
+      LIMIT - 1,
+    ],
+    [
+      'a key cleared',
+      (c) => {
+        [1, 2, 3].forEach(() => c.take('k', 0));
+        c.clear('k');
+      },
+      1,
+      LIMIT,
+    ],
+    [
+      'keys cleared by a match, at their limit or below it',
+      (c) => {
+        [1, 2, 3].forEach(() => c.take('k', 0));
+        c.take('k too', 0);
+        c.clearWhere((key) => key.startsWith('k'));
+      },
+      1,
+      LIMIT,
+    ],
+  ])('%s', (_, work, restartAt, left) => {
+    const rows = memoryRows();
+    work(new AttemptCounter(LIMIT, WINDOW, rows, 0));
+    expect(leftAfterRestart(rows, 'k', restartAt)).toBe(left);
+  });
+
+  it('keeps no more rows below the limit than it remembers, the oldest going first', () => {
+    const rows = memoryRows();
+    const counter = new AttemptCounter(LIMIT, WINDOW, rows, 0);
+    [1, 2, 3].forEach(() => counter.take('locked', 0));
+    for (let i = 0; i <= MAX_COUNTING_KEYS; i += 1) counter.take(`key-${i}`, i % 500);
+    expect(rows.saved.size).toBe(MAX_COUNTING_KEYS + 1);
+    expect(rows.saved.has('key-0')).toBe(false);
+    expect(rows.saved.has(`key-${MAX_COUNTING_KEYS}`)).toBe(true);
+    expect(leftAfterRestart(rows, 'locked', 600)).toBe(0);
+  });
+
+  it('forgets the rows of limits whose window ended, each once', () => {
+    const rows = memoryRows();
+    const forget = jest.spyOn(rows, 'forget');
+    const counter = new AttemptCounter(LIMIT, WINDOW, rows, 0);
+    [1, 2, 3].forEach(() => counter.take('ended', 0));
+    for (const key of ['newer', 'newest']) [1, 2, 3].forEach(() => counter.take(key, WINDOW));
+    expect([...rows.saved.keys()]).toEqual(['newer', 'newest']);
+    expect(forget.mock.calls).toEqual([['ended']]);
+  });
+
+  it('orders a key limited again by its new window, so that the ended limits behind it go', () => {
+    const rows = memoryRows();
+    const counter = new AttemptCounter(LIMIT, WINDOW, rows, 0);
+    [1, 2, 3].forEach(() => counter.take('again', 0));
+    [1, 2, 3].forEach(() => counter.take('ended', 10));
+    [1, 2, 3].forEach(() => counter.take('again', WINDOW + 5));
+    [1, 2, 3].forEach(() => counter.take('last', WINDOW + 20));
+    expect([...rows.saved.keys()].sort()).toEqual(['again', 'last']);
+  });
+
+  it.each<[string, number, number]>([
+    ['a key taken up at its limit keeps it through a flood of new keys', LIMIT, 0],
+    ['a key taken up below its limit is forgotten first in a flood', 1, LIMIT],
+  ])('%s', (_, taken, left) => {
+    const rows = memoryRows();
+    const before = new AttemptCounter(LIMIT, WINDOW, rows, 0);
+    for (let i = 0; i < taken; i += 1) before.take('k', 0);
+    const after = new AttemptCounter(LIMIT, WINDOW, rows, 1);
+    for (let i = 0; i < MAX_COUNTING_KEYS; i += 1) after.take(`new-${i}`, 2);
+    let took = 0;
+    while (took <= LIMIT && after.take('k', 3)) took += 1;
+    expect(took).toBe(left);
   });
 });

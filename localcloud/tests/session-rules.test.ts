@@ -99,6 +99,8 @@ describe('practice sessions', () => {
     ['an end that is not a timestamp', { ...good, endedAt: '2026-01-05T07:30:00Z' }],
     ['no end', { length: 30 * MINUTE }],
     ['a lesson that is not text', { ...good, lesson: 1 }],
+    ['a lesson of 201 characters', { ...good, lesson: 'é'.repeat(201) }],
+    ['a lesson of a million characters', { ...good, lesson: 'x'.repeat(1_000_000) }],
     ['a field of no session', { ...good, practiceTotal: 1 }],
   ])('refuses %s, and the commit with it writes nothing', async (_, data) => {
     await signInAs(alice);
@@ -108,6 +110,16 @@ describe('practice sessions', () => {
     );
     expect(await totalOf(alice)).toBe(before);
     expect((await getDoc(session(client.db, alice, 'bad'))).exists()).toBe(false);
+  });
+
+  it.each([
+    ['a lesson of 200 characters', 'é'.repeat(200)],
+    ['a lesson of 200 characters beyond the first plane', '🪷'.repeat(200)],
+  ])('takes %s', async (_, lesson) => {
+    await signInAs(alice);
+    const ref = session(client.db, alice, `lesson-${lesson.length}`);
+    expect(await codeOf(() => setDoc(ref, { ...good, lesson }))).toBe('ok');
+    expect((await getDoc(ref)).data()?.lesson).toBe(lesson);
   });
 
   it.each([

@@ -68,19 +68,46 @@ describe('the deletion page', () => {
   });
 
   it.each([
-    ['a wrong password', 'ana@example.com', 'wrong-one', 'auth/wrong-password'],
-    ['an unknown address', 'bo@example.com', PASSWORD, 'auth/user-not-found'],
-  ])('with %s deletes nothing and says why', async (_, email, password, code) => {
+    ['a wrong password', 'ana@example.com', 'wrong-one'],
+    ['an unknown address', 'bo@example.com', PASSWORD],
+  ])(
+    'with %s deletes nothing, in words that never tell whether the address has an account',
+    async (_, email, password) => {
+      const page = showPage();
+      page.start();
+      page.fill(email, password);
+      page.button.click();
+      await settle();
+      expect(page.result.textContent).toBe('The e-mail or password is wrong. Nothing was deleted.');
+      expect(page.documents.stored('users', 'u1')).toBeDefined();
+      expect(page.accounts.has('ana@example.com')).toBe(true);
+    },
+  );
+
+  it.each(['auth/wrong-password', 'auth/user-not-found', 'auth/invalid-credential'])(
+    'answers the sign-in refusal %s in the same words',
+    async (code) => {
+      const page = showPage();
+      page.accounts.failNext('signIn', refusal(code));
+      page.start();
+      page.fill('ana@example.com', PASSWORD);
+      page.button.click();
+      await settle();
+      expect(page.result.textContent).toBe('The e-mail or password is wrong. Nothing was deleted.');
+      expect(page.accounts.has('ana@example.com')).toBe(true);
+    },
+  );
+
+  it('names any other refusal of the sign-in, which says nothing of the account', async () => {
     const page = showPage();
+    page.accounts.failNext('signIn', refusal('auth/network-request-failed'));
     page.start();
-    page.fill(email, password);
+    page.fill('ana@example.com', PASSWORD);
     page.button.click();
     await settle();
     expect(page.result.textContent).toBe(
-      `Your account was not deleted: Firebase: Error (${code}).`,
+      'Your account was not deleted: Firebase: Error (auth/network-request-failed).',
     );
-    expect(page.documents.stored('users', 'u1')).toBeDefined();
-    expect(page.accounts.has('ana@example.com')).toBe(true);
   });
 
   it('says so when the account stays after its data went, and finishes when sent again', async () => {

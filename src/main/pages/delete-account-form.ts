@@ -8,9 +8,26 @@ import { errorText } from '../../core/error-text';
 import type { AccountsPort } from '../../platform/accounts';
 import type { DocumentsPort } from '../../platform/documents';
 
+/**
+ * A sign-in refused for its e-mail or its password: one answer for all, so that the page
+ * never tells a stranger whether an address has an account here.
+ */
+const WRONG_SIGN_IN = new Set([
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'auth/invalid-credential',
+]);
+const WRONG_SIGN_IN_TEXT = 'The e-mail or password is wrong. Nothing was deleted.';
+
+const codeOf = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+
 /** The result line after a deletion. */
 export function outcomeText(outcome: DeletionOutcome): string {
   if (outcome.status === 'done') return ACCOUNT_DELETED;
+  if (outcome.status === 'refused' && WRONG_SIGN_IN.has(String(codeOf(outcome.error)))) {
+    return WRONG_SIGN_IN_TEXT;
+  }
   if (outcome.status === 'failed' && outcome.step === 'account') {
     return accountLeftText(outcome.error);
   }
