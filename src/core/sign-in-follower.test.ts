@@ -6,6 +6,8 @@ import { newUserDocument, userRecordOf } from './records';
 import { followSignIn, type SignInFlags } from './sign-in-follower';
 import { AppStore } from './store';
 import { createUserCommands } from './user-commands';
+import { FakeStorage } from '../../test/fake-storage';
+import { keptCopiesOn } from '../../test/kept-copies';
 
 const running: (() => void)[] = [];
 
@@ -19,7 +21,13 @@ function setUp() {
     accounts,
     documents,
     alert,
-    restoreUser: createUserCommands(documents, accounts, store, new FakeTimer()).restoreUser,
+    restoreUser: createUserCommands(
+      documents,
+      accounts,
+      store,
+      new FakeTimer(),
+      keptCopiesOn(new FakeStorage()),
+    ).restoreUser,
     dispatch: store.dispatch,
     onFlags: (next) => flags.push(next),
   });

@@ -4,19 +4,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../core/error-text';
 import { COURSE_ID, COURSES, type Course } from '../core/records';
 import type { AppStore } from '../core/store';
+import { OnlineScope } from '../core/online-scope';
 import { StoreScope } from '../core/store-scope';
 import { colors } from '../kit/colors';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
 import { usePlatform } from '../platform/platform';
 import { SignInRoot } from './sign-in-root';
+import { useOnlineReads } from './use-online-reads';
 
 function isCourse(data: unknown): data is Course {
   return Array.isArray((data as Partial<Course> | undefined)?.lessons);
 }
 
 /**
- * Reads the course once. The sign-in root is there from the first display, behind the same
+ * Reads the course once; where the device has no connection, the copy kept from an earlier
+ * read stands in (the documents port answers with it), and only without one does the start
+ * stop here. The sign-in root is there from the first display, behind the same
  * spinner, so a signed-in account's document is read side by side with the course; it shows
  * the route tree only once the course is in the store, since the course track builds its
  * lesson routes from it.
@@ -53,9 +57,17 @@ export function AppRoot({ store }: { store: AppStore }) {
   if (failure !== null) return <CourseUnavailable reason={failure} onRetry={retry} />;
   return (
     <StoreScope store={store}>
-      <SignInRoot />
+      <OnlineScope>
+        <OnlineReads />
+        <SignInRoot />
+      </OnlineScope>
     </StoreScope>
   );
+}
+
+function OnlineReads() {
+  useOnlineReads();
+  return null;
 }
 
 function CourseUnavailable({ reason, onRetry }: { reason: string; onRetry: () => void }) {

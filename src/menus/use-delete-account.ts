@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { ACCOUNT_DELETED, accountLeftText } from '../core/account-deletion';
-import { errorText } from '../core/error-text';
+import { ACCOUNT_OFFLINE_TEXT, accountChangeErrorText } from '../core/account-changes';
 import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
@@ -32,7 +32,7 @@ export function useDeleteAccount(
   accountEmail: string,
   navigation: Navigator,
 ): DeleteAccount {
-  const { alert } = usePlatform();
+  const { alert, network } = usePlatform();
   const commands = useUserCommands();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [password, setPassword] = useState('');
@@ -55,6 +55,10 @@ export function useDeleteAccount(
 
   const confirm = async () => {
     if (!user || deleting.current) return;
+    if (!network.online()) {
+      setPasswordError(ACCOUNT_OFFLINE_TEXT);
+      return;
+    }
     deleting.current = true;
     setBusy(true);
     setPasswordError(undefined);
@@ -69,7 +73,7 @@ export function useDeleteAccount(
     } else if (result.status === 'failed' && result.step === 'account') {
       setFailure(accountLeftText(result.error));
     } else {
-      setPasswordError(errorText(result.error));
+      setPasswordError(accountChangeErrorText(result.error));
     }
   };
 

@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+
+import { connectionOf } from '../core/connection';
+import { LIBRARY, userRecordOf, USERS } from '../core/records';
+import { useStore } from '../core/store-scope';
+import { useSitOutbox } from '../core/use-sit-outbox';
+import { usePlatform } from '../platform/platform';
+
+/** While the cloud cannot be reached on a device that has a network, a small read asks again. */
+export const PROBE_FIRST_MS = 5_000;
+export const PROBE_LONGEST_MS = 60_000;
+
+/**
+ * Follows the connection for the run. While the app is offline only because the cloud did not
+ * answer, a small read tries it again on a back-off, as nothing else may. A user document the
+ * store took while offline (a kept copy, or a read just before the connection went) is read
+ * afresh once the app is online again, after the waiting sits are sent: the store counts those
+ * in its total, and a document read before they land would take them out of it.
+ */
+export function useOnlineReads(): void {
+  const { network, documents, accounts, timer } = usePlatform();
+  const store = useStore();
+  const outbox = useSitOutbox();
+
+  useEffect(() => {
+    const connection = connectionOf(network);
+    let stopProbe: (() => void) | undefined;
+    let delay = PROBE_FIRST_MS;
+    let readOffline: string | undefined;
+
+    const probe = () => {
+      stopProbe?.();
+      stopProbe = timer.repeat(delay, () => {
+        delay = Math.min(delay * 2, PROBE_LONGEST_MS);
+        probe();
+        // The answer, or its want, tells the connection; the next wake-up asks again.
+        if (network.online()) documents.getPage(LIBRARY, { limit: 1 }).catch(() => undefined);
+      });
+    };
+
+    const noteUser = () => {
+      const userId = store.getState().user?.id;
+      if (userId !== undefined && !connection.online()) readOffline = userId;
+    };
+
+    const isSignedIn = (userId: string) =>
+      store.getState().user?.id === userId && accounts.currentAccount()?.uid === userId;
+
+    const readAgain = async () => {
+      const userId = readOffline;
+      if (userId === undefined) return;
+      await outbox.flush();
+      if (!connection.online() || !isSignedIn(userId)) return;
+      let data;
+      try {
+        data = await documents.get(USERS, userId);
+      } catch {
+        // Offline again: the next return reads it.
+        return;
+      }
+      if (data === undefined || !isSignedIn(userId) || readOffline !== userId) return;
+      readOffline = undefined;
+      store.dispatch({ type: 'GET_USER', data: userRecordOf(userId, data) });
+    };
+
+    let heldUser = store.getState().user;
+    const stopStore = store.subscribe(() => {
+      const user = store.getState().user;
+      if (user === heldUser) return;
+      heldUser = user;
+      if (user?.id !== readOffline) readOffline = undefined;
+      noteUser();
+    });
+    const stopConnection = connection.onChange((online) => {
+      if (!online) {
+        probe();
+        return;
+      }
+      stopProbe?.();
+      stopProbe = undefined;
+      delay = PROBE_FIRST_MS;
+      void readAgain();
+    });
+    noteUser();
+    if (!connection.online()) probe();
+    return () => {
+      stopStore();
+      stopConnection();
+      stopProbe?.();
+    };
+  }, [network, documents, accounts, timer, store, outbox]);
+}
