@@ -22,14 +22,10 @@ function setUp() {
   documents.seed(USERS, 'u1', user);
   store.dispatch({ type: 'GET_USER', data: user });
   const timer = new FakeTimer();
-  const commands = createUserCommands(
-    documents,
-    accounts,
-    store,
-    timer,
-    keptCopiesOn(new FakeStorage()),
-  );
-  return { documents, accounts, store, timer, commands };
+  const storage = new FakeStorage();
+  const copies = keptCopiesOn(storage);
+  const commands = createUserCommands(documents, accounts, store, timer, copies);
+  return { documents, accounts, store, timer, commands, storage, copies };
 }
 
 const MINUTE = 60_000;
@@ -375,6 +371,40 @@ describe('deleting the account', () => {
     expect(accounts.signedIn).toBeNull();
     expect('user' in store.getState()).toBe(false);
   });
+
+  it.each([
+    ['done', () => undefined, { status: 'done' }, false],
+    [
+      'refused',
+      (scope: Scope) => scope.accounts.failNext('reauthenticate', refusal('auth/wrong-password')),
+      { status: 'refused' },
+      true,
+    ],
+    [
+      'stopped before the account',
+      (scope: Scope) => scope.accounts.failNext('deleteAccount', refusal('auth/internal-error')),
+      { status: 'failed', step: 'account' },
+      true,
+    ],
+  ])(
+    'takes what the device kept of the account only when it is %s, and nobody else’s',
+    async (_, arrange, outcome, kept) => {
+      const scope = signedIn();
+      const { commands, copies, storage } = scope;
+      await copies.keep({ of: 'user', userId: 'u1' }, { name: 'Ana' });
+      await copies.keep({ of: 'user', userId: 'u2' }, { name: 'Bo' });
+      await copies.keep({ of: 'course' }, { lessons: [] });
+      arrange(scope);
+      await expect(
+        commands.deleteAccount('u1', 'ana@example.com', PASSWORD),
+      ).resolves.toMatchObject(outcome);
+      await expect(copies.read({ of: 'user', userId: 'u1' })).resolves.toEqual(
+        kept ? { name: 'Ana' } : undefined,
+      );
+      await expect(copies.read({ of: 'user', userId: 'u2' })).resolves.toEqual({ name: 'Bo' });
+      expect(storage.texts.size).toBe(kept ? 3 : 2);
+    },
+  );
 
   it('deletes every practice session before the document, however many pages they fill', async () => {
     const { documents, commands } = signedIn();

@@ -2,16 +2,14 @@ import 'expo';
 import { AppRegistry, Platform as DevicePlatform, type RootTag } from 'react-native';
 
 import { createAdConsent } from '../core/ad-consent';
-import { connectionOf, watchedDocuments } from '../core/connection';
-import { createKeptCopies, keepingCopies } from '../core/kept-copies';
 import { settings } from '../core/settings';
 import { AppStore } from '../core/store';
-import { FIRST_PAGE } from '../library/library-pages';
 import { createSupportAd, supportAdUnitId } from '../library/support-ad';
 import { PlatformProvider } from '../platform/platform';
 import { AdsRoot } from './ads-root';
 import { AppRoot } from './app-root';
 import { startBootReads } from './boot-reads';
+import { deviceDocuments } from './device-documents';
 import { createDevicePlatform } from './device-platform';
 
 const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
@@ -23,14 +21,9 @@ const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 export function startApp(): void {
   const store = new AppStore();
   const devices = createDevicePlatform(settings, appSettings.displayName);
-  const connection = connectionOf(devices.network);
-  const documents = keepingCopies(
-    watchedDocuments(startBootReads(devices.documents), devices.network, connection),
-    {
-      copies: createKeptCopies(devices.storage, settings.firebase.projectId),
-      firstPage: FIRST_PAGE,
-      signedInUserId: () => devices.accounts.currentAccount()?.uid,
-    },
+  const documents = deviceDocuments(
+    { ...devices, documents: startBootReads(devices.documents) },
+    settings.firebase.projectId,
   );
   const platform = { ...devices, documents };
   // Nothing is asked of the ad service at load: consent comes first, after the first screen.

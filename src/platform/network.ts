@@ -33,7 +33,7 @@ const FETCH_FAILURES =
 /**
  * Whether a failure is one of a request that never got an answer. The Firestore SDK gives no
  * code of its own for it: its fetch's rejection comes as `unknown` with the rejection's message
- * (`firestore-rest.cloud.test.ts` holds it to that against a closed port); Firebase Auth says
+ * (`no-connection.cloud.test.ts` holds it to that against a closed port); Firebase Auth says
  * `auth/network-request-failed`.
  */
 export function isNoConnection(error: unknown): boolean {
