@@ -4,10 +4,10 @@ import { ringsOf, type BellPlan } from '../core/bell-schedule';
 import { forgetSit, keepSit, releaseSit } from '../core/kept-sits';
 import { useRemovalNotice } from '../core/removal-notice';
 import { isSessionLength } from '../core/sessions';
-import { settings } from '../core/settings';
 import { startSit, type Sit } from '../core/sit';
 import { useSitSave, type SitSaveState } from '../core/use-sit-save';
 import type { BellSound, Ring } from '../platform/bell';
+import { bundledBellUri } from '../platform/bundled-bells';
 import type { Track } from '../platform/playback';
 import { inTurn, releasePlayer } from '../platform/playback-session';
 import { usePlatform } from '../platform/platform';
@@ -23,14 +23,14 @@ export const SIT_KEPT_MESSAGE = 'Saved on this device. It will be sent when you 
 
 export const BELL_TRACK: Track = {
   id: '1',
-  url: settings.bellUrl,
+  url: bundledBellUri('bell'),
   title: 'Practice Timer',
   artist: 'Selvanor',
 };
 
 export const INTERVAL_BELL_TRACK: Track = {
   id: '2',
-  url: settings.intervalBellUrl,
+  url: bundledBellUri('interval'),
   title: 'Interval Bell',
   artist: 'Selvanor',
 };
