@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../core/error-text';
@@ -11,6 +11,7 @@ import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
 import { usePlatform } from '../platform/platform';
 import { SignInRoot } from './sign-in-root';
+import { StandaloneTimer } from './standalone-timer';
 import { useOnlineReads } from './use-online-reads';
 
 function isCourse(data: unknown): data is Course {
@@ -29,6 +30,8 @@ export function AppRoot({ store }: { store: AppStore }) {
   const { documents } = usePlatform();
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const [timerOpen, setTimerOpen] = useState(false);
+  const closeTimer = useCallback(() => setTimerOpen(false), []);
 
   // One read per attempt, and one attempt unless the user asks again: a later change of the
   // course is seen at the next start.
@@ -54,7 +57,17 @@ export function AppRoot({ store }: { store: AppStore }) {
     setAttempt((count) => count + 1);
   };
 
-  if (failure !== null) return <CourseUnavailable reason={failure} onRetry={retry} />;
+  if (failure !== null) {
+    return (
+      <StoreScope store={store}>
+        {timerOpen ? (
+          <StandaloneTimer onClose={closeTimer} />
+        ) : (
+          <CourseUnavailable reason={failure} onRetry={retry} onTimer={() => setTimerOpen(true)} />
+        )}
+      </StoreScope>
+    );
+  }
   return (
     <StoreScope store={store}>
       <OnlineScope>
@@ -70,13 +83,23 @@ function OnlineReads() {
   return null;
 }
 
-function CourseUnavailable({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+interface UnavailableProps {
+  reason: string;
+  onRetry: () => void;
+  /** The timer needs no course: it is there all the same. */
+  onTimer: () => void;
+}
+
+function CourseUnavailable({ reason, onRetry, onTimer }: UnavailableProps) {
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>The course could not be loaded.</Text>
       <Text style={styles.reason}>{reason}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonLabel}>Try again</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onTimer} style={styles.timerLink}>
+        <Text style={styles.timerLabel}>Timer</Text>
       </Pressable>
     </View>
   );
@@ -105,4 +128,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   buttonLabel: { color: colors.buttonLabel, fontSize: fontSizes.lg },
+  timerLink: { marginTop: spacing.xl, padding: spacing.md },
+  timerLabel: { color: colors.pink, fontSize: fontSizes.lg },
 });

@@ -12,10 +12,13 @@ import { AppRoot } from './app-root';
 import { deviceDocuments } from './device-documents';
 import { PROBE_FIRST_MS } from './use-online-reads';
 
+// Every screen is a probe that shows its route name; the last one drawn keeps its inputs here.
+const mockShown: { props?: { routeName: string; navigation: { goBack(): void } } } = {};
 jest.mock('./screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const routes = jest.requireActual<typeof import('../core/routes')>('../core/routes');
-  function Probe(props: { routeName: string }) {
+  function Probe(props: { routeName: string; navigation: { goBack(): void } }) {
+    mockShown.props = props;
     return <Text>{`screen ${props.routeName}`}</Text>;
   }
   const names = [
@@ -122,6 +125,19 @@ describe('a start with no connection', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(store.getState().course).toEqual(course);
+  });
+
+  it('with nothing kept still opens the timer, on its own, and its way back leads to "Try again"', async () => {
+    const cloud = seededCloud();
+    cloud.unreachable = true;
+    run(new FakeStorage(), cloud, null);
+    await screen.findByText('The course could not be loaded.');
+    fireEvent.press(screen.getByRole('button', { name: 'Timer' }));
+    expect(await screen.findByText('screen TimerScreen')).toBeTruthy();
+    expect(mockShown.props).toMatchObject({ user: undefined, isUserAuthed: false });
+
+    act(() => mockShown.props!.navigation.goBack());
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it.each([
