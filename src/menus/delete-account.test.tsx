@@ -126,6 +126,20 @@ describe('deleting the account from the profile', () => {
     },
   );
 
+  it('refuses offline before anything is sent, and says why', async () => {
+    const scope = setUp();
+    const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
+    const run = showCourseProfile(scope);
+    scope.platform.network.goOffline();
+    await deleteWith(PASSWORD);
+    expect(
+      await screen.findByText('You are offline. Connect to change your account.'),
+    ).toBeOnTheScreen();
+    expect(reauthenticate).not.toHaveBeenCalled();
+    expect(sheetIsOpen()).toBe(true);
+    expectNothingDeleted(run);
+  });
+
   it('says so when the account stays after its document went, and trying again finishes', async () => {
     const scope = setUp();
     scope.platform.accounts.failNext('deleteAccount', refusal('auth/network-request-failed'));
