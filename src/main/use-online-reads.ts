@@ -10,6 +10,15 @@ import { usePlatform } from '../platform/platform';
 export const PROBE_FIRST_MS = 5_000;
 export const PROBE_LONGEST_MS = 60_000;
 
+/** A record's text with its keys in order, so that two equal records read alike. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, held: unknown) =>
+    held && typeof held === 'object' && !Array.isArray(held) && !(held instanceof Date)
+      ? Object.fromEntries(Object.entries(held).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : held,
+  );
+}
+
 /**
  * Follows the connection for the run. While the app is offline only because the cloud did not
  * answer, a small read tries it again on a back-off, as nothing else may. A user document the
@@ -60,7 +69,11 @@ export function useOnlineReads(): void {
       }
       if (data === undefined || !isSignedIn(userId) || readOffline !== userId) return;
       readOffline = undefined;
-      store.dispatch({ type: 'GET_USER', data: userRecordOf(userId, data) });
+      const fresh = userRecordOf(userId, data);
+      // The same record again would only redraw the screens the user is on.
+      if (canonical(fresh) !== canonical(store.getState().user)) {
+        store.dispatch({ type: 'GET_USER', data: fresh });
+      }
     };
 
     let heldUser = store.getState().user;
