@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { createOnboardedUser, signInAs } from './accounts';
 import { openCourse } from './course-support';
 import { journeys } from './journeys';
@@ -7,6 +9,8 @@ const journey = journeys();
 
 const COURSE_MISSING = 'The course could not be loaded.';
 const OFFLINE_LINE = 'Offline: showing what was saved on this device.';
+// Each track has its line; the one of the track in front is seen.
+const offlineLine = (page: Page) => page.getByText(OFFLINE_LINE).filter({ visible: true }).first();
 
 it('started while the cloud is down, shows why the course is missing and recovers with "Try again"', async () => {
   const { page, url } = journey;
@@ -45,16 +49,16 @@ it('a signed-in user who starts the app while the cloud is down gets the course,
   const rowText = await firstRow.textContent();
   await journey.stopCloud();
   await page.reload();
-  await page.getByText(OFFLINE_LINE).waitFor();
+  await offlineLine(page).waitFor();
   expect(await page.getByText(COURSE_MISSING).count()).toBe(0);
   await page.getByRole('button', { name: /By: / }).filter({ hasText: rowText! }).first().waitFor();
   await journey.screenshot('faults-start-up-kept-copies');
   // The user's kept document stands in: the lessons open, not the wizard.
   await openCourse(page);
-  await page.getByText(OFFLINE_LINE).waitFor();
+  await offlineLine(page).waitFor();
 
   await journey.startCloud();
-  await page.getByText(OFFLINE_LINE).waitFor({ state: 'hidden' });
+  await offlineLine(page).waitFor({ state: 'hidden' });
 });
 
 it('a signed-in user whose document cannot be read at start is told, and the lessons open once it can', async () => {

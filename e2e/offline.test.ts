@@ -9,6 +9,8 @@ import { openFromLibraryMenu, waitForLibrary } from './library-page';
 const journey = journeys();
 
 const OFFLINE_LINE = 'Offline: showing what was saved on this device.';
+// Each track has its line; the one of the track in front is seen.
+const offlineLine = (page: Page) => page.getByText(OFFLINE_LINE).filter({ visible: true }).first();
 const OFFLINE = 'You are offline. Try again when you are connected.';
 const FINISH_FAILED = "Your progress couldn't be saved. Please try again.";
 const STILL_SAVING = 'Still saving…';
@@ -31,7 +33,7 @@ it('a reading finished offline says so, changes nothing, and is taken once the d
   const { user, finish } = await atTheReadingsEnd(page, url);
 
   await page.context().setOffline(true);
-  await page.getByText(OFFLINE_LINE).waitFor();
+  await offlineLine(page).waitFor();
   await finish.click();
   await page.getByRole('alert').getByText(OFFLINE).waitFor();
   await journey.screenshot('offline-reading-finish');
@@ -39,7 +41,7 @@ it('a reading finished offline says so, changes nothing, and is taken once the d
   expect(await storedUser(url, user)).toMatchObject({ lessonsComplete: [], unitsComplete: [] });
 
   await page.context().setOffline(false);
-  await page.getByText(OFFLINE_LINE).waitFor({ state: 'hidden' });
+  await offlineLine(page).waitFor({ state: 'hidden' });
   await finish.click();
   await lessonHeading(page, 'Lesson 1').waitFor();
   await unitRow(page, UNIT).filter({ hasText: 'Completed' }).waitFor();

@@ -1,5 +1,6 @@
 import type {
   DocumentData,
+  FieldsUpdate,
   FieldUpdates,
   PageRequest,
   StoredDocument,
@@ -30,6 +31,16 @@ export class ReachableDocuments extends FakeDocuments {
   override async set(collection: string, id: string, data: DocumentData): Promise<void> {
     this.reach();
     return super.set(collection, id, data);
+  }
+
+  override async create(
+    collection: string,
+    id: string,
+    data: DocumentData,
+    alongside?: readonly FieldsUpdate[],
+  ): Promise<boolean> {
+    this.reach();
+    return super.create(collection, id, data, alongside);
   }
 
   override async update(collection: string, id: string, fields: FieldUpdates): Promise<void> {

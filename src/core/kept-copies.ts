@@ -62,6 +62,15 @@ export function forgetUserCopies(copies: KeptCopies, userId: string): Promise<vo
   return copies.forget({ of: 'user', userId });
 }
 
+// Per documents port, the users whose kept document stood in for the cloud's: each is read
+// afresh once the app is online again.
+const standingIn = new WeakMap<DocumentsPort, ReadonlySet<string>>();
+
+/** The users whose kept copy the port answered with since its last good read of theirs. */
+export function keptUsersStandingIn(documents: DocumentsPort): ReadonlySet<string> {
+  return standingIn.get(documents) ?? new Set();
+}
+
 interface KeepingDeps {
   copies: KeptCopies;
   /** The library's first page, as the library screen asks for it. */
@@ -83,6 +92,8 @@ export function keepingCopies(
   const keep = (copy: KeptCopy, data: unknown) =>
     void copies.keep(copy, data).catch(() => undefined);
 
+  const users = new Set<string>();
+
   const read = async <T>(
     copy: KeptCopy,
     request: () => Promise<T>,
@@ -95,14 +106,16 @@ export function keepingCopies(
       if (!isNoConnection(error) || !standsIn()) throw error;
       const kept = (await copies.read(copy)) as T | undefined;
       if (kept === undefined || !standsIn()) throw error;
+      if (copy.of === 'user') users.add(copy.userId);
       return kept;
     }
+    if (copy.of === 'user') users.delete(copy.userId);
     if (answer !== undefined) keep(copy, answer);
     else if (copy.of === 'user') void copies.forget(copy).catch(() => undefined);
     return answer;
   };
 
-  return {
+  const port: DocumentsPort = {
     get: (collection, id) => {
       if (collection === COURSES && id === COURSE_ID) {
         return read(
@@ -139,4 +152,6 @@ export function keepingCopies(
     update: (collection, id, fields) => documents.update(collection, id, fields),
     delete: (collection, id) => documents.delete(collection, id),
   };
+  standingIn.set(port, users);
+  return port;
 }

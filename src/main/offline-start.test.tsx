@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeFakePlatform, withPlatform } from '../../test/fake-platform';
 import { FakeStorage } from '../../test/fake-storage';
+import { FAKE_EPOCH } from '../../test/fake-timer';
 import { TEST_PROJECT } from '../../test/kept-copies';
 import { ReachableDocuments } from '../../test/reachable-cloud';
 import { keptCopyKey } from '../core/kept-copies';
+import { KEPT_SITS_KEY, keptSits } from '../core/kept-sits';
+import { startSit } from '../core/sit';
 import { newUserDocument, type Course } from '../core/records';
 import { AppStore } from '../core/store';
 import { OFFLINE_LINE } from '../kit/offline-line';
@@ -33,6 +36,8 @@ jest.mock('./screens', () => {
 const course: Course = { lessons: [{ name: 'Lesson 1', units: [] }] };
 const ana = { ...newUserDocument('uid-ana', 'Ana', 'ana@example.com'), onBoardStatus: true };
 const bo = { ...newUserDocument('uid-bo', 'Bo', 'bo@example.com'), onBoardStatus: true };
+
+const MINUTE = 60_000;
 
 const flush = () =>
   act(async () => {
@@ -101,6 +106,31 @@ describe('a start with no connection', () => {
     expect(store.getState().user).toMatchObject({ id: ana.id, unitsComplete: ['Reading A'] });
     // The course is read once per run, even after the connection is back: the first run's read.
     expect(cloud.callsOf('get').filter((call) => call.collection === 'courses')).toHaveLength(1);
+  });
+
+  it('reads the user afresh only once the sits that waited on the device are sent, and counts each once', async () => {
+    const visited = await visitedOnce();
+    const { cloud } = visited;
+    // The device also kept a sit that ended while it was away, as a killed app leaves one.
+    const sit = startSit(ana.id, 5 * MINUTE, FAKE_EPOCH - 10 * MINUTE, undefined);
+    const storage = new FakeStorage(
+      new Map([...visited.storage.texts, [KEPT_SITS_KEY, JSON.stringify([sit])]]),
+    );
+    cloud.unreachable = true;
+    cloud.seed('users', ana.id, { ...ana, unitsComplete: ['Reading A'] });
+    const { platform, store } = run(storage, cloud, ana);
+    await flush();
+    expect(store.getState().user).toMatchObject({ practiceTotal: 5 * MINUTE, unitsComplete: [] });
+
+    cloud.unreachable = false;
+    await act(async () => platform.timer.advance(PROBE_FIRST_MS));
+    await flush();
+    expect(cloud.stored('users', ana.id)).toMatchObject({ practiceTotal: 5 * MINUTE });
+    expect(store.getState().user).toMatchObject({
+      practiceTotal: 5 * MINUTE,
+      unitsComplete: ['Reading A'],
+    });
+    await expect(keptSits(storage)).resolves.toEqual([]);
   });
 
   it('follows the device’s own word: offline and back', async () => {

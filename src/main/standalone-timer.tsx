@@ -1,5 +1,7 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { NavigatorContext, type Navigator } from '../core/navigator';
 import { LIBRARY_TRACK } from '../core/routes';
@@ -7,30 +9,39 @@ import { colors } from '../kit/colors';
 import { TrackLookScope } from '../kit/track-look';
 import { libraryScreens } from './screens';
 
+const Stack = createNativeStackNavigator();
+
 /**
  * The timer for a start that has no course to show: it needs neither the cloud nor an account,
- * so it stands on its own, in the library's look, and every way out of it closes it.
+ * so it stands on its own, in a stack of its own and the library's look, and every way out of
+ * it closes it.
  */
 export function StandaloneTimer({ onClose }: { onClose: () => void }) {
   const navigator = useMemo<Navigator>(() => ({ navigate: onClose, goBack: onClose }), [onClose]);
   const Timer = libraryScreens.TimerScreen;
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <TrackLookScope track={LIBRARY_TRACK}>
-        <View style={styles.screen}>
-          <Timer
-            user={undefined}
-            isUserAuthed={false}
-            navigation={navigator}
-            params={undefined}
-            routeName="TimerScreen"
-          />
-        </View>
-      </TrackLookScope>
-    </NavigatorContext.Provider>
+    <NavigationContainer>
+      <NavigatorContext.Provider value={navigator}>
+        <TrackLookScope track={LIBRARY_TRACK}>
+          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+            <Stack.Screen name="TimerScreen">
+              {() => (
+                <Timer
+                  user={undefined}
+                  isUserAuthed={false}
+                  navigation={navigator}
+                  params={undefined}
+                  routeName="TimerScreen"
+                />
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </TrackLookScope>
+      </NavigatorContext.Provider>
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
+  screen: { backgroundColor: colors.surface },
 });

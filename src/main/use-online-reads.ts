@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { connectionOf } from '../core/connection';
+import { keptUsersStandingIn } from '../core/kept-copies';
 import { LIBRARY, userRecordOf, USERS } from '../core/records';
 import { useStore } from '../core/store-scope';
 import { useSitOutbox } from '../core/use-sit-outbox';
@@ -21,10 +22,10 @@ function canonical(value: unknown): string {
 
 /**
  * Follows the connection for the run. While the app is offline only because the cloud did not
- * answer, a small read tries it again on a back-off, as nothing else may. A user document the
- * store took while offline (a kept copy, or a read just before the connection went) is read
- * afresh once the app is online again, after the waiting sits are sent: the store counts those
- * in its total, and a document read before they land would take them out of it.
+ * answer, a small read tries it again on a back-off, as nothing else may. A user whose kept
+ * document stood in for the cloud's is read afresh once the app is online again, after the
+ * waiting sits are sent: the store counts those in its total, and a document read before they
+ * land would take them out of it.
  */
 export function useOnlineReads(): void {
   const { network, documents, accounts, timer } = usePlatform();
@@ -35,7 +36,6 @@ export function useOnlineReads(): void {
     const connection = connectionOf(network);
     let stopProbe: (() => void) | undefined;
     let delay = PROBE_FIRST_MS;
-    let readOffline: string | undefined;
 
     const probe = () => {
       stopProbe?.();
@@ -47,17 +47,12 @@ export function useOnlineReads(): void {
       });
     };
 
-    const noteUser = () => {
-      const userId = store.getState().user?.id;
-      if (userId !== undefined && !connection.online()) readOffline = userId;
-    };
-
     const isSignedIn = (userId: string) =>
       store.getState().user?.id === userId && accounts.currentAccount()?.uid === userId;
 
     const readAgain = async () => {
-      const userId = readOffline;
-      if (userId === undefined) return;
+      const userId = store.getState().user?.id;
+      if (userId === undefined || !keptUsersStandingIn(documents).has(userId)) return;
       await outbox.flush();
       if (!connection.online() || !isSignedIn(userId)) return;
       let data;
@@ -67,8 +62,7 @@ export function useOnlineReads(): void {
         // Offline again: the next return reads it.
         return;
       }
-      if (data === undefined || !isSignedIn(userId) || readOffline !== userId) return;
-      readOffline = undefined;
+      if (data === undefined || !isSignedIn(userId)) return;
       const fresh = userRecordOf(userId, data);
       // The same record again would only redraw the screens the user is on.
       if (canonical(fresh) !== canonical(store.getState().user)) {
@@ -76,14 +70,6 @@ export function useOnlineReads(): void {
       }
     };
 
-    let heldUser = store.getState().user;
-    const stopStore = store.subscribe(() => {
-      const user = store.getState().user;
-      if (user === heldUser) return;
-      heldUser = user;
-      if (user?.id !== readOffline) readOffline = undefined;
-      noteUser();
-    });
     const stopConnection = connection.onChange((online) => {
       if (!online) {
         probe();
@@ -94,10 +80,8 @@ export function useOnlineReads(): void {
       delay = PROBE_FIRST_MS;
       void readAgain();
     });
-    noteUser();
     if (!connection.online()) probe();
     return () => {
-      stopStore();
       stopConnection();
       stopProbe?.();
     };
