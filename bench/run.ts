@@ -9,6 +9,7 @@ import { benchDockUnderPractice } from './dock-under-practice';
 import { makeTemplateApp, type TemplateApp } from './template-apps';
 import { figure } from './figures';
 import { benchLibraryList } from './library-list';
+import { benchOffline } from './offline';
 import { benchStartUp } from './start-up';
 import { benchStore } from './store';
 import { benchTimer } from './timer';
@@ -43,7 +44,17 @@ const GROUPS: Record<string, () => unknown> = {
   library: benchLibraryList,
   dock: benchDockUnderPractice,
   timer: benchTimer,
+  offline: offlineBesideOnline,
 };
+
+async function offlineBesideOnline(): Promise<void> {
+  const cloud = await startCloudProcess(appWebRoot);
+  try {
+    await benchOffline(cloud);
+  } finally {
+    await cloud.stop();
+  }
+}
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
