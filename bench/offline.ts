@@ -1,6 +1,3 @@
-import type { BrowserContext } from 'playwright-core';
-
-import { areaOf } from '../localcloud/http/errors';
 import { CPU_SLOWDOWN, startVisitor, type Network, type Visit } from './browser-visit';
 import type { CloudProcess } from './cloud-process';
 import { figure, median, ms, runs } from './figures';
@@ -10,17 +7,18 @@ import { figure, median, ms, runs } from './figures';
 // endpoints unreachable (the page and its files still served, as an installed app has them),
 // the two in turns so that neither always comes first.
 
+const OFFLINE_LINE = 'Offline: showing what was saved on this device.';
 const NETWORKS: Network[] = ['unthrottled', 'Slow 4G'];
 const RETURNS = ['warm return', 'signed-in return'] as const;
 type Return = (typeof RETURNS)[number];
 
-/** Every request for the cloud (accounts, documents) or its media fails as an unreachable one. */
-async function cutOff(profile: BrowserContext): Promise<() => Promise<void>> {
-  const unreachable = (url: URL) =>
-    areaOf(url.pathname) !== 'other' || url.pathname.startsWith('/media/');
-  await profile.route(unreachable, (route) => route.abort('connectionrefused'));
-  return () => profile.unroute(unreachable);
-}
+/** The cloud's endpoints (accounts, documents) and its media; the page and its files stay. */
+const CLOUD_ADDRESSES = [
+  '*/v1/*',
+  '*/identitytoolkit.googleapis.com/*',
+  '*/securetoken.googleapis.com/*',
+  '*/media/*',
+];
 
 export async function benchOffline(cloud: CloudProcess): Promise<void> {
   const count = runs(5);
@@ -38,9 +36,12 @@ export async function benchOffline(cloud: CloudProcess): Promise<void> {
           const order =
             run % 2 === 0 ? (['online', 'offline'] as const) : (['offline', 'online'] as const);
           for (const way of order) {
-            const reconnect = way === 'offline' ? await cutOff(profile) : undefined;
-            samples[kind][way].push(await visitor.visit(profile, cloud, network));
-            await reconnect?.();
+            const unreachable = way === 'offline' ? CLOUD_ADDRESSES : [];
+            const visit = await visitor.visit(profile, cloud, network, unreachable);
+            if (way === 'offline' && !visit.text.includes(OFFLINE_LINE)) {
+              throw new Error(`A ${kind} without the cloud showed no kept copies: ${visit.text}`);
+            }
+            samples[kind][way].push(visit);
           }
           await profile.close();
         }
