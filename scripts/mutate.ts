@@ -15,6 +15,8 @@ const GROUPS: { project: string; modules: string[] }[] = [
       'src/course/lesson-progress.ts',
       'src/core/bell-schedule.ts',
       'src/core/timer-presets.ts',
+      'src/core/kept-copies.ts',
+      'src/core/connection.ts',
     ],
   },
   {

@@ -1,8 +1,8 @@
 import { FakeDocuments } from '../../test/fake-documents';
 import { FakeStorage } from '../../test/fake-storage';
-import { keptCopiesOn } from '../../test/kept-copies';
+import { keptCopiesOn, TEST_PROJECT } from '../../test/kept-copies';
 import { NoConnectionError } from '../platform/network';
-import { keepingCopies, type KeptCopy } from './kept-copies';
+import { keepingCopies, keptCopyKey, type KeptCopy } from './kept-copies';
 
 const FIRST_PAGE = 2;
 
@@ -94,8 +94,50 @@ describe('the copies kept on the device', () => {
     storage.refuseWrites = true;
     const { documents, copies } = setUp(storage);
     await expect(documents.get('courses', 'Anapanasati')).resolves.toBeDefined();
+    expect(storage.texts.size).toBe(0);
     storage.refuseWrites = false;
-    storage.texts.set([...storage.texts.keys()][0] ?? 'none', '{not json');
+    storage.texts.set(keptCopyKey(TEST_PROJECT, { of: 'course' }), '{not json');
     await expect(copies.read({ of: 'course' })).resolves.toBeUndefined();
+  });
+
+  it('keep and answer for nothing else: other documents, other pages, other orders', async () => {
+    const { cloud, documents, storage } = setUp();
+    cloud.seed('library', 'Anapanasati', { name: 'A reading named like the course' });
+    cloud.seed('courses', 'another', { lessons: [] });
+    const others: [string, () => Promise<unknown>, 'get' | 'getPage'][] = [
+      ['a library item', () => documents.get('library', 'Anapanasati'), 'get'],
+      ['another course', () => documents.get('courses', 'another'), 'get'],
+      [
+        'a page from the end',
+        () => documents.getPage('library', { limit: FIRST_PAGE, order: 'descending' }),
+        'getPage',
+      ],
+      [
+        'another collection’s page',
+        () => documents.getPage('courses', { limit: FIRST_PAGE }),
+        'getPage',
+      ],
+    ];
+    for (const [, read] of others) await read();
+    expect(storage.texts.size).toBe(0);
+    await documents.get('courses', 'Anapanasati');
+    await documents.getPage('library', { limit: FIRST_PAGE });
+    await documents.get('users', 'ana');
+    for (const [, read, operation] of others) {
+      cloud.failNext(operation, new NoConnectionError());
+      await expect(read()).rejects.toBeInstanceOf(NoConnectionError);
+    }
+  });
+
+  it('keep the last good course when the cloud has none, and write no empty copy', async () => {
+    const first = setUp();
+    const course = await first.documents.get('courses', 'Anapanasati');
+    await first.cloud.delete('courses', 'Anapanasati');
+    await expect(first.documents.get('courses', 'Anapanasati')).resolves.toBeUndefined();
+    await expect(first.copies.read({ of: 'course' })).resolves.toEqual(course);
+    const empty = setUp();
+    await empty.cloud.delete('courses', 'Anapanasati');
+    await empty.documents.get('courses', 'Anapanasati');
+    expect(empty.storage.texts.size).toBe(0);
   });
 });
