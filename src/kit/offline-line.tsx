@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
 import { spacing } from './spacing';
@@ -9,13 +8,13 @@ export const OFFLINE_LINE = 'Offline: showing what was saved on this device.';
 
 /**
  * The line at the top of the screen while the app is offline, in the look's own type. It takes
- * its own room above the screen, so it covers none of the screen's controls.
+ * its own room above the screen, inside the safe area the route tree keeps, so it covers none of
+ * the screen's controls.
  */
 export function OfflineLine() {
   const look = useTrackLook();
-  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.line, { paddingTop: top + spacing.xs }]} accessibilityRole="alert">
+    <View style={styles.line} accessibilityRole="alert">
       <Text style={[styles.text, look.notice]}>{OFFLINE_LINE}</Text>
     </View>
   );
@@ -24,7 +23,7 @@ export function OfflineLine() {
 const styles = StyleSheet.create({
   line: {
     backgroundColor: colors.surface,
-    paddingBottom: spacing.xs,
+    paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
   },
   text: { textAlign: 'center' },
