@@ -6,7 +6,7 @@ import { TrackLookScope } from './track-look';
 
 describe('the offline line', () => {
   it('speaks in the type of the track it stands in, small beside the screen it tops', () => {
-    const styles = [COURSE_TRACK, LIBRARY_TRACK].map((track) => {
+    const styles = ([COURSE_TRACK, LIBRARY_TRACK] as const).map((track) => {
       const view = render(
         <TrackLookScope track={track}>
           <OfflineLine />
