@@ -40,6 +40,8 @@ export interface PageRequest {
 export interface Visit {
   firstContentfulPaint: number;
   firstScreen: number;
+  /** The text the page shows once its first screen is there. */
+  text: string;
   /** The page itself and every request it sent over the network before its first screen. */
   requests: PageRequest[];
   cloudRequests: CloudRequest[];
@@ -51,8 +53,16 @@ export interface Visitor {
    * service worker is blocked unless `worker` asks for it.
    */
   newProfile(cloud: CloudProcess, signedIn: boolean, worker?: boolean): Promise<BrowserContext>;
-  /** Opens the cloud's web app in the profile and waits for its first screen. */
-  visit(profile: BrowserContext, cloud: CloudProcess, network: Network): Promise<Visit>;
+  /**
+   * Opens the cloud's web app in the profile and waits for its first screen; requests for an
+   * address matching one of `unreachable` (`*` for any text) fail as if nothing answered.
+   */
+  visit(
+    profile: BrowserContext,
+    cloud: CloudProcess,
+    network: Network,
+    unreachable?: readonly string[],
+  ): Promise<Visit>;
   close(): Promise<void>;
 }
 
@@ -87,10 +97,14 @@ export async function startVisitor(): Promise<Visitor> {
       return profile;
     },
 
-    async visit(profile, cloud, network) {
+    async visit(profile, cloud, network, unreachable = []) {
       const page = await profile.newPage();
       const session = await profile.newCDPSession(page);
       await session.send('Network.enable');
+      // Blocked by the browser itself, which leaves its cache on (a page route would not).
+      if (unreachable.length > 0) {
+        await session.send('Network.setBlockedURLs', { urls: [...unreachable] });
+      }
       if (network === 'Slow 4G') await session.send('Network.emulateNetworkConditions', SLOW_4G);
       await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       cloud.take();
@@ -109,6 +123,7 @@ export async function startVisitor(): Promise<Visitor> {
         ] as PerformanceResourceTiming[];
         return {
           firstScreen,
+          text: document.getElementById('root')?.innerText ?? '',
           firstContentfulPaint:
             performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
           requests: timings

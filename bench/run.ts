@@ -9,6 +9,7 @@ import { benchDockUnderPractice } from './dock-under-practice';
 import { makeTemplateApp, type TemplateApp } from './template-apps';
 import { figure } from './figures';
 import { benchLibraryList } from './library-list';
+import { benchOffline } from './offline';
 import { benchStartUp } from './start-up';
 import { benchStore } from './store';
 import { benchTimer } from './timer';
@@ -45,7 +46,17 @@ const GROUPS: Record<string, () => unknown> = {
   dock: benchDockUnderPractice,
   timer: benchTimer,
   answers: benchUnboundedAnswers,
+  offline: offlineBesideOnline,
 };
+
+async function offlineBesideOnline(): Promise<void> {
+  const cloud = await startCloudProcess(appWebRoot);
+  try {
+    await benchOffline(cloud);
+  } finally {
+    await cloud.stop();
+  }
+}
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);

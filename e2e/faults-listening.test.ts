@@ -7,7 +7,7 @@ import { journeys } from './journeys';
 const journey = journeys();
 
 const UNAVAILABLE = 'This talk could not be loaded. Please try again later.';
-const FINISH_FAILED = "Your progress couldn't be saved. Please try again.";
+const OFFLINE = 'You are offline. Try again when you are connected.';
 
 /** Every browser dialog of the page, accepted. */
 function collectDialogs(page: Page): string[] {
@@ -81,7 +81,7 @@ it('a talk that loses the network while it plays plays on what it holds; its fin
   await page.getByRole('button', { name: 'Pause' }).waitFor();
 
   await page.getByRole('button', { name: 'Finish' }).click();
-  await page.getByRole('alert').getByText(FINISH_FAILED).waitFor();
+  await page.getByRole('alert').getByText(OFFLINE).waitFor();
   await journey.screenshot('faults-talk-offline-finish');
 
   await page.context().setOffline(false);

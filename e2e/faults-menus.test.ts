@@ -61,7 +61,7 @@ it('a profile whose document write is refused keeps the old name in the app and 
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('heading', { name: 'Confirm Password' }).waitFor({ state: 'hidden' });
   // The failure shows on the form; the menu under it still greets the name the store holds.
-  await page.getByText(/Failed to fetch/).waitFor();
+  await page.getByText('You are offline. Connect to change your account.').waitFor();
   await journey.screenshot('faults-profile-refused');
   expect(await greeting('Ana').count()).toBe(1);
   expect((await readUserFields(url, user)).name?.stringValue).toBe('Ana');

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { createOnboardedUser, signInAs } from './accounts';
 import { openCourse } from './course-support';
 import { journeys } from './journeys';
@@ -6,6 +8,9 @@ import { waitForLibrary } from './library-page';
 const journey = journeys();
 
 const COURSE_MISSING = 'The course could not be loaded.';
+const OFFLINE_LINE = 'Offline: showing what was saved on this device.';
+// Each track has its line; the one of the track in front is seen.
+const offlineLine = (page: Page) => page.getByText(OFFLINE_LINE).filter({ visible: true }).first();
 
 it('started while the cloud is down, shows why the course is missing and recovers with "Try again"', async () => {
   const { page, url } = journey;
@@ -23,6 +28,13 @@ it('started while the cloud is down, shows why the course is missing and recover
   ]);
   await page.getByText(COURSE_MISSING).waitFor();
 
+  // The timer needs no cloud: it opens from here, and its way back leads here again.
+  await page.getByRole('button', { name: 'Timer' }).click();
+  await page.getByRole('button', { name: 'Start' }).waitFor();
+  await journey.screenshot('faults-start-up-timer');
+  await page.getByRole('button', { name: /Back/ }).first().click();
+  await page.getByText(COURSE_MISSING).waitFor();
+
   await journey.startCloud();
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText('Experience the').waitFor();
@@ -30,17 +42,23 @@ it('started while the cloud is down, shows why the course is missing and recover
   await journey.screenshot('faults-start-up-recovered');
 });
 
-it('a signed-in user who starts the app while the cloud is down finds the course after "Try again"', async () => {
+it('a signed-in user who starts the app while the cloud is down gets the course, the library and the lessons kept from the visit before, and is told', async () => {
   const { page, url } = journey;
   await signInAs(page, url, await createOnboardedUser(url));
+  const firstRow = page.getByRole('button', { name: /By: / }).first();
+  const rowText = await firstRow.textContent();
   await journey.stopCloud();
   await page.reload();
-  await page.getByText(COURSE_MISSING).waitFor();
+  await offlineLine(page).waitFor();
+  expect(await page.getByText(COURSE_MISSING).count()).toBe(0);
+  await page.getByRole('button', { name: /By: / }).filter({ hasText: rowText! }).first().waitFor();
+  await journey.screenshot('faults-start-up-kept-copies');
+  // The user's kept document stands in: the lessons open, not the wizard.
+  await openCourse(page);
+  await offlineLine(page).waitFor();
 
   await journey.startCloud();
-  await page.getByRole('button', { name: 'Try again' }).click();
-  // The user's document is read once the course is there: the lessons open, not the wizard.
-  await openCourse(page);
+  await offlineLine(page).waitFor({ state: 'hidden' });
 });
 
 it('a signed-in user whose document cannot be read at start is told, and the lessons open once it can', async () => {

@@ -16,6 +16,7 @@ import { openFromLibraryMenu } from './library-page';
 const journey = journeys();
 
 const FINISH_FAILED = "Your progress couldn't be saved. Please try again.";
+const OFFLINE = 'You are offline. Try again when you are connected.';
 const SIT_KEPT = 'Saved on this device. It will be sent when you are online.';
 const SAVED = 'Your session has been saved!';
 
@@ -27,21 +28,36 @@ function lessonRow(page: Page, unitName: string) {
   });
 }
 
-/** The next user-document writes of the page are refused, as by a network that drops them. */
-function refuseWrites(page: Page, times = 1) {
-  return page.route('**/documents:commit*', (route) => route.abort(), { times });
+/** The next user-document write of the page is refused by the cloud itself. */
+function refuseWrite(page: Page) {
+  return page.route(
+    '**/documents:commit*',
+    (route) =>
+      route.fulfill({
+        status: 403,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          error: {
+            code: 403,
+            message: 'Missing or insufficient permissions.',
+            status: 'PERMISSION_DENIED',
+          },
+        }),
+      }),
+    { times: 1 },
+  );
 }
 
 type Outage = 'cloud stopped' | 'write refused';
 
-const finishes: { unit: string; outage: Outage }[] = [
-  { unit: 'A Place to Sit', outage: 'cloud stopped' },
-  { unit: 'Arriving', outage: 'write refused' },
+const finishes: { unit: string; outage: Outage; says: string }[] = [
+  { unit: 'A Place to Sit', outage: 'cloud stopped', says: OFFLINE },
+  { unit: 'Arriving', outage: 'write refused', says: FINISH_FAILED },
 ];
 
 it.each(finishes)(
   'a finish of "$unit" with the $outage changes nothing, says so, and is taken once tried again',
-  async ({ unit, outage }) => {
+  async ({ unit, outage, says }) => {
     const { page, url } = journey;
     const user = await createOnboardedUser(url);
     await signInAs(page, url, user);
@@ -52,9 +68,9 @@ it.each(finishes)(
     await finish.scrollIntoViewIfNeeded();
 
     if (outage === 'cloud stopped') await journey.stopCloud();
-    else await refuseWrites(page);
+    else await refuseWrite(page);
     await finish.click();
-    await page.getByRole('alert').getByText(FINISH_FAILED).waitFor();
+    await page.getByRole('alert').getByText(says).waitFor();
     await journey.screenshot(`faults-finish-${outage.replace(' ', '-')}`);
     // The screen stays, and the lesson under it still shows the unit unfinished.
     await page.getByRole('heading', { name: unit }).waitFor();

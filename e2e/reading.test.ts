@@ -31,7 +31,7 @@ it('opens a reading, finishes it at the end of its text (once the cloud takes it
   await finish.click();
   await page
     .getByRole('alert')
-    .getByText("Your progress couldn't be saved.", { exact: false })
+    .getByText('You are offline. Try again when you are connected.')
     .waitFor();
   await journey.screenshot('reading-finish-failed');
   expect(await storedUser(url, user)).toMatchObject({ unitsComplete: [] });

@@ -17,6 +17,8 @@ const GROUPS: { project: string; modules: string[] }[] = [
       'src/core/timer-presets.ts',
       'src/core/timed-sit.ts',
       'src/core/timed-sit-record.ts',
+      'src/core/kept-copies.ts',
+      'src/core/connection.ts',
     ],
   },
   {

@@ -5,6 +5,7 @@ import type { NetworkPort } from '../src/platform/network';
 export class FakeNetwork implements NetworkPort {
   private connected = true;
   private readonly back = new Listeners();
+  private readonly gone = new Listeners();
 
   online(): boolean {
     return this.connected;
@@ -14,8 +15,14 @@ export class FakeNetwork implements NetworkPort {
     return this.back.add(listener);
   }
 
+  onOffline(listener: () => void): () => void {
+    return this.gone.add(listener);
+  }
+
+  /** The network is gone, and the device says so. */
   goOffline(): void {
     this.connected = false;
+    this.gone.tell();
   }
 
   /** The network is back, and the device says so. */

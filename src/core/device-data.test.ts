@@ -1,5 +1,6 @@
 import { makeFakePlatform, type FakePlatform } from '../../test/fake-platform';
 import { FakeTalkFiles } from '../../test/fake-talk-files';
+import { createKeptCopies } from './kept-copies';
 import { clearDeviceData, DEVICE_DATA_OF_AN_ACCOUNT } from './device-data';
 import { KEPT_SITS_KEY, keepSit, keptSits } from './kept-sits';
 import { REMINDER_KEY, writeReminder } from './reminder-setting';
@@ -21,8 +22,18 @@ const held = (platform: FakePlatform) =>
     ...[...platform.talkFiles.kept].map(([url, talk]) => [`talk ${url}`, talk] as const),
   ]);
 
+const PROJECT = 'selvanor-local';
+
 async function usedDevice() {
   const platform = makeFakePlatform();
+  await createKeptCopies(platform.storage, PROJECT).keep(
+    { of: 'user', userId: 'u1' },
+    { name: 'Ana' },
+  );
+  await createKeptCopies(platform.storage, PROJECT).keep(
+    { of: 'user', userId: 'u2' },
+    { name: 'Bea' },
+  );
   platform.talkFiles = new FakeTalkFiles([anasTalk, beasTalk]);
   await keepSit(platform.storage, beasSit);
   await keepSit(platform.storage, anasSit);
@@ -50,15 +61,18 @@ async function usedDevice() {
 describe("the device's data of an account", () => {
   it('takes away every kind: the sits waiting, the reminder with its schedule, the presets', async () => {
     const platform = await usedDevice();
-    expect(await clearDeviceData(platform, 'u1')).toEqual([]);
+    expect(await clearDeviceData(platform, 'u1', PROJECT)).toEqual([]);
     // Another user's sit still waits for her next sign-in here.
     expect(await keptSits(platform.storage)).toEqual([beasSit]);
     expect(platform.reminder!.scheduled).toBeNull();
     expect(platform.storage.texts.has(REMINDER_KEY)).toBe(false);
     expect(platform.storage.texts.has(presetsKey('u1'))).toBe(false);
     expect(platform.storage.texts.has(PRESETS_KEY)).toBe(true);
-    // Bea's download stays for her.
+    // Bea's download and her kept document stay for her.
     expect([...platform.talkFiles.kept.values()]).toEqual([beasTalk]);
+    const copies = createKeptCopies(platform.storage, PROJECT);
+    expect(await copies.read({ of: 'user', userId: 'u1' })).toBeUndefined();
+    expect(await copies.read({ of: 'user', userId: 'u2' })).toEqual({ name: 'Bea' });
   });
 
   it.each(DEVICE_DATA_OF_AN_ACCOUNT.map((kind) => [kind.name, kind] as const))(
@@ -66,7 +80,7 @@ describe("the device's data of an account", () => {
     async (_, kind) => {
       const platform = await usedDevice();
       const before = held(platform);
-      await kind.clear(platform, 'u1');
+      await kind.clear(platform, 'u1', PROJECT);
       const after = held(platform);
       const changed = [...before.keys()].filter((key) => after.get(key) !== before.get(key));
       expect(changed).toHaveLength(1);
@@ -76,7 +90,7 @@ describe("the device's data of an account", () => {
   it('clears the rest where one kind cannot be cleared, and names that one', async () => {
     const platform = await usedDevice();
     jest.spyOn(platform.reminder!, 'cancel').mockRejectedValue(new Error('not now'));
-    expect(await clearDeviceData(platform, 'u1')).toEqual(['the daily reminder']);
+    expect(await clearDeviceData(platform, 'u1', PROJECT)).toEqual(['the daily reminder']);
     expect(await keptSits(platform.storage)).toEqual([beasSit]);
     expect(platform.storage.texts.has(presetsKey('u1'))).toBe(false);
   });
@@ -85,7 +99,7 @@ describe("the device's data of an account", () => {
     const platform = await usedDevice();
     platform.storage.refuseWrites = true;
     platform.talkFiles.refuseRemovals = true;
-    expect(await clearDeviceData(platform, 'u1')).toEqual(
+    expect(await clearDeviceData(platform, 'u1', PROJECT)).toEqual(
       DEVICE_DATA_OF_AN_ACCOUNT.map((kind) => kind.name),
     );
     expect(platform.storage.texts.has(KEPT_SITS_KEY)).toBe(true);
@@ -94,7 +108,7 @@ describe("the device's data of an account", () => {
   it('clears the kept setting where the platform has no reminder', async () => {
     const platform = await usedDevice();
     platform.reminder = null;
-    expect(await clearDeviceData(platform, 'u1')).toEqual([]);
+    expect(await clearDeviceData(platform, 'u1', PROJECT)).toEqual([]);
     expect(platform.storage.texts.has(REMINDER_KEY)).toBe(false);
   });
 });

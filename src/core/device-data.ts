@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { createKeptCopies, forgetUserCopies } from './kept-copies';
 import { forgetSitsOf } from './kept-sits';
 import { REMINDER_KEY } from './reminder-setting';
 import { talkDownloadsOf } from './talk-downloads';
@@ -8,7 +9,8 @@ import { forgetPresetsOf } from './timer-presets';
 export interface DeviceDataKind {
   /** What it is, as a failure to clear it is told. */
   name: string;
-  clear(platform: Platform, userId: string): Promise<void>;
+  /** `projectId` names the cloud project whose copies the device keeps. */
+  clear(platform: Platform, userId: string, projectId: string): Promise<void>;
 }
 
 async function clearReminder({ reminder, storage }: Platform): Promise<void> {
@@ -32,6 +34,11 @@ export const DEVICE_DATA_OF_AN_ACCOUNT: readonly DeviceDataKind[] = [
     clear: ({ storage }, userId) => forgetPresetsOf(storage, userId),
   },
   {
+    name: 'the copy of its document kept for a start with no connection',
+    clear: ({ storage }, userId, projectId) =>
+      forgetUserCopies(createKeptCopies(storage, projectId), userId),
+  },
+  {
     name: 'the talks it downloaded',
     clear: ({ talkFiles }, userId) => talkDownloadsOf(talkFiles).removeOwnedBy(userId),
   },
@@ -41,9 +48,15 @@ export const DEVICE_DATA_OF_AN_ACCOUNT: readonly DeviceDataKind[] = [
  * Clears every kind of the account's device data, each whatever became of the others; answers
  * the names of those that could not be cleared.
  */
-export async function clearDeviceData(platform: Platform, userId: string): Promise<string[]> {
+export async function clearDeviceData(
+  platform: Platform,
+  userId: string,
+  projectId: string,
+): Promise<string[]> {
   const kinds = DEVICE_DATA_OF_AN_ACCOUNT;
-  const results = await Promise.allSettled(kinds.map((kind) => kind.clear(platform, userId)));
+  const results = await Promise.allSettled(
+    kinds.map((kind) => kind.clear(platform, userId, projectId)),
+  );
   return kinds.filter((_, index) => results[index]!.status === 'rejected').map(({ name }) => name);
 }
 

@@ -13,8 +13,6 @@ export interface SettingsEnv {
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN?: string;
   EXPO_PUBLIC_FIREBASE_APP_ID?: string;
   EXPO_PUBLIC_MEDIA_BASE_URL?: string;
-  EXPO_PUBLIC_BELL_URL?: string;
-  EXPO_PUBLIC_INTERVAL_BELL_URL?: string;
   EXPO_PUBLIC_DEFAULT_TALK_URL?: string;
   EXPO_PUBLIC_DEFAULT_TALK_AUTHOR?: string;
   EXPO_PUBLIC_AD_UNIT_ID_IOS?: string;
@@ -41,9 +39,6 @@ export interface Settings {
   localCloudUrl: string | null;
   /** Base for audio addresses that content gives relative to the cloud ("/media/..."). */
   mediaBaseUrl: string;
-  bellUrl: string;
-  /** The timer's softer bell between its start and its end. */
-  intervalBellUrl: string;
   defaultTalkUrl: string;
   defaultTalkAuthor: string;
   adUnitIdIos: string;
@@ -75,11 +70,6 @@ export function settingsFromEnv(env: SettingsEnv, defaultLocalCloudUrl: string):
     },
     localCloudUrl: useLocalCloud ? localCloudUrl : null,
     mediaBaseUrl,
-    bellUrl: text(env.EXPO_PUBLIC_BELL_URL, `${mediaBaseUrl}/media/bell.mp3`),
-    intervalBellUrl: text(
-      env.EXPO_PUBLIC_INTERVAL_BELL_URL,
-      `${mediaBaseUrl}/media/interval-bell.mp3`,
-    ),
     defaultTalkUrl: text(env.EXPO_PUBLIC_DEFAULT_TALK_URL, `${mediaBaseUrl}/media/why-dhamma.mp3`),
     defaultTalkAuthor: text(env.EXPO_PUBLIC_DEFAULT_TALK_AUTHOR, 'Selvanor Teachers'),
     // Google's published test units: real ads need the project's own identifiers.

@@ -6,6 +6,8 @@ import { newUserDocument, userRecordOf } from './records';
 import { followSignIn, type SignInFlags } from './sign-in-follower';
 import { AppStore } from './store';
 import { createUserCommands } from './user-commands';
+import { FakeStorage } from '../../test/fake-storage';
+import { keptCopiesOn } from '../../test/kept-copies';
 
 const running: (() => void)[] = [];
 
@@ -15,7 +17,13 @@ function setUp() {
   const alert = new FakeAlert();
   const store = new AppStore();
   const flags: SignInFlags[] = [];
-  const commands = createUserCommands(documents, accounts, store, new FakeTimer());
+  const commands = createUserCommands(
+    documents,
+    accounts,
+    store,
+    new FakeTimer(),
+    keptCopiesOn(new FakeStorage()),
+  );
   const stop = followSignIn({
     accounts,
     documents,

@@ -33,8 +33,8 @@ export interface SitOutbox {
    * running at its end; returns the stop.
    */
   follow(userId: string): () => void;
-  /** Sends what waits now: a network may be back. */
-  flush(): void;
+  /** Sends what waits now: a network may be back. Settles when nothing more is under way. */
+  flush(): Promise<void>;
   /** Tells the id of each sit the cloud took. */
   onSent(listener: (sitId: string) => void): () => void;
 }
@@ -193,9 +193,7 @@ export function createSitOutbox({
     return draining;
   }
 
-  const flush = () => {
-    void drain();
-  };
+  const flush = () => drain();
 
   return {
     async finish(sit) {
@@ -220,7 +218,7 @@ export function createSitOutbox({
       if (currentUserId() !== sit.userId) return kept ? 'not-current' : 'failed';
       handed.set(sit.id, { sit, kept });
       const outcome = new Promise<FinishOutcome>((resolve) => outcomes.set(sit.id, resolve));
-      flush();
+      void flush();
       return outcome;
     },
     follow(userId) {
@@ -239,14 +237,14 @@ export function createSitOutbox({
             const stop = timer.repeat(KEPT_SIT_CHECK_MS, () => {
               if (timer.now() < sit.endsAt) return;
               stop();
-              flush();
+              void flush();
             });
             waits.push(stop);
           }
         })
         // A device whose storage cannot be read has kept nothing to send.
         .catch(() => undefined);
-      flush();
+      void flush();
       return () => {
         stopped = true;
         for (const stop of waits) stop();

@@ -1,5 +1,6 @@
 import { Listeners } from '../platform/listeners';
 import type { BellSound, Ring } from '../platform/bell';
+import { bundledBellUri } from '../platform/bundled-bells';
 import type { PlaybackPort, Track } from '../platform/playback';
 import { inTurn, releasePlayer } from '../platform/playback-session';
 import type { DeviceStoragePort } from '../platform/storage';
@@ -8,7 +9,6 @@ import { ringsOf } from './bell-schedule';
 import { createCountDown, type CountDown } from './count-down';
 import { forgetSit, keepSit, releaseSit } from './kept-sits';
 import { isSessionLength } from './sessions';
-import { settings } from './settings';
 import { newSitId, type Sit } from './sit';
 import {
   dropRunningSit,
@@ -26,7 +26,7 @@ export const TICK_MS = 1000;
 
 export const BELL_TRACK: Track = {
   id: '1',
-  url: settings.bellUrl,
+  url: bundledBellUri('bell'),
   title: 'Practice Timer',
   artist: 'Selvanor',
   bell: true,
@@ -34,7 +34,7 @@ export const BELL_TRACK: Track = {
 
 export const INTERVAL_BELL_TRACK: Track = {
   id: '2',
-  url: settings.intervalBellUrl,
+  url: bundledBellUri('interval'),
   title: 'Interval Bell',
   artist: 'Selvanor',
   bell: true,

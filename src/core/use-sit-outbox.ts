@@ -1,4 +1,5 @@
 import { usePlatform } from '../platform/platform';
+import { connectionOf } from './connection';
 import { createSitOutbox, type SitOutbox } from './sit-outbox';
 import type { AppStore } from './store';
 import { useStore } from './store-scope';
@@ -23,6 +24,11 @@ export function useSitOutbox(): SitOutbox {
       currentUserId: () => store.getState().user?.id,
     });
     outboxes.set(store, outbox);
+    // For the run, as the outbox is: the moment the cloud answers again, what waits is sent.
+    const sender = outbox;
+    connectionOf(network).onChange((online) => {
+      if (online) void sender.flush();
+    });
   }
   return outbox;
 }

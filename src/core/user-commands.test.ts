@@ -7,6 +7,8 @@ import { startSit, type Sit } from './sit';
 import { AppStore } from './store';
 import { TimeLimitError, WRITE_TIME_LIMIT_MS } from './time-limit';
 import { createUserCommands, type UserCommands } from './user-commands';
+import { FakeStorage } from '../../test/fake-storage';
+import { keptCopiesOn } from '../../test/kept-copies';
 
 function setUp() {
   const documents = new FakeDocuments();
@@ -20,8 +22,10 @@ function setUp() {
   documents.seed(USERS, 'u1', user);
   store.dispatch({ type: 'GET_USER', data: user });
   const timer = new FakeTimer();
-  const commands = createUserCommands(documents, accounts, store, timer);
-  return { documents, accounts, store, timer, commands };
+  const storage = new FakeStorage();
+  const copies = keptCopiesOn(storage);
+  const commands = createUserCommands(documents, accounts, store, timer, copies);
+  return { documents, accounts, store, timer, commands, storage, copies };
 }
 
 const MINUTE = 60_000;
@@ -191,45 +195,117 @@ describe('saving a sit', () => {
 });
 
 describe('the time limit of every write', () => {
-  const writes: [string, 'update' | 'set' | 'create', (c: UserCommands) => Promise<unknown>][] = [
-    ['finishUnit', 'update', (c) => c.finishUnit('u1', 'Lesson 3', 'Reading A')],
-    ['like', 'update', (c) => c.like('u1', 'item')],
-    ['unlike', 'update', (c) => c.unlike('u1', 'liked')],
-    ['updateProfile', 'update', (c) => c.updateProfile('u1', { name: 'Bo', email: 'b@x.com' })],
-    ['addFeedback', 'update', (c) => c.addFeedback('u1', 'Thanks')],
-    ['chooseDifficulty', 'update', (c) => c.chooseDifficulty('u1', 30)],
-    ['createUser', 'set', (c) => c.createUser('u2', 'Bo', 'bo@example.com')],
+  type Write = [
+    string,
+    'update' | 'set' | 'create',
+    (c: UserCommands, late: () => void) => Promise<unknown>,
+    object,
+  ];
+  const writes: Write[] = [
     [
-      'restoreUser',
-      'create',
-      (c) => c.restoreUser({ uid: 'u2', email: 'bo@example.com', name: 'Bo', isNew: false }),
+      'finishUnit',
+      'update',
+      (c, late) => c.finishUnit('u1', 'Lesson 3', 'Reading A', late),
+      { unitsComplete: ['Reading A'] },
     ],
-    ['saveSit', 'create', (c) => c.saveSit(sit, false)],
+    [
+      'like',
+      'update',
+      (c, late) => c.like('u1', 'item', late),
+      { savedItems: ['kept', 'liked', 'item'] },
+    ],
+    ['unlike', 'update', (c, late) => c.unlike('u1', 'liked', late), { savedItems: ['kept'] }],
+    [
+      'updateProfile',
+      'update',
+      (c, late) => c.updateProfile('u1', { name: 'Bo', email: 'b@x.com' }, late),
+      { name: 'Bo' },
+    ],
+    ['addFeedback', 'update', (c, late) => c.addFeedback('u1', 'Thanks', late), {}],
+    [
+      'chooseDifficulty',
+      'update',
+      (c, late) => c.chooseDifficulty('u1', 30, late),
+      { difficulty: 30 },
+    ],
+    [
+      'saveTimerPresets',
+      'update',
+      (c, late) => c.saveTimerPresets('u1', [], late),
+      { timerPresets: [] },
+    ],
   ];
 
   it.each(writes)(
-    '%s that never answers fails once the limit has passed, and its late answer changes nothing',
-    async (_, operation, command) => {
+    '%s past its limit is still under way: it says so, and its late answer is taken as it would have been',
+    async (_, operation, command, state) => {
       const { documents, store, timer, commands } = setUp();
       const release = documents.hold(operation);
+      const late = jest.fn();
       let settled: unknown;
-      void command(commands).then((result) => (settled = result));
+      void command(commands, late).then((result) => (settled = result));
       // The limit runs from when the write goes out; a choice's waits for the ones before it.
       await new Promise((resolve) => setImmediate(resolve));
       timer.advance(WRITE_TIME_LIMIT_MS - 1);
       await Promise.resolve();
-      expect(settled).toBeUndefined();
+      expect(late).not.toHaveBeenCalled();
       timer.advance(1);
+      expect(late).toHaveBeenCalledTimes(1);
+      timer.advance(10 * WRITE_TIME_LIMIT_MS);
       await new Promise((resolve) => setImmediate(resolve));
-      expect(settled).toEqual({ status: 'failed', error: expect.any(TimeLimitError) });
-      expect(timer.running).toBe(0);
-      const before = store.getState();
+      expect(settled).toBeUndefined();
+      expect(late).toHaveBeenCalledTimes(1);
 
       release();
       await new Promise((resolve) => setImmediate(resolve));
-      expect(store.getState()).toBe(before);
+      expect(settled).toEqual({ status: 'done' });
+      expect(store.getState().user).toMatchObject(state);
+      expect(timer.running).toBe(0);
     },
   );
+
+  it.each([
+    ['createUser', 'set', (c: UserCommands) => c.createUser('u2', 'Bo', 'bo@example.com')],
+    [
+      'restoreUser',
+      'create',
+      (c: UserCommands) =>
+        c.restoreUser({ uid: 'u2', email: 'bo@example.com', name: 'Bo', isNew: false }),
+    ],
+  ] as const)('%s past its limit waits for its answer', async (_, operation, command) => {
+    const { documents, timer, commands } = setUp();
+    const release = documents.hold(operation);
+    let settled: unknown;
+    void command(commands).then((result) => (settled = result));
+    await new Promise((resolve) => setImmediate(resolve));
+    timer.advance(10 * WRITE_TIME_LIMIT_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBeUndefined();
+    release();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toEqual({ status: 'done' });
+    expect(documents.stored(USERS, 'u2')).toMatchObject({ name: 'Bo' });
+  });
+
+  it('saveSit gives up at its limit, as the sit then waits on the device, and its late answer changes nothing', async () => {
+    const { documents, store, timer, commands } = setUp();
+    const release = documents.hold('create');
+    let settled: unknown;
+    void commands.saveSit(sit, false).then((result) => (settled = result));
+    await new Promise((resolve) => setImmediate(resolve));
+    timer.advance(WRITE_TIME_LIMIT_MS - 1);
+    await Promise.resolve();
+    expect(settled).toBeUndefined();
+    timer.advance(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toEqual({ status: 'failed', error: expect.any(TimeLimitError) });
+    expect(timer.running).toBe(0);
+    const before = store.getState();
+
+    release();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.getState()).toBe(before);
+  });
 });
 
 describe('the account commands', () => {
@@ -295,6 +371,40 @@ describe('deleting the account', () => {
     expect(accounts.signedIn).toBeNull();
     expect('user' in store.getState()).toBe(false);
   });
+
+  it.each([
+    ['done', () => undefined, { status: 'done' }, false],
+    [
+      'refused',
+      (scope: Scope) => scope.accounts.failNext('reauthenticate', refusal('auth/wrong-password')),
+      { status: 'refused' },
+      true,
+    ],
+    [
+      'stopped before the account',
+      (scope: Scope) => scope.accounts.failNext('deleteAccount', refusal('auth/internal-error')),
+      { status: 'failed', step: 'account' },
+      true,
+    ],
+  ])(
+    'takes what the device kept of the account only when it is %s, and nobody else’s',
+    async (_, arrange, outcome, kept) => {
+      const scope = signedIn();
+      const { commands, copies, storage } = scope;
+      await copies.keep({ of: 'user', userId: 'u1' }, { name: 'Ana' });
+      await copies.keep({ of: 'user', userId: 'u2' }, { name: 'Bo' });
+      await copies.keep({ of: 'course' }, { lessons: [] });
+      arrange(scope);
+      await expect(
+        commands.deleteAccount('u1', 'ana@example.com', PASSWORD),
+      ).resolves.toMatchObject(outcome);
+      await expect(copies.read({ of: 'user', userId: 'u1' })).resolves.toEqual(
+        kept ? { name: 'Ana' } : undefined,
+      );
+      await expect(copies.read({ of: 'user', userId: 'u2' })).resolves.toEqual({ name: 'Bo' });
+      expect(storage.texts.size).toBe(kept ? 3 : 2);
+    },
+  );
 
   it('deletes every practice session before the document, however many pages they fill', async () => {
     const { documents, commands } = signedIn();
@@ -479,7 +589,13 @@ describe('the daily-length choice', () => {
     const store = new AppStore();
     const read = newUserDocument('u1', 'Ana', 'ana@example.com');
     documents.seed(USERS, 'u1', read);
-    const commands = createUserCommands(documents, new FakeAccounts(), store, new FakeTimer());
+    const commands = createUserCommands(
+      documents,
+      new FakeAccounts(),
+      store,
+      new FakeTimer(),
+      keptCopiesOn(new FakeStorage()),
+    );
 
     await expect(commands.chooseDifficulty('u1', 30)).resolves.toEqual({ status: 'stale' });
     expect(documents.stored(USERS, 'u1')).toMatchObject({ difficulty: 30, onBoardStatus: true });

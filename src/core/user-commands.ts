@@ -8,11 +8,12 @@ import {
 } from '../platform/documents';
 import type { TimerPort } from '../platform/timer';
 import { deleteAccountAndData, type DeletionOutcome } from './account-deletion';
+import { forgetUserCopies, type KeptCopies } from './kept-copies';
 import { newUserDocument, USERS } from './records';
 import { sessionDocument, sessionIdOf, sessionsOf } from './sessions';
 import type { Sit } from './sit';
 import type { Action, AppStore } from './store';
-import { WRITE_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
+import { tellingWhenLate, WRITE_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
 import { presetsData, type TimerPreset } from './timer-presets';
 
 /**
@@ -27,11 +28,16 @@ export type SitResult = CommandResult | { status: 'already-saved' };
 /** How a deletion ended, or 'stale': the account is gone, but the store holds another user now. */
 export type DeletionResult = DeletionOutcome | { status: 'stale' };
 
+/** Told when a write has gone unanswered for its time limit: the screen says it is still saving. */
+export type OnLate = () => void;
+
 /**
  * The user's changes to progress and profile: each writes the user's cloud document first and
- * dispatches only when the write has succeeded and the same user is still the store's. Every
- * write has a time limit, after which it fails like any refusal; a retry is then safe, since a
- * sit carries its own id and the lists' changes are set unions.
+ * dispatches only when the write has succeeded and the same user is still the store's. A write
+ * past its time limit is still under way, not failed: `onLate` is told, and its answer, however
+ * late, is taken as it would have been. Only a sit's save gives up at its limit, as the sit then
+ * waits on the device; a retry is safe, since a sit carries its own id and the lists' changes
+ * are set unions.
  */
 export interface UserCommands {
   /**
@@ -48,13 +54,19 @@ export interface UserCommands {
   signOut(): Promise<CommandResult>;
   /**
    * Deletes the signed-in account and all of its data once its password is proved (the steps
-   * are `deleteAccountAndData`'s), then the store holds no user, as after a sign-out.
+   * are `deleteAccountAndData`'s), and what the device kept of it; then the store holds no user,
+   * as after a sign-out.
    */
   deleteAccount(userId: string, email: string, password: string): Promise<DeletionResult>;
   /** Records a finished reading or talk of a lesson. */
-  finishUnit(userId: string, lessonName: string, unitName: string): Promise<CommandResult>;
-  like(userId: string, itemId: string): Promise<CommandResult>;
-  unlike(userId: string, itemId: string): Promise<CommandResult>;
+  finishUnit(
+    userId: string,
+    lessonName: string,
+    unitName: string,
+    onLate?: OnLate,
+  ): Promise<CommandResult>;
+  like(userId: string, itemId: string, onLate?: OnLate): Promise<CommandResult>;
+  unlike(userId: string, itemId: string, onLate?: OnLate): Promise<CommandResult>;
   /**
    * Writes a finished sit as its session, with its length added to `practiceTotal` in the same
    * commit, unless the session exists already: then nothing is written, and the sit counted
@@ -70,18 +82,26 @@ export interface UserCommands {
    * the order made, so the last one is what the cloud keeps; a refused write puts the store back
    * to the value the cloud holds, unless a later choice is still to be written.
    */
-  chooseDifficulty(userId: string, difficulty: number): Promise<CommandResult>;
+  chooseDifficulty(userId: string, difficulty: number, onLate?: OnLate): Promise<CommandResult>;
   /**
    * Ends onboarding in the store once the chosen length is written (no write of its own). A
    * record read before that write still lacks the length, so the store gets it first.
    */
   finishOnboarding(userId: string, difficulty: number): CommandResult;
   /** Writes the profile fields that the account already carries. */
-  updateProfile(userId: string, profile: { name: string; email: string }): Promise<CommandResult>;
+  updateProfile(
+    userId: string,
+    profile: { name: string; email: string },
+    onLate?: OnLate,
+  ): Promise<CommandResult>;
   /** Adds a feedback message unless the document already holds it; the store keeps no copy. */
-  addFeedback(userId: string, message: string): Promise<CommandResult>;
+  addFeedback(userId: string, message: string, onLate?: OnLate): Promise<CommandResult>;
   /** Writes the timer's presets in place of the document's, as merged by the timer. */
-  saveTimerPresets(userId: string, presets: readonly TimerPreset[]): Promise<CommandResult>;
+  saveTimerPresets(
+    userId: string,
+    presets: readonly TimerPreset[],
+    onLate?: OnLate,
+  ): Promise<CommandResult>;
 }
 
 export function createUserCommands(
@@ -89,10 +109,11 @@ export function createUserCommands(
   accounts: AccountsPort,
   store: AppStore,
   timer: TimerPort,
+  copies: KeptCopies,
 ): UserCommands {
   const isCurrent = (userId: string) => store.getState().user?.id === userId;
-  const limited = <T>(write: () => Promise<T>) =>
-    withinTimeLimit(timer, WRITE_TIME_LIMIT_MS, write);
+  const limited = <T>(write: () => Promise<T>, onLate: OnLate = () => undefined) =>
+    tellingWhenLate(timer, WRITE_TIME_LIMIT_MS, write, onLate);
 
   const addPractice = (userId: string, lengthMs: number) =>
     store.dispatch({
@@ -114,9 +135,10 @@ export function createUserCommands(
     userId: string,
     fields: FieldUpdates,
     action: () => Action | undefined,
+    onLate?: OnLate,
   ): Promise<CommandResult> => {
     try {
-      await limited(() => documents.update(USERS, userId, fields));
+      await limited(() => documents.update(USERS, userId, fields), onLate);
     } catch (error) {
       return { status: 'failed', error };
     }
@@ -131,7 +153,11 @@ export function createUserCommands(
   let choices = 0;
   let written: { userId: string; difficulty: number | undefined } | undefined;
 
-  const chooseDifficulty = async (userId: string, difficulty: number): Promise<CommandResult> => {
+  const chooseDifficulty = async (
+    userId: string,
+    difficulty: number,
+    onLate?: OnLate,
+  ): Promise<CommandResult> => {
     if (written?.userId !== userId) {
       written = {
         userId,
@@ -141,7 +167,7 @@ export function createUserCommands(
     const choice = (choices += 1);
     if (isCurrent(userId)) store.dispatch({ type: 'SET_DIFFICULTY', data: difficulty });
     const write = choiceWrites.then(() =>
-      limited(() => documents.update(USERS, userId, { difficulty, onBoardStatus: true })),
+      limited(() => documents.update(USERS, userId, { difficulty, onBoardStatus: true }), onLate),
     );
     choiceWrites = write.catch(() => undefined);
     try {
@@ -173,6 +199,8 @@ export function createUserCommands(
     deleteAccount: async (userId, email, password) => {
       const outcome = await deleteAccountAndData({ accounts, documents }, userId, email, password);
       if (outcome.status !== 'done') return outcome;
+      // A copy left behind by a storage that refuses is never shown: its account signs in no more.
+      await forgetUserCopies(copies, userId).catch(() => undefined);
       if (!isCurrent(userId)) return { status: 'stale' };
       store.dispatch({ type: 'RESET_USER_STATE' });
       return outcome;
@@ -186,7 +214,7 @@ export function createUserCommands(
       store.dispatch({ type: 'UPDATE_PROFILE', data: { onBoardStatus: true } });
       return { status: 'done' };
     },
-    finishUnit: (userId, lessonName, unitName) =>
+    finishUnit: (userId, lessonName, unitName, onLate) =>
       run(
         userId,
         { lessonsComplete: addToList(lessonName), unitsComplete: addToList(unitName) },
@@ -194,21 +222,26 @@ export function createUserCommands(
           type: 'UNIT_COMPLETED',
           data: { lessonsComplete: [lessonName], unitsComplete: [unitName] },
         }),
+        onLate,
       ),
-    like: (userId, itemId) =>
-      run(userId, { savedItems: addToList(itemId) }, () => ({
-        type: 'ADD_LIKE',
-        data: { savedItems: [itemId] },
-      })),
-    unlike: (userId, itemId) =>
-      run(userId, { savedItems: removeFromList(itemId) }, () => ({
-        type: 'REMOVE_LIKE',
-        data: { value: itemId },
-      })),
+    like: (userId, itemId, onLate) =>
+      run(
+        userId,
+        { savedItems: addToList(itemId) },
+        () => ({ type: 'ADD_LIKE', data: { savedItems: [itemId] } }),
+        onLate,
+      ),
+    unlike: (userId, itemId, onLate) =>
+      run(
+        userId,
+        { savedItems: removeFromList(itemId) },
+        () => ({ type: 'REMOVE_LIKE', data: { value: itemId } }),
+        onLate,
+      ),
     saveSit: async (sit, counted) => {
       let written: boolean;
       try {
-        written = await limited(() =>
+        written = await withinTimeLimit(timer, WRITE_TIME_LIMIT_MS, () =>
           documents.create(sessionsOf(sit.userId), sessionIdOf(sit), sessionDocument(sit), [
             {
               collection: USERS,
@@ -230,17 +263,21 @@ export function createUserCommands(
       addPractice(userId, lengthMs);
       return { status: 'done' };
     },
-    updateProfile: (userId, profile) =>
-      run(userId, { name: profile.name, email: profile.email }, () => ({
-        type: 'UPDATE_PROFILE',
-        data: { name: profile.name, email: profile.email },
-      })),
-    addFeedback: (userId, message) =>
-      run(userId, { feedback: addToList(message) }, () => undefined),
-    saveTimerPresets: (userId, presets) =>
-      run(userId, { timerPresets: presetsData(presets) }, () => ({
-        type: 'UPDATE_PROFILE',
-        data: { timerPresets: [...presets] },
-      })),
+    updateProfile: (userId, profile, onLate) =>
+      run(
+        userId,
+        { name: profile.name, email: profile.email },
+        () => ({ type: 'UPDATE_PROFILE', data: { name: profile.name, email: profile.email } }),
+        onLate,
+      ),
+    addFeedback: (userId, message, onLate) =>
+      run(userId, { feedback: addToList(message) }, () => undefined, onLate),
+    saveTimerPresets: (userId, presets, onLate) =>
+      run(
+        userId,
+        { timerPresets: presetsData(presets) },
+        () => ({ type: 'UPDATE_PROFILE', data: { timerPresets: [...presets] } }),
+        onLate,
+      ),
   };
 }

@@ -4,7 +4,7 @@ import { ActionRow } from '../kit/action-row';
 import { colors } from '../kit/colors';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
-import { FINISH_FAILED_MESSAGE, type FinishUnit } from './use-finish-unit';
+import type { FinishUnit } from './use-finish-unit';
 
 interface Props {
   /** The caption beside the button. */
@@ -13,15 +13,16 @@ interface Props {
 }
 
 /**
- * The "Finish" row under a reading or a talk, below the line that says a finish was not saved.
+ * The "Finish" row under a reading or a talk, below the line that says a finish was not saved,
+ * or is still being saved.
  * The button stays enabled throughout; presses while the write is under way change nothing.
  */
 export function FinishRow({ title, finishing }: Props) {
   return (
     <View>
-      {finishing.failed ? (
+      {finishing.notice !== undefined ? (
         <Text accessibilityRole="alert" style={styles.failed}>
-          {FINISH_FAILED_MESSAGE}
+          {finishing.notice}
         </Text>
       ) : null}
       <ActionRow title={title} btnTitle="Finish" onPress={finishing.finish} />

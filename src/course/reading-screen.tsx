@@ -34,9 +34,9 @@ export function ReadingScreen({ user, navigation, params }: CourseScreenProps<'R
       <ScrollView
         ref={scroll}
         style={styles.scroll}
-        // The line about a failed finish grows the end of the text, where the user is.
+        // The line about a failed or slow finish grows the end of the text, where the user is.
         onContentSizeChange={() => {
-          if (finishing.failed) scroll.current?.scrollToEnd({ animated: false });
+          if (finishing.notice !== undefined) scroll.current?.scrollToEnd({ animated: false });
         }}
       >
         {readingParagraphs(unit.body).map((paragraph, index) => (

@@ -3,7 +3,14 @@ import { act } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render-screen';
 import { newUserDocument, USERS, type Unit } from '../core/records';
 import type { CourseScreenProps } from '../core/screen-props';
-import { useFinishUnit, type FinishUnit } from './use-finish-unit';
+import { WRITE_TIME_LIMIT_MS } from '../core/time-limit';
+import { NO_CONNECTION_TEXT, NoConnectionError } from '../platform/network';
+import {
+  FINISH_FAILED_MESSAGE,
+  STILL_SAVING_MESSAGE,
+  useFinishUnit,
+  type FinishUnit,
+} from './use-finish-unit';
 
 const ana = newUserDocument('u1', 'Ana', 'ana@example.com');
 const unit: Unit = { name: 'Mindfulness of Breathing', type: 'reading' };
@@ -63,16 +70,53 @@ describe('finishing a unit', () => {
 
     act(() => hook.result.current.finish());
     await settle();
-    expect(hook.result.current).toMatchObject({ busy: false, failed: true });
+    expect(hook.result.current).toMatchObject({ busy: false, notice: FINISH_FAILED_MESSAGE });
     expect(store.getState().user?.unitsComplete).toEqual([]);
     expect(platform.documents.stored(USERS, 'u1')?.unitsComplete).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
 
     act(() => hook.result.current.finish());
-    expect(hook.result.current).toMatchObject({ busy: true, failed: false });
+    expect(hook.result.current).toMatchObject({ busy: true, notice: undefined });
     await settle();
     expect(store.getState().user?.unitsComplete).toEqual(['Mindfulness of Breathing']);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', new Error('permission-denied'), FINISH_FAILED_MESSAGE],
+    ['a write that could not reach the cloud', new NoConnectionError(), NO_CONNECTION_TEXT],
+    ['a fetch that got no answer', new TypeError('Failed to fetch'), NO_CONNECTION_TEXT],
+  ])('says which failure it was after %s', async (_, error, text) => {
+    const { platform, hook } = setUp();
+    platform.documents.failNext('update', error);
+    act(() => hook.result.current.finish());
+    await settle();
+    expect(hook.result.current).toMatchObject({ busy: false, notice: text });
+  });
+
+  it('is still saving past the time limit, not failed, and takes the late answer as it would have', async () => {
+    const { platform, store, navigation, hook } = setUp();
+    const release = platform.documents.hold('update');
+    act(() => hook.result.current.finish());
+    await settle();
+    act(() => platform.timer.advance(WRITE_TIME_LIMIT_MS - 1));
+    expect(hook.result.current).toMatchObject({ busy: true, notice: undefined });
+    act(() => platform.timer.advance(1));
+    expect(hook.result.current).toMatchObject({ busy: true, notice: STILL_SAVING_MESSAGE });
+    act(() => platform.timer.advance(5 * WRITE_TIME_LIMIT_MS));
+    act(() => hook.result.current.finish());
+    expect(platform.documents.callsOf('update')).toHaveLength(1);
+    expect(store.getState().user?.unitsComplete).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    release();
+    await settle();
+    expect(store.getState().user).toMatchObject({
+      lessonsComplete: ['Lesson 3'],
+      unitsComplete: ['Mindfulness of Breathing'],
+    });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(platform.timer.running).toBe(0);
   });
 
   it('neither dispatches nor goes back when another user signed in during the write', async () => {
@@ -85,7 +129,7 @@ describe('finishing a unit', () => {
     await settle();
     expect(store.getState().user).toMatchObject({ id: 'u2', unitsComplete: [] });
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(hook.result.current).toMatchObject({ busy: false, failed: false });
+    expect(hook.result.current).toMatchObject({ busy: false, notice: undefined });
   });
 
   it('does not go back for a screen that was left while the write was under way', async () => {

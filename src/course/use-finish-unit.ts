@@ -5,9 +5,12 @@ import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
 import { useStillMounted } from '../core/use-still-mounted';
+import { isNoConnection, NO_CONNECTION_TEXT } from '../platform/network';
 
 /** Shown under the "Finish" row (`FinishRow`) after a refused write; the next press clears it. */
 export const FINISH_FAILED_MESSAGE = "Your progress couldn't be saved. Please try again.";
+/** Shown there while a write past its time limit is still under way. */
+export const STILL_SAVING_MESSAGE = 'Still saving…';
 
 interface FinishUnitInputs {
   /** The store's user, as the route tree hands it to the screen. */
@@ -24,8 +27,11 @@ export interface FinishUnit {
   finish(): void;
   /** A write is under way. */
   busy: boolean;
-  /** The last write failed: nothing changed, and the user may press again. */
-  failed: boolean;
+  /**
+   * What the line under the row says: the last write failed (nothing changed, and the user may
+   * press again), or the write under way is past its time limit; undefined when all is well.
+   */
+  notice: string | undefined;
 }
 
 /**
@@ -42,7 +48,7 @@ export function useFinishUnit({
 }: FinishUnitInputs): FinishUnit {
   const commands = useUserCommands();
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string>();
   // Refs, not state: two presses within one frame must both see the first one's claim.
   const claimed = useRef(false);
   const stillMounted = useStillMounted();
@@ -57,8 +63,11 @@ export function useFinishUnit({
     if (claimed.current) return;
     claimed.current = true;
     setBusy(true);
-    setFailed(false);
-    void commands.finishUnit(user.id, lessonName, unitName).then((result) => {
+    setNotice(undefined);
+    const late = () => {
+      if (stillMounted()) setNotice(STILL_SAVING_MESSAGE);
+    };
+    void commands.finishUnit(user.id, lessonName, unitName, late).then((result) => {
       if (!stillMounted()) return;
       if (result.status === 'done' && focused.current) {
         // `claimed` stays set: the screen is on its way out and must not write again.
@@ -68,9 +77,15 @@ export function useFinishUnit({
       // A covered screen that is finished may be finished again on return, which writes nothing new.
       claimed.current = false;
       setBusy(false);
-      if (result.status === 'failed') setFailed(true);
+      setNotice(
+        result.status !== 'failed'
+          ? undefined
+          : isNoConnection(result.error)
+            ? NO_CONNECTION_TEXT
+            : FINISH_FAILED_MESSAGE,
+      );
     });
   }, [commands, user, lessonName, unitName, navigation, stillMounted]);
 
-  return { finish, busy, failed };
+  return { finish, busy, notice };
 }

@@ -19,6 +19,8 @@ export interface TrackLook {
   buttonRow: ViewStyle;
   /** The password-reset sheet: what lies behind its panel, the panel, and its field. */
   sheet: { backdrop: ViewStyle; panel: ViewStyle; field: ViewStyle };
+  /** A line about the whole app, above the screen: the offline line. */
+  notice: TextStyle;
   menus: {
     /** An entry of the track's menu. */
     entry: TextStyle;
@@ -49,6 +51,7 @@ const course: TrackLook = {
     panel: { borderRadius: 24, borderWidth: 1, borderColor: colors.cardBorder },
     field: { width: 225 },
   },
+  notice: { fontSize: fontSizes.md, color: colors.purple },
   menus: {
     entry: { fontSize: fontSizes.xxl, color: colors.purple },
     prompt: { fontSize: fontSizes.titleLg },
@@ -70,6 +73,7 @@ const library: TrackLook = {
     panel: { width: '90%', alignItems: 'stretch', borderRadius: 6 },
     field: {},
   },
+  notice: { fontSize: fontSizes.sm, color: colors.detail },
   menus: {
     entry: { fontSize: fontSizes.xl, color: colors.title },
     prompt: { fontSize: fontSizes.lg },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { connectionOf } from '../core/connection';
 import { LIBRARY, type LibraryItem } from '../core/records';
 import type { PageRequest } from '../platform/documents';
 import { usePlatform } from '../platform/platform';
@@ -18,7 +19,10 @@ export interface OpenReading {
 const NO_READING: OpenReading = { id: '', name: '', author: '', translator: '', body: '' };
 
 export interface Library {
-  /** The pages read so far, in the list's order; empty until the first, and if it failed. */
+  /**
+   * The pages read so far, in the list's order; empty until the first, and if it failed. Offline,
+   * the first page is the one kept on the device, and it is read again once the app is online.
+   */
   items: LibraryItem[];
   /** Asks for the next page, unless one is under way, none is left, or the last one failed. */
   loadMore(): void;
@@ -53,6 +57,7 @@ interface Paging {
  */
 export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: string): Library {
   const { documents, network } = usePlatform();
+  const connection = connectionOf(network);
   const [items, setItems] = useState<LibraryItem[]>([]);
   const [moreFailed, setMoreFailed] = useState(false);
   const [readingOpen, setReadingOpen] = useState(false);
@@ -99,6 +104,9 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
 
   useEffect(() => {
     let live = true;
+    // The first page as it came while offline (the kept copy, or nothing): read again once
+    // the app is online.
+    let firstPageOffline = false;
     const state: Paging = {
       busy: false,
       done: false,
@@ -113,12 +121,18 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
             state.busy = false;
             state.done = found.length < page.limit;
             state.last = found.at(-1)?.id ?? state.last;
+            if (page.after === undefined) {
+              firstPageOffline = !connection.online();
+              setItems(found.map(libraryItemOf));
+              return;
+            }
             // Each page starts after the last item held, so none comes twice.
             setItems((held) => [...held, ...found.map(libraryItemOf)]);
           },
           () => {
             if (!live) return;
             state.busy = false;
+            if (page.after === undefined) firstPageOffline = !connection.online();
             // A first page that failed leaves the list empty, without a message or a retry
             // while the screen lives; a later one says so at the list's end, and is asked
             // again from there, or once a network may be back. Scrolling asks nothing more:
@@ -134,10 +148,18 @@ export function useLibrary(playTalk: (item: LibraryItem) => void, startAt?: stri
     };
     paging.current = state;
     state.read({ limit: FIRST_PAGE });
+    const stopFollowing = connection.onChange((online) => {
+      if (!online || !firstPageOffline || state.busy) return;
+      firstPageOffline = false;
+      state.done = false;
+      state.last = undefined;
+      state.read({ limit: FIRST_PAGE });
+    });
     return () => {
       live = false;
+      stopFollowing();
     };
-  }, [documents]);
+  }, [documents, connection]);
 
   const retryMore = useCallback(() => {
     const state = paging.current;

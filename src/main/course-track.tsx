@@ -14,6 +14,7 @@ import {
 import type { CourseScreenProps, CourseScreens } from '../core/screen-props';
 import { colors } from '../kit/colors';
 import { TrackLookScope } from '../kit/track-look';
+import { OfflineNotice } from './offline-notice';
 import { courseScreens, lessonScreen as LessonScreen } from './screens';
 
 const Stack = createAppStack();
@@ -41,6 +42,7 @@ export function CourseTrack({
   return (
     <NavigatorContext.Provider value={navigator}>
       <TrackLookScope track={COURSE_TRACK}>
+        <OfflineNotice />
         <Stack.Navigator
           initialRouteName={routeNames[0]}
           screenOptions={{ headerShown: false, contentStyle: styles.screen }}

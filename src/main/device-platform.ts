@@ -6,6 +6,7 @@ import { createAds } from '../platform/ads-adapter';
 import { createAlert } from '../platform/alert-adapter';
 import { createBell } from '../platform/bell-adapter';
 import { BUNDLED_BELL_SOUND, BUNDLED_INTERVAL_BELL_SOUND } from '../platform/bell-channel';
+import { bundledBellUri } from '../platform/bundled-bells';
 import { createBrowserHistory } from '../platform/browser-history-adapter';
 import { createCloud } from '../platform/cloud';
 import { createLinks } from '../platform/links-adapter';
@@ -41,8 +42,8 @@ export function createDevicePlatform(settings: Settings, appName: string): Platf
     }),
     timer: createTimer(),
     bell: createBell({
-      bellUrl: settings.bellUrl,
-      intervalBellUrl: settings.intervalBellUrl,
+      bellUrl: bundledBellUri('bell'),
+      intervalBellUrl: bundledBellUri('interval'),
       bundledSound: BUNDLED_BELL_SOUND,
       bundledIntervalSound: BUNDLED_INTERVAL_BELL_SOUND,
     }),

@@ -16,6 +16,7 @@ import { PlatformProvider } from '../platform/platform';
 import { AdsRoot } from './ads-root';
 import { AppRoot } from './app-root';
 import { startBootReads } from './boot-reads';
+import { deviceDocuments } from './device-documents';
 import { createDevicePlatform } from './device-platform';
 import { UpdateLine } from './update-line';
 
@@ -28,7 +29,11 @@ const appSettings = { name: 'Selvanor', displayName: 'Selvanor' } as const;
 export function startApp(): void {
   const store = new AppStore();
   const devices = createDevicePlatform(settings, appSettings.displayName);
-  const platform = { ...devices, documents: startBootReads(devices.documents) };
+  const documents = deviceDocuments(
+    { ...devices, documents: startBootReads(devices.documents) },
+    settings.firebase.projectId,
+  );
+  const platform = { ...devices, documents };
   // Nothing is asked of the ad service at load: consent comes first, after the first screen.
   const consent = createAdConsent(platform.ads);
   const unitId = supportAdUnitId(DevicePlatform.OS, settings);

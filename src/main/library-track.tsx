@@ -14,6 +14,7 @@ import type { LibraryScreenProps } from '../core/screen-props';
 import { colors } from '../kit/colors';
 import { LibraryHeader } from '../kit/library-header';
 import { TrackLookScope } from '../kit/track-look';
+import { OfflineNotice } from './offline-notice';
 import { libraryScreens } from './screens';
 
 const Stack = createAppStack();
@@ -31,6 +32,7 @@ export function LibraryTrack({ navigator, user, isUserAuthed }: LibraryTrackProp
   return (
     <NavigatorContext.Provider value={navigator}>
       <TrackLookScope track={LIBRARY_TRACK}>
+        <OfflineNotice />
         <Stack.Navigator
           initialRouteName={LIBRARY_ROUTES[0]}
           screenOptions={{ headerShown: false, contentStyle: styles.screen }}

@@ -130,6 +130,20 @@ describe('deleting the account from the profile', () => {
     },
   );
 
+  it('refuses offline before anything is sent, and says why', async () => {
+    const scope = setUp();
+    const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
+    const run = showCourseProfile(scope);
+    scope.platform.network.goOffline();
+    await deleteWith(PASSWORD);
+    expect(
+      await screen.findByText('You are offline. Connect to change your account.'),
+    ).toBeOnTheScreen();
+    expect(reauthenticate).not.toHaveBeenCalled();
+    expect(sheetIsOpen()).toBe(true);
+    expectNothingDeleted(run);
+  });
+
   it('says so when the account stays after its document went, and trying again finishes', async () => {
     const scope = setUp();
     scope.platform.accounts.failNext('deleteAccount', refusal('auth/network-request-failed'));
@@ -261,7 +275,7 @@ describe("the account's data on the device", () => {
       {
         title: 'Your account has been deleted.',
         message:
-          "Some of its data could not be cleared from this device: the practice waiting to be saved, the daily reminder, the timer's presets.",
+          "Some of its data could not be cleared from this device: the practice waiting to be saved, the daily reminder, the timer's presets, the copy of its document kept for a start with no connection.",
       },
     ]);
     expect(scope.platform.storage.texts.has(KEPT_SITS_KEY)).toBe(true);

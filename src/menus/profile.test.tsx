@@ -257,6 +257,52 @@ describe('profile editing', () => {
     expect(scope.platform.accounts.resetMails).toEqual(['ana@example.com']);
   });
 
+  describe('without a connection', () => {
+    const OFFLINE = 'You are offline. Connect to change your account.';
+    const noAnswer = () =>
+      Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+        code: 'auth/network-request-failed',
+      });
+
+    it('refuses a save before anything is sent, and says why under the password', async () => {
+      const scope = setUp();
+      const reauthenticate = jest.spyOn(scope.platform.accounts, 'reauthenticate');
+      const run = showCourseProfile(scope);
+      scope.platform.network.goOffline();
+      await fillAndConfirm({ name: 'Bea', password: PASSWORD });
+      expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+      expect(reauthenticate).not.toHaveBeenCalled();
+      expect(scope.platform.documents.callsOf('update')).toEqual([]);
+      expect(run.store.getState().user).toEqual(ana);
+      expect(screen.getByPlaceholderText('Name')).toHaveDisplayValue('Bea');
+    });
+
+    it('says the same of a confirmation that got no answer', async () => {
+      const scope = setUp();
+      scope.platform.accounts.failNext('reauthenticate', noAnswer());
+      showCourseProfile(scope);
+      await fillAndConfirm({ name: 'Bea', password: PASSWORD });
+      expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+      expect(scope.platform.documents.stored('users', 'u1')).toEqual(ana);
+    });
+
+    it.each([
+      ['offline', (scope: Scope) => scope.platform.network.goOffline()],
+      [
+        'with no answer',
+        (scope: Scope) => scope.platform.accounts.failNext('sendPasswordReset', noAnswer()),
+      ],
+    ])('"Change Password" %s says so in an alert, and no mail goes', async (_, arrange) => {
+      const scope = setUp();
+      showCourseProfile(scope);
+      arrange(scope);
+      await user().press(screen.getByRole('button', { name: 'Change Password' }));
+      await waitFor(() => expect(scope.platform.alert.shown).toEqual([{ title: OFFLINE }]));
+      expect(scope.platform.accounts.resetMails).toEqual([]);
+      expect(screen.queryByText('Check your email')).toBeNull();
+    });
+  });
+
   it('a failed reset mail is shown in an alert, without the notice', async () => {
     const scope = setUp();
     scope.platform.accounts.failNext('sendPasswordReset', new Error('Too many requests.'));

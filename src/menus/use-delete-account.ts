@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 
 import { ACCOUNT_DELETED, accountLeftText } from '../core/account-deletion';
+import { ACCOUNT_OFFLINE_TEXT, accountChangeErrorText } from '../core/account-changes';
 import { clearDeviceData, deviceDataLeftText } from '../core/device-data';
-import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
+import { settings } from '../core/settings';
 import { useUserCommands } from '../core/use-user-commands';
 import { usePlatform } from '../platform/platform';
 
@@ -56,6 +57,10 @@ export function useDeleteAccount(
 
   const confirm = async () => {
     if (!user || deleting.current) return;
+    if (!platform.network.online()) {
+      setPasswordError(ACCOUNT_OFFLINE_TEXT);
+      return;
+    }
     deleting.current = true;
     setBusy(true);
     setPasswordError(undefined);
@@ -64,7 +69,9 @@ export function useDeleteAccount(
     const gone = result.status === 'done' || result.status === 'stale';
     // Once the cloud's data is gone, the device's goes too, even while the account is left.
     const dataGone = gone || (result.status === 'failed' && result.step === 'account');
-    const leftOnDevice = dataGone ? await clearDeviceData(platform, user.id) : [];
+    const leftOnDevice = dataGone
+      ? await clearDeviceData(platform, user.id, settings.firebase.projectId)
+      : [];
     deleting.current = false;
     setBusy(false);
     if (gone) {
@@ -77,7 +84,7 @@ export function useDeleteAccount(
     } else if (result.status === 'failed' && result.step === 'account') {
       setFailure(accountLeftText(result.error));
     } else {
-      setPasswordError(errorText(result.error));
+      setPasswordError(accountChangeErrorText(result.error));
     }
   };
 

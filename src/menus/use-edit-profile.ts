@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { errorText } from '../core/error-text';
 import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
+import { ACCOUNT_OFFLINE_TEXT, accountChangeErrorText } from '../core/account-changes';
 import { usePlatform } from '../platform/platform';
 import { useDeleteAccount, type DeleteAccount } from './use-delete-account';
 
@@ -41,7 +41,7 @@ export interface EditProfile {
  * document never holds an address the account refused.
  */
 export function useEditProfile(user: UserRecord | undefined, navigation: Navigator): EditProfile {
-  const { accounts, alert } = usePlatform();
+  const { accounts, alert, network } = usePlatform();
   const commands = useUserCommands();
   // Filled once from the record: a later record (after a save) must not overwrite what is typed.
   const [name, setName] = useState(() => user?.name ?? '');
@@ -90,18 +90,22 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
       setErrors({ email: 'Email cannot be blank.' });
       return;
     }
+    if (!network.online()) {
+      setErrors({ password: ACCOUNT_OFFLINE_TEXT });
+      return;
+    }
     setBusy(true);
     try {
       await accounts.reauthenticate(accountEmail, password);
     } catch (error) {
-      setErrors({ password: errorText(error) });
+      setErrors({ password: accountChangeErrorText(error) });
       setBusy(false);
       return;
     }
     try {
       await applyChanges();
     } catch (error) {
-      setErrors({ email: errorText(error) });
+      setErrors({ email: accountChangeErrorText(error) });
     }
     setBusy(false);
     setSheetOpen(false);
@@ -111,13 +115,17 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
   const mailing = useRef(false);
   const changePassword = async () => {
     if (mailing.current) return;
+    if (!network.online()) {
+      alert.show(ACCOUNT_OFFLINE_TEXT);
+      return;
+    }
     mailing.current = true;
     setMailBusy(true);
     try {
       await accounts.sendPasswordReset(accountEmail);
       setMailSent(true);
     } catch (error) {
-      alert.show(errorText(error));
+      alert.show(accountChangeErrorText(error));
     } finally {
       mailing.current = false;
       setMailBusy(false);

@@ -24,7 +24,7 @@ export type BellAccess =
 
 /** What both adapters are built with; each takes the part its platform plays. */
 export interface BellSettings {
-  /** The bells' addresses, which the web fetches and decodes ahead. */
+  /** The addresses of the bells the app carries, which the web fetches and decodes ahead. */
   bellUrl: string;
   intervalBellUrl: string;
   /** The bells' files bundled with the phone app, which a notification names. */

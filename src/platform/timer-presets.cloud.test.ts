@@ -7,6 +7,8 @@ import type { TimerPreset } from '../core/timer-presets';
 import { createUserCommands } from '../core/user-commands';
 import { createCloudAccounts } from './cloud-accounts';
 import { createCloudDocuments } from './cloud-documents';
+import { FakeStorage } from '../../test/fake-storage';
+import { keptCopiesOn } from '../../test/kept-copies';
 
 // The timer's presets as the app keeps them in the user's document, through the real Firebase
 // SDK against the local cloud and its rules.
@@ -27,7 +29,13 @@ async function signedIn(label: string) {
     uid,
     documents,
     store,
-    commands: createUserCommands(documents, accounts, store, new FakeTimer()),
+    commands: createUserCommands(
+      documents,
+      accounts,
+      store,
+      new FakeTimer(),
+      keptCopiesOn(new FakeStorage()),
+    ),
   };
 }
 
