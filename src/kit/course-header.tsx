@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../core/navigator';
+import { MenuButton } from './menu-button';
 import { lotusLogo, menuIcon } from './pictures';
 import { useSideways } from './sideways';
 import { spacing } from './spacing';
-import { overhang, touchTarget } from './touch-target';
+import { touchTarget } from './touch-target';
 
 interface Props {
   navigation: Navigator;
@@ -26,19 +27,10 @@ export function CourseHeader({ navigation }: Props) {
       >
         <Image source={lotusLogo} style={styles.logo} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={() => navigation.navigate('LotusScreen')}
-        style={[touchTarget.area, styles.menuArea]}
-      >
-        <Image source={menuIcon} style={styles.menu} />
-      </Pressable>
+      <MenuButton icon={menuIcon} onPress={() => navigation.navigate('LotusScreen')} />
     </View>
   );
 }
-
-const MENU_WIDTH = 25;
 
 const styles = StyleSheet.create({
   header: {
@@ -52,7 +44,4 @@ const styles = StyleSheet.create({
   },
   headerSideways: { paddingVertical: spacing.xxs },
   logo: { width: 43, height: 44 },
-  menu: { width: MENU_WIDTH, height: 30 },
-  // The icon keeps its place at the row's end; its larger pressable area reaches into the padding.
-  menuArea: { marginRight: overhang(MENU_WIDTH) },
 });

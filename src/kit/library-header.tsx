@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { MenuButton } from './menu-button';
 import { lotusLogo, menuIconWhite } from './pictures';
 import { useSideways } from './sideways';
 import { spacing } from './spacing';
-import { overhang, touchTarget } from './touch-target';
 import { fontSizes } from './type-scale';
 
 interface Props {
@@ -21,19 +21,10 @@ export function LibraryHeader({ onPress }: Props) {
     <View style={[styles.header, sideways && styles.headerSideways]}>
       <Image source={lotusLogo} style={styles.logo} />
       <Text style={styles.title}>Selvanor</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={onPress ? () => onPress() : undefined}
-        style={[touchTarget.area, styles.menuArea]}
-      >
-        <Image source={menuIconWhite} style={styles.menu} />
-      </Pressable>
+      <MenuButton icon={menuIconWhite} onPress={onPress} />
     </View>
   );
 }
-
-const MENU_WIDTH = 25;
 
 const styles = StyleSheet.create({
   header: {
@@ -49,7 +40,4 @@ const styles = StyleSheet.create({
   headerSideways: { paddingVertical: spacing.xxs },
   logo: { width: 43, height: 44 },
   title: { fontSize: fontSizes.lg, color: colors.title },
-  menu: { width: MENU_WIDTH, height: 30 },
-  // The icon keeps its place at the row's end; its larger pressable area reaches into the padding.
-  menuArea: { marginRight: overhang(MENU_WIDTH) },
 });
