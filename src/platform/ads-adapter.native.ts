@@ -14,6 +14,7 @@ import type {
   AdEvent,
   AdRequestConfiguration,
   AdRequestOptions,
+  AdsAdapter,
   AdsPort,
   AdsSettings,
   RewardedAd,
@@ -127,3 +128,5 @@ export function createAds(_settings: AdsSettings): AdsPort {
     createRewardedAd,
   };
 }
+
+({ createAds }) satisfies AdsAdapter;

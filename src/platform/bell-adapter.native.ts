@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { BellAccess, BellPort, BellSettings, BellSound } from './bell';
+import type { BellAccess, BellAdapter, BellPort, BellSettings, BellSound } from './bell';
 import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL } from './bell-channel';
 
 /** Marks the bell's notifications among any others the app may show. */
@@ -128,3 +128,5 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
     cancel: () => inTurn(cancelScheduled),
   };
 }
+
+({ createBell }) satisfies BellAdapter;

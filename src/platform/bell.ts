@@ -53,3 +53,8 @@ export interface BellPort {
   /** Cancels every bell still to ring, and stops one ringing. */
   cancel(): Promise<void>;
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface BellAdapter {
+  createBell: (settings: BellSettings) => BellPort;
+}

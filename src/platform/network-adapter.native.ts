@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { NetworkPort } from './network';
+import type { NetworkAdapter, NetworkPort } from './network';
 
 /**
  * Phones tell nothing of the network without a native module the app does without: a write is
@@ -18,3 +18,5 @@ export function createNetwork(): NetworkPort {
     },
   };
 }
+
+({ createNetwork }) satisfies NetworkAdapter;

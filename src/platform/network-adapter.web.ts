@@ -1,4 +1,4 @@
-import type { NetworkPort } from './network';
+import type { NetworkAdapter, NetworkPort } from './network';
 
 /** The browser's own word: `navigator.onLine` and its `online` event. */
 export function createNetwork(): NetworkPort {
@@ -10,3 +10,5 @@ export function createNetwork(): NetworkPort {
     },
   };
 }
+
+({ createNetwork }) satisfies NetworkAdapter;

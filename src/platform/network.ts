@@ -7,3 +7,8 @@ export interface NetworkPort {
   /** Calls `listener` whenever a network may have come back; returns the unsubscribe. */
   onOnline(listener: () => void): () => void;
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface NetworkAdapter {
+  createNetwork: () => NetworkPort;
+}

@@ -10,6 +10,7 @@ import {
 
 import { Listeners } from './listeners';
 import type {
+  PlaybackAdapter,
   PlaybackFailure,
   PlaybackOptions,
   PlaybackPort,
@@ -296,3 +297,5 @@ export function createPlayback(settings: PlaybackSettings): PlaybackPort {
     onPlaybackRecovered: (listener) => recoveries.add(listener),
   };
 }
+
+({ createPlayback }) satisfies PlaybackAdapter;

@@ -1,6 +1,7 @@
 import { Listeners } from './listeners';
 import type {
   Capability,
+  PlaybackAdapter,
   PlaybackFailure,
   PlaybackPort,
   PlaybackSettings,
@@ -364,3 +365,5 @@ export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
     onPlaybackRecovered: (listener) => recoveries.add(listener),
   };
 }
+
+({ createPlayback }) satisfies PlaybackAdapter;
