@@ -53,6 +53,8 @@ module.exports = defineConfig([
       '.expo/*',
       '.stryker-tmp/*',
       'reports/*',
+      // Expo's config takes every `*.web.*` file for web code; this one is the web type check's.
+      'tsconfig.web.json',
     ],
   },
   {
