@@ -3,6 +3,15 @@ import { endedSit, outboxRig, settle } from '../../test/outbox-rig';
 
 const failed = { status: 'failed', error: new Error('unavailable') } as const;
 
+/** Two sits waiting, a and then b, sent one at a time as the test answers for the cloud. */
+async function followTwoSits() {
+  const rig = outboxRig([endedSit('a'), endedSit('b', { startedAt: endedSit('a').startedAt + 1 })]);
+  rig.auto = false;
+  rig.outbox.follow('ana');
+  await settle();
+  return rig;
+}
+
 describe('the rounds of the sit outbox', () => {
   it('sends a sit that arrives while it sends another in the same run, with no second push', async () => {
     const rig = outboxRig([endedSit('a')]);
@@ -50,13 +59,7 @@ describe('the rounds of the sit outbox', () => {
   });
 
   it('starts again from 5 s after a sit went through', async () => {
-    const rig = outboxRig([
-      endedSit('a'),
-      endedSit('b', { startedAt: endedSit('a').startedAt + 1 }),
-    ]);
-    rig.auto = false;
-    rig.outbox.follow('ana');
-    await settle();
+    const rig = await followTwoSits();
     rig.answer(failed);
     await settle();
     rig.timer.advance(FIRST_RETRY_MS);
@@ -93,13 +96,7 @@ describe('the rounds of the sit outbox', () => {
   });
 
   it('sends nothing more of a user who signed out while a sit of theirs was on its way', async () => {
-    const rig = outboxRig([
-      endedSit('a'),
-      endedSit('b', { startedAt: endedSit('a').startedAt + 1 }),
-    ]);
-    rig.auto = false;
-    rig.outbox.follow('ana');
-    await settle();
+    const rig = await followTwoSits();
     rig.signIn('bo');
     rig.answer();
     await settle();

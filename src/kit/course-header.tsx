@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../core/navigator';
+import { headerRow } from './header-row';
 import { MenuButton } from './menu-button';
 import { lotusLogo, menuIcon } from './pictures';
 import { useSideways } from './sideways';
@@ -18,14 +19,14 @@ interface Props {
 export function CourseHeader({ navigation }: Props) {
   const sideways = useSideways();
   return (
-    <View style={[styles.header, sideways && styles.headerSideways]}>
+    <View style={[headerRow.row, styles.header, sideways && headerRow.sideways]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Home"
         onPress={() => navigation.navigate('Lesson 1')}
         style={touchTarget.area}
       >
-        <Image source={lotusLogo} style={styles.logo} />
+        <Image source={lotusLogo} style={headerRow.logo} />
       </Pressable>
       <MenuButton icon={menuIcon} onPress={() => navigation.navigate('LotusScreen')} />
     </View>
@@ -34,14 +35,8 @@ export function CourseHeader({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.smPlus,
     // Stays above content that scrolls up beneath it.
     zIndex: 1,
   },
-  headerSideways: { paddingVertical: spacing.xxs },
-  logo: { width: 43, height: 44 },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { headerRow } from './header-row';
 import { MenuButton } from './menu-button';
 import { lotusLogo, menuIconWhite } from './pictures';
 import { useSideways } from './sideways';
@@ -18,8 +19,8 @@ interface Props {
 export function LibraryHeader({ onPress }: Props) {
   const sideways = useSideways();
   return (
-    <View style={[styles.header, sideways && styles.headerSideways]}>
-      <Image source={lotusLogo} style={styles.logo} />
+    <View style={[headerRow.row, styles.header, sideways && headerRow.sideways]}>
+      <Image source={lotusLogo} style={headerRow.logo} />
       <Text style={styles.title}>Selvanor</Text>
       <MenuButton icon={menuIconWhite} onPress={onPress} />
     </View>
@@ -28,16 +29,10 @@ export function LibraryHeader({ onPress }: Props) {
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.smPlus,
     backgroundColor: colors.frame,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  headerSideways: { paddingVertical: spacing.xxs },
-  logo: { width: 43, height: 44 },
   title: { fontSize: fontSizes.lg, color: colors.title },
 });
