@@ -24,10 +24,12 @@ export async function settle(): Promise<void> {
  * The sit outbox over the fakes, with a cloud that takes every sit at once, or, once `auto` is
  * turned off, waits for the test's `answer` to each save.
  */
-export function outboxRig(kept: Sit[] = []) {
-  const storage = new FakeStorage(
+export function outboxRig(
+  kept: Sit[] = [],
+  storage = new FakeStorage(
     kept.length ? new Map([[KEPT_SITS_KEY, JSON.stringify(kept)]]) : new Map(),
-  );
+  ),
+) {
   const timer = new FakeTimer();
   const network = new FakeNetwork();
   let userId: string | undefined = 'ana';

@@ -8,6 +8,11 @@ describe('the order in which waiting sits are sent', () => {
       order: ['a', 'b'],
     },
     {
+      case: 'two sits started in the same millisecond, kept in their order, stay in it',
+      kept: [endedSit('a', { startedAt: 1_000 }), endedSit('b', { startedAt: 1_000 })],
+      order: ['a', 'b'],
+    },
+    {
       case: 'the earlier start goes first whatever the ids',
       kept: [endedSit('a', { startedAt: 2_000 }), endedSit('b', { startedAt: 1_000 })],
       order: ['b', 'a'],
@@ -20,6 +25,11 @@ describe('the order in which waiting sits are sent', () => {
         endedSit('b', { startedAt: 1_000 }),
       ],
       order: ['b', 'c', 'a'],
+    },
+    {
+      case: 'four sits of one millisecond, kept in no order',
+      kept: ['c', 'a', 'd', 'b'].map((id) => endedSit(id, { startedAt: 1_000 })),
+      order: ['a', 'b', 'c', 'd'],
     },
   ])('$case', async ({ kept, order }) => {
     const { outbox, saved } = outboxRig(kept);
