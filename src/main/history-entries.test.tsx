@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBrowserHistory } from '../../test/fake-browser-history';
 import { probeNavigators } from '../../test/probe-screens';
@@ -96,5 +96,21 @@ describe("the browser's entries", () => {
     await go(() => history.forward());
     front('Reading');
     expect(history.shown.at(-1)).toBe('[/course/lesson-2/reading/1]');
+  });
+});
+
+describe('two sheets open at once', () => {
+  it('lose the entry of the one closed by its own button, and keep the other', async () => {
+    const history = new FakeBrowserHistory('/');
+    await visit(history);
+    const press = (name: string) => go(() => fireEvent.press(screen.getByRole('button', { name })));
+    await go(() => nav('SplashScreen').navigate('LibraryScreen'));
+    await press('Open sheet');
+    await go(() => nav('LibraryScreen').navigate('MenuScreen'));
+    await press('Open sheet');
+    const open = history.shown.slice(-2);
+    await press('Close sheet');
+    expect(open).toEqual(['/library/reading/r%201', '[/menu]']);
+    expect(history.shown.slice(-2)).toEqual(['[/library/reading/r%201]', '/menu']);
   });
 });
