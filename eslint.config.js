@@ -21,6 +21,23 @@ function layerZones() {
   });
 }
 
+// The top-level folders, top first, in the same way: the benchmarks drive the journeys, the
+// journeys the scripts' web build, the scripts (the deploy among them) push the content, the
+// content and the local cloud stand on the app's records and palette, and the app knows none
+// of them. Their tests may reach across.
+const HOUSE = [['bench'], ['e2e'], ['scripts'], ['content'], ['localcloud'], ['src']];
+
+function houseZones() {
+  return HOUSE.flatMap((rank, depth) => {
+    const above = HOUSE.slice(0, depth).flat();
+    return rank.map((name) => ({
+      target: `./${name}`,
+      from: [...above, ...rank.filter((other) => other !== name)].map((other) => `./${other}`),
+      message: `${name}/ may not import this: the top-level folders import downward only (${HOUSE.map((names) => names.join(' and ')).join(', then ')}).`,
+    }));
+  });
+}
+
 // A colour written as hex, rgb(a) or hsl(a), alone or inside a longer string such as a border.
 const COLOUR = String.raw`/(^|[^&\w])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b|\b(rgba?|hsla?)\(/i`;
 const COLOUR_MESSAGE =
@@ -37,14 +54,21 @@ module.exports = defineConfig([
       '.expo/*',
       '.stryker-tmp/*',
       'reports/*',
+      // Expo's config takes every `*.web.*` file for web code; this one is the web type check's.
+      'tsconfig.web.json',
     ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...houseZones()] }],
       'import/no-cycle': 'error',
     },
+  },
+  {
+    files: ['{bench,e2e,scripts,content,localcloud}/**/*.{ts,tsx,cjs}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: houseZones() }] },
   },
   // Every colour comes from the palette, so that the two tracks' looks stay in one place.
   {
@@ -66,7 +90,7 @@ module.exports = defineConfig([
   },
   // The launcher and what it reads start on any Node, before TypeScript can be loaded.
   {
-    files: ['scripts/*.cjs'],
+    files: ['scripts/*.cjs', 'localcloud/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', __filename: 'readonly' },

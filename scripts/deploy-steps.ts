@@ -34,9 +34,10 @@ export function keysFromEnv(env: SettingsEnv): WebAppKeys | undefined {
 
 /**
  * The web build's variables for the project: Firebase itself rather than the local cloud, and
- * the audio from Hosting beside the app, so that the page and its sounds share one origin (the
- * bell is decoded by Web Audio, which a second origin would have to allow by CORS). Only set
- * values: one left undefined would reach the build as the text "undefined".
+ * the talks from Hosting beside the app, so that the page and its audio share one origin (a
+ * talk downloaded for listening offline is fetched by the page, which a second origin would
+ * have to allow by CORS). Only set values: one left undefined would reach the build as the
+ * text "undefined".
  */
 export function buildEnv(
   options: DeployOptions,

@@ -75,7 +75,6 @@ describe('the deploy command', () => {
         authDomain: 'p-1.firebaseapp.com',
       },
       localCloudUrl: null,
-      bellUrl: 'https://p-1.web.app/media/bell.mp3',
       defaultTalkUrl: 'https://p-1.web.app/media/why-dhamma.mp3',
       donationUrl: 'https://give.example',
     });

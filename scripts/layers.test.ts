@@ -20,6 +20,19 @@ const layerCases = [
   { from: 'src/player/use-player.ts', imports: '../practice/use-practice-bell', refused: true },
   { from: 'src/practice/use-timed-sit.ts', imports: '../library/use-timer', refused: true },
   { from: 'src/course/use-practice.ts', imports: '../practice/use-timed-sit', refused: false },
+  // The top-level folders: bench, e2e, scripts, content, localcloud, then src.
+  { from: 'scripts/web-build.ts', imports: '../e2e/harness', refused: true },
+  { from: 'localcloud/main.ts', imports: '../scripts/chromium', refused: true },
+  { from: 'src/core/records.ts', imports: '../../localcloud/project', refused: true },
+  { from: 'localcloud/main.ts', imports: '../content/load', refused: true },
+  { from: 'e2e/harness.ts', imports: '../bench/figures', refused: true },
+  { from: 'content/load.ts', imports: '../scripts/chromium', refused: true },
+  { from: 'e2e/harness.ts', imports: '../scripts/web-build', refused: false },
+  { from: 'bench/run.ts', imports: '../e2e/harness', refused: false },
+  { from: 'scripts/test.ts', imports: '../localcloud/storage/sqlite-native', refused: false },
+  { from: 'content/load.ts', imports: '../src/core/records', refused: false },
+  { from: 'scripts/deploy.ts', imports: '../content/load', refused: false },
+  { from: 'localcloud/http/html.ts', imports: '../../src/kit/colors', refused: false },
 ];
 
 // Two modules of one folder that import each other; the rule reads them from the disk. They

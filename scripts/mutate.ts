@@ -19,6 +19,11 @@ const GROUPS: { project: string; modules: string[] }[] = [
       'src/core/timed-sit-record.ts',
       'src/core/kept-copies.ts',
       'src/core/connection.ts',
+      'src/core/sit-outbox.ts',
+      'src/core/kept-sits.ts',
+      'src/core/account-deletion.ts',
+      'src/main/history-sync.ts',
+      'src/main/route-paths.ts',
     ],
   },
   {
@@ -33,8 +38,16 @@ const GROUPS: { project: string; modules: string[] }[] = [
 
 async function main(): Promise<void> {
   const { Stryker } = await import('@stryker-mutator/core');
-  // Modules or groups named after `--` narrow the run: `npm run mutate -- transforms`.
-  const only = process.argv.slice(2);
+  // Modules or groups named after `--` narrow the run: `npm run mutate -- transforms`;
+  // `--concurrency N` holds it to N test runners on a machine others share.
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--concurrency');
+  const concurrency =
+    at >= 0 ? Number(args.splice(at, 2)[1]) : Math.max(1, availableParallelism() - 1);
+  if (!Number.isInteger(concurrency) || concurrency < 1) {
+    throw new Error('--concurrency takes a whole number of test runners, 1 or more');
+  }
+  const only = args;
   for (const group of GROUPS) {
     const modules = group.modules.filter(
       (module) => only.length === 0 || only.some((part) => module.includes(part)),
@@ -50,7 +63,7 @@ async function main(): Promise<void> {
       checkers: ['typescript'],
       tsconfigFile: 'tsconfig.json',
       coverageAnalysis: 'perTest',
-      concurrency: Math.max(1, availableParallelism() - 1),
+      concurrency,
       reporters: ['clear-text', 'progress', 'html'],
       htmlReporter: { fileName: `reports/mutation/${group.project}.html` },
       tempDirName: '.stryker-tmp',

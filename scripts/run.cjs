@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { launchArguments, scriptArguments } = require('./node-command.cjs');
-const { supports } = require('./node-range.cjs');
+const { supports } = require('../localcloud/node-range.cjs');
 
 const root = path.join(__dirname, '..');
 const range = require('../package.json').engines.node;

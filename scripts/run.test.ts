@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { engines, scripts } from '../package.json';
 import { launchArguments, launchedScript } from './node-command.cjs';
-import { supports } from './node-range.cjs';
+import { supports } from '../localcloud/node-range.cjs';
 
 describe('the Node versions the scripts run on', () => {
   it.each([

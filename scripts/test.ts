@@ -21,8 +21,11 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
-run('type check', bin('tsc'), ['--noEmit']);
-run('type check of the service worker', bin('tsc'), ['--noEmit', '-p', 'tsconfig.worker.json']);
+// Each side of a platform pair where it is called: tsconfig.json resolves the native files,
+// tsconfig.web.json the web ones.
+run('type check, native side', bin('tsc'), ['--noEmit']);
+run('type check, web side', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']);
+run('type check, service worker', bin('tsc'), ['--noEmit', '-p', 'tsconfig.worker.json']);
 run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 const chromium = ensureChromium();
 run('tests', bin('jest'), process.argv.slice(2), { ...process.env, CHROMIUM_PATH: chromium });

@@ -1,9 +1,9 @@
-import {
-  DownloadError,
-  type DownloadFailure,
-  type DownloadedTalk,
-  type TalkFilesPort,
-  type TalkLabel,
+import { DownloadError } from '../src/platform/download-error';
+import type {
+  DownloadFailure,
+  DownloadedTalk,
+  TalkFilesPort,
+  TalkLabel,
 } from '../src/platform/talk-files';
 
 interface Transfer {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { engines } from '../../package.json';
-import { supports } from '../../scripts/node-range.cjs';
+import { supports } from '../node-range.cjs';
 
 /**
  * better-sqlite3 loads its compiled module (`prebuilds/<platform>.node`, shipped inside the

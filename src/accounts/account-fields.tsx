@@ -1,9 +1,4 @@
-import { useRef } from 'react';
-import { StyleSheet, View, type TextInputInstance } from 'react-native';
-
-import { colors } from '../kit/colors';
-import { spacing } from '../kit/spacing';
-import { TextField } from '../kit/text-field';
+import { FieldChain } from './field-chain';
 import type { AccountStep } from './use-account-step';
 
 interface Props {
@@ -14,51 +9,33 @@ interface Props {
 
 /** The e-mail address and the two passwords; the keyboard moves from one to the next. */
 export function AccountFields({ account, onSubmit }: Props) {
-  const password = useRef<TextInputInstance>(null);
-  const confirmation = useRef<TextInputInstance>(null);
   return (
-    <View>
-      <TextField
-        kind="email"
-        value={account.email}
-        onChangeText={account.setEmail}
-        placeholder="Email"
-        placeholderTextColor={colors.fieldBorder}
-        error={account.emailError}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => password.current?.focus()}
-        style={styles.field}
-      />
-      <TextField
-        ref={password}
-        kind="new-password"
-        value={account.password}
-        onChangeText={account.setPassword}
-        placeholder="Password"
-        placeholderTextColor={colors.fieldBorder}
-        error={account.passwordError}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmation.current?.focus()}
-        style={styles.field}
-      />
-      <TextField
-        ref={confirmation}
-        kind="new-password"
-        value={account.confirmation}
-        onChangeText={account.setConfirmation}
-        placeholder="Confirm Password"
-        placeholderTextColor={colors.fieldBorder}
-        error={account.passwordError}
-        returnKeyType="done"
-        onSubmitEditing={onSubmit}
-        style={styles.field}
-      />
-    </View>
+    <FieldChain
+      fields={[
+        {
+          kind: 'email',
+          value: account.email,
+          onChangeText: account.setEmail,
+          placeholder: 'Email',
+          error: account.emailError,
+        },
+        {
+          kind: 'new-password',
+          value: account.password,
+          onChangeText: account.setPassword,
+          placeholder: 'Password',
+          error: account.passwordError,
+        },
+        {
+          kind: 'new-password',
+          value: account.confirmation,
+          onChangeText: account.setConfirmation,
+          placeholder: 'Confirm Password',
+          error: account.passwordError,
+        },
+      ]}
+      lastKey="done"
+      onSubmit={onSubmit}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginBottom: spacing.lg },
-});

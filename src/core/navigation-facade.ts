@@ -85,7 +85,9 @@ export function createTrackNavigator(
   };
 
   // A track's stack joins the navigation state in its own effects, after those of its first
-  // screen; a request made meanwhile is served as soon as the stack is there.
+  // screen; a request made meanwhile is served as soon as the stack is there. Relies on React
+  // Navigation's first state event after the track's push showing its stack joined (held by
+  // navigator-state.test.tsx).
   const serveWhenJoined = (track: Track, inner: Request) => {
     const unsubscribe = ref.addListener('state', () => {
       const root = rootState();
@@ -122,6 +124,15 @@ export function createTrackNavigator(
 /** What a back action came to. */
 export type BackOutcome = 'moved' | 'refused' | 'none';
 
+/** The key of every route on every stack: a back that goes through removes one of them. */
+function routeKeys(state: NavigationState): string {
+  return state.routes
+    .map(({ key, state: inner }) =>
+      inner ? `${key}(${routeKeys(inner as NavigationState)})` : key,
+    )
+    .join(',');
+}
+
 /**
  * The back action: the top route of the track in front goes, and the course track with its
  * last route. It is `none` at the library track's single route, which is never removed: that
@@ -139,7 +150,11 @@ export function goBackIn(ref: NavigationRef, from?: string): BackOutcome {
   if (stack && stack.routes.length > 1) target = stack.key;
   else if (front?.name === COURSE_TRACK) target = root.key;
   else return 'none';
+  const before = routeKeys(root);
   ref.dispatch({ ...CommonActions.goBack(), target });
-  // The navigator applies an action at once; a refused one leaves its state as it was.
-  return ref.getRootState() === root ? 'refused' : 'moved';
+  // Relies on React Navigation applying a dispatched action before `dispatch` returns, so
+  // that a refused back shows as routes unchanged. The root state object is no proof: the
+  // container puts it together afresh at each call while a nested stack's state is not yet
+  // in its parent's. Held by navigator-state.test.tsx.
+  return routeKeys(ref.getRootState() as NavigationState) === before ? 'refused' : 'moved';
 }

@@ -1,10 +1,6 @@
 import { Listeners } from '../platform/listeners';
-import {
-  DownloadError,
-  type DownloadFailure,
-  type DownloadedTalk,
-  type TalkFilesPort,
-} from '../platform/talk-files';
+import { DownloadError } from '../platform/download-error';
+import type { DownloadFailure, DownloadedTalk, TalkFilesPort } from '../platform/talk-files';
 
 /** A talk as the course or the library names it, which a user may keep on the device. */
 export interface TalkToKeep {

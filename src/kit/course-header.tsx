@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../core/navigator';
+import { headerRow } from './header-row';
+import { MenuButton } from './menu-button';
 import { lotusLogo, menuIcon } from './pictures';
 import { useSideways } from './sideways';
 import { spacing } from './spacing';
-import { overhang, touchTarget } from './touch-target';
+import { touchTarget } from './touch-target';
 
 interface Props {
   navigation: Navigator;
@@ -17,42 +19,24 @@ interface Props {
 export function CourseHeader({ navigation }: Props) {
   const sideways = useSideways();
   return (
-    <View style={[styles.header, sideways && styles.headerSideways]}>
+    <View style={[headerRow.row, styles.header, sideways && headerRow.sideways]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Home"
         onPress={() => navigation.navigate('Lesson 1')}
         style={touchTarget.area}
       >
-        <Image source={lotusLogo} style={styles.logo} />
+        <Image source={lotusLogo} style={headerRow.logo} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={() => navigation.navigate('LotusScreen')}
-        style={[touchTarget.area, styles.menuArea]}
-      >
-        <Image source={menuIcon} style={styles.menu} />
-      </Pressable>
+      <MenuButton icon={menuIcon} onPress={() => navigation.navigate('LotusScreen')} />
     </View>
   );
 }
 
-const MENU_WIDTH = 25;
-
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.smPlus,
     // Stays above content that scrolls up beneath it.
     zIndex: 1,
   },
-  headerSideways: { paddingVertical: spacing.xxs },
-  logo: { width: 43, height: 44 },
-  menu: { width: MENU_WIDTH, height: 30 },
-  // The icon keeps its place at the row's end; its larger pressable area reaches into the padding.
-  menuArea: { marginRight: overhang(MENU_WIDTH) },
 });

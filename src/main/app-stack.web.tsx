@@ -10,6 +10,7 @@ import {
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { AppStackFactory } from './app-stack-types';
 
 // The web's stack: React Navigation's own stack router and route state, drawn by us, since a
 // page needs none of the native stack's headers, gestures and animations. Every route of the
@@ -93,3 +94,5 @@ const styles = StyleSheet.create({
 export const createAppStack = createNavigatorFactory(
   AppStackNavigator,
 ) as typeof createNativeStackNavigator;
+
+({ createAppStack }) satisfies AppStackFactory;

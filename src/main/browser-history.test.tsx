@@ -1,59 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBrowserHistory } from '../../test/fake-browser-history';
+import { probeNavigators as mockNavigators } from '../../test/probe-screens';
 import { userRecord } from '../../test/users';
 import { lessonQuota } from '../core/practice-rule';
-import type { Navigator } from '../core/navigator';
 import type { Course, UserRecord } from '../core/records';
 import { RouteTree } from './route-tree';
 
-// Every screen is a probe: it says whether it is in front, keeps its navigator for the test,
-// and has a sheet that a button opens and closes, as the app's sheets do. The library's sheet
-// shows a reading, and so has an address of its own.
-const mockNavigators: Record<string, Navigator> = {};
-jest.mock('./screens', () => {
-  const { useMemo, useState } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text, View } =
-    jest.requireActual<typeof import('react-native')>('react-native');
-  const { useIsFocused } = jest.requireActual<typeof import('@react-navigation/native')>(
-    '@react-navigation/native',
-  );
-  const { useBackRefusal } =
-    jest.requireActual<typeof import('../core/removal-notice')>('../core/removal-notice');
-  const { useBackCloses } =
-    jest.requireActual<typeof import('../core/use-back-closes')>('../core/use-back-closes');
-  function Probe(props: { routeName: string; navigation: Navigator; params?: object }) {
-    const focused = useIsFocused();
-    const [sheet, setSheet] = useState(false);
-    mockNavigators[props.routeName] = props.navigation;
-    useBackRefusal(props.routeName === 'Lesson 1');
-    const shows = useMemo(
-      () => (props.routeName === 'LibraryScreen' ? { reading: 'r 1' } : undefined),
-      [props.routeName],
-    );
-    useBackCloses(sheet, () => setSheet(false), shows);
-    const opened = (props.params as { reading?: string } | undefined)?.reading;
-    return (
-      <View>
-        <Text>{focused ? `front: ${props.routeName}` : props.routeName}</Text>
-        {opened ? <Text>{`opened at ${opened}`}</Text> : null}
-        {focused ? (
-          <Pressable accessibilityRole="button" onPress={() => setSheet(!sheet)}>
-            <Text>{sheet ? 'Close sheet' : 'Open sheet'}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  }
-  const routes = jest.requireActual<typeof import('../core/routes')>('../core/routes');
-  const names = [
-    ...routes.LIBRARY_ROUTES,
-    ...routes.LESSON_SET_ROUTES,
-    ...routes.ONBOARDING_ROUTES,
-  ];
-  const table = Object.fromEntries(names.map((name) => [name, Probe]));
-  return { libraryScreens: table, courseScreens: table, lessonScreen: Probe };
-});
+jest.mock('./screens', () =>
+  jest
+    .requireActual<typeof import('../../test/probe-screens')>('../../test/probe-screens')
+    .probeScreens(),
+);
 
 const course: Course = {
   lessons: Array.from({ length: 3 }, (_, i) => ({

@@ -1,8 +1,6 @@
-import { createAppStack } from './app-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { NavigatorContext, type Navigator } from '../core/navigator';
+import type { Navigator } from '../core/navigator';
 import type { Course, UserRecord } from '../core/records';
 import {
   COURSE_TRACK,
@@ -12,12 +10,8 @@ import {
   type RouteParamList,
 } from '../core/routes';
 import type { CourseScreenProps, CourseScreens } from '../core/screen-props';
-import { colors } from '../kit/colors';
-import { TrackLookScope } from '../kit/track-look';
-import { OfflineNotice } from './offline-notice';
 import { courseScreens, lessonScreen as LessonScreen } from './screens';
-
-const Stack = createAppStack();
+import { TrackScreen, TrackStack } from './track-stack';
 
 interface CourseTrackProps {
   navigator: Navigator;
@@ -40,57 +34,45 @@ export function CourseTrack({
   isUserAuthed,
 }: CourseTrackProps) {
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <TrackLookScope track={COURSE_TRACK}>
-        <OfflineNotice />
-        <Stack.Navigator
-          initialRouteName={routeNames[0]}
-          screenOptions={{ headerShown: false, contentStyle: styles.screen }}
-        >
-          {routeNames.map((name) => {
-            const lessonIndex = course.lessons.findIndex((lesson) => lesson.name === name);
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                // The practice count-down must not be swiped away by accident.
-                options={name === 'Practice' ? { gestureEnabled: false } : undefined}
-              >
-                {({ route }) => {
-                  const common = { user, isUserAuthed, course, navigation: navigator };
-                  // Lessons are in the set only for a signed-in, onboarded user.
-                  if (lessonIndex >= 0 && user !== undefined) {
-                    return (
-                      <LessonScreen
-                        {...common}
-                        user={user}
-                        params={undefined}
-                        routeName={name as LessonRoute}
-                        {...lessonInputs(course, lessonIndex, user)}
-                      />
-                    );
-                  }
-                  // The map gives each route its own screen; here every one is drawn alike.
-                  const Screen = courseScreens[
-                    name as keyof CourseScreens
-                  ] as ComponentType<CourseScreenProps>;
-                  return (
-                    <Screen
-                      {...common}
-                      params={route.params as RouteParamList[keyof CourseScreens]}
-                      routeName={name as keyof CourseScreens}
-                    />
-                  );
-                }}
-              </Stack.Screen>
-            );
-          })}
-        </Stack.Navigator>
-      </TrackLookScope>
-    </NavigatorContext.Provider>
+    <TrackStack navigator={navigator} track={COURSE_TRACK} initialRouteName={routeNames[0]}>
+      {routeNames.map((name) => {
+        const lessonIndex = course.lessons.findIndex((lesson) => lesson.name === name);
+        return (
+          <TrackScreen
+            key={name}
+            name={name}
+            // The practice count-down must not be swiped away by accident.
+            options={name === 'Practice' ? { gestureEnabled: false } : undefined}
+          >
+            {({ route }) => {
+              const common = { user, isUserAuthed, course, navigation: navigator };
+              // Lessons are in the set only for a signed-in, onboarded user.
+              if (lessonIndex >= 0 && user !== undefined) {
+                return (
+                  <LessonScreen
+                    {...common}
+                    user={user}
+                    params={undefined}
+                    routeName={name as LessonRoute}
+                    {...lessonInputs(course, lessonIndex, user)}
+                  />
+                );
+              }
+              // The map gives each route its own screen; here every one is drawn alike.
+              const Screen = courseScreens[
+                name as keyof CourseScreens
+              ] as ComponentType<CourseScreenProps>;
+              return (
+                <Screen
+                  {...common}
+                  params={route.params as RouteParamList[keyof CourseScreens]}
+                  routeName={name as keyof CourseScreens}
+                />
+              );
+            }}
+          </TrackScreen>
+        );
+      })}
+    </TrackStack>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.frame },
-});

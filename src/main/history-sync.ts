@@ -40,7 +40,10 @@ function screensOf(root: NavigationState | undefined, course: Course): Entry[] |
   const entries: Entry[] = [];
   for (const track of root.routes.slice(0, root.index + 1)) {
     const stack = track.state as NavigationState | undefined;
-    // A track's stack joins the state in its own effects, after the request that opened it.
+    // Relies on React Navigation's order: a track's stack joins the state in its own effects,
+    // after the request that opened its route, and is marked `stale: false` only then (a route
+    // opened with a screen in its params carries a partial state until then). Held by
+    // src/core/navigator-state.test.tsx.
     if (stack?.stale !== false) return undefined;
     for (const route of stack.routes.slice(0, stack.index + 1)) {
       entries.push({ key: route.key, path: pathOfRoute(track.name as Track, route, course) });

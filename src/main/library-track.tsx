@@ -1,8 +1,6 @@
-import { createAppStack } from './app-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { NavigatorContext, type Navigator } from '../core/navigator';
+import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
 import {
   LIBRARY_HEADER_ROUTES,
@@ -11,13 +9,9 @@ import {
   type RouteParamList,
 } from '../core/routes';
 import type { LibraryScreenProps } from '../core/screen-props';
-import { colors } from '../kit/colors';
 import { LibraryHeader } from '../kit/library-header';
-import { TrackLookScope } from '../kit/track-look';
-import { OfflineNotice } from './offline-notice';
 import { libraryScreens } from './screens';
-
-const Stack = createAppStack();
+import { TrackScreen, TrackStack } from './track-stack';
 
 interface LibraryTrackProps {
   navigator: Navigator;
@@ -30,51 +24,39 @@ export function LibraryTrack({ navigator, user, isUserAuthed }: LibraryTrackProp
   // Above the library's other screens the header's menu icon leads to the menu, as on the library.
   const header = () => <LibraryHeader onPress={() => navigator.navigate('MenuScreen')} />;
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <TrackLookScope track={LIBRARY_TRACK}>
-        <OfflineNotice />
-        <Stack.Navigator
-          initialRouteName={LIBRARY_ROUTES[0]}
-          screenOptions={{ headerShown: false, contentStyle: styles.screen }}
-        >
-          {LIBRARY_ROUTES.map((name) => {
-            // The map gives each route its own screen; here every one is drawn alike.
-            const Screen = libraryScreens[name] as ComponentType<LibraryScreenProps>;
-            const withHeader = LIBRARY_HEADER_ROUTES.includes(name);
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                options={
-                  withHeader
-                    ? {
-                        headerShown: true,
-                        header,
-                        title: name,
-                        // A running timer must not be swiped away by accident.
-                        gestureEnabled: name !== 'TimerScreen',
-                      }
-                    : undefined
-                }
-              >
-                {({ route }) => (
-                  <Screen
-                    user={user}
-                    isUserAuthed={isUserAuthed}
-                    navigation={navigator}
-                    params={route.params as RouteParamList[typeof name]}
-                    routeName={name}
-                  />
-                )}
-              </Stack.Screen>
-            );
-          })}
-        </Stack.Navigator>
-      </TrackLookScope>
-    </NavigatorContext.Provider>
+    <TrackStack navigator={navigator} track={LIBRARY_TRACK} initialRouteName={LIBRARY_ROUTES[0]}>
+      {LIBRARY_ROUTES.map((name) => {
+        // The map gives each route its own screen; here every one is drawn alike.
+        const Screen = libraryScreens[name] as ComponentType<LibraryScreenProps>;
+        const withHeader = LIBRARY_HEADER_ROUTES.includes(name);
+        return (
+          <TrackScreen
+            key={name}
+            name={name}
+            options={
+              withHeader
+                ? {
+                    headerShown: true,
+                    header,
+                    title: name,
+                    // A running timer must not be swiped away by accident.
+                    gestureEnabled: name !== 'TimerScreen',
+                  }
+                : undefined
+            }
+          >
+            {({ route }) => (
+              <Screen
+                user={user}
+                isUserAuthed={isUserAuthed}
+                navigation={navigator}
+                params={route.params as RouteParamList[typeof name]}
+                routeName={name}
+              />
+            )}
+          </TrackScreen>
+        );
+      })}
+    </TrackStack>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.frame },
-});

@@ -13,6 +13,7 @@ import type {
   AdEvent,
   AdRequestConfiguration,
   AdRequestOptions,
+  AdsAdapter,
   AdsPort,
   AdsSettings,
   RewardedAd,
@@ -107,3 +108,5 @@ export function createAds(_settings: AdsSettings): AdsPort {
     createRewardedAd,
   };
 }
+
+({ createAds }) satisfies AdsAdapter;

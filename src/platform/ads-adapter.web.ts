@@ -1,4 +1,12 @@
-import type { AdConsent, AdEvent, AdRequestOptions, AdsPort, AdsSettings, RewardedAd } from './ads';
+import type {
+  AdConsent,
+  AdEvent,
+  AdRequestOptions,
+  AdsAdapter,
+  AdsPort,
+  AdsSettings,
+  RewardedAd,
+} from './ads';
 import {
   creativeOfAnswer,
   type AdPresenter,
@@ -133,3 +141,5 @@ export function createAds(options: WebAdsOptions): AdsPort {
     createRewardedAd,
   };
 }
+
+({ createAds }) satisfies AdsAdapter;

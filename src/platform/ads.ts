@@ -65,3 +65,8 @@ export interface AdsPort {
   setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
   createRewardedAd(unitId: string, options: AdRequestOptions): RewardedAd;
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface AdsAdapter {
+  createAds: (settings: AdsSettings) => AdsPort;
+}

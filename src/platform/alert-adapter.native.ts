@@ -1,9 +1,11 @@
 import { Alert } from 'react-native';
 
-import type { AlertPort } from './alert';
+import type { AlertAdapter, AlertPort } from './alert';
 
 export function createAlert(): AlertPort {
   return {
     show: (title, message) => Alert.alert(title, message),
   };
 }
+
+({ createAlert }) satisfies AlertAdapter;

@@ -1,4 +1,4 @@
-import type { AlertPort } from './alert';
+import type { AlertAdapter, AlertPort } from './alert';
 
 /** React Native Web's Alert does nothing, so the browser's own dialog stands in. */
 export function createAlert(): AlertPort {
@@ -6,3 +6,5 @@ export function createAlert(): AlertPort {
     show: (title, message) => window.alert(message ? `${title}\n${message}` : title),
   };
 }
+
+({ createAlert }) satisfies AlertAdapter;

@@ -1,6 +1,6 @@
 import type { Workbox } from 'workbox-window';
 
-import type { AppUpdates } from './app-updates';
+import type { AppUpdates, AppUpdatesAdapter } from './app-updates';
 import { Listeners } from './listeners';
 
 /**
@@ -47,3 +47,5 @@ export function createAppUpdates(workerUrl = '/sw.js'): AppUpdates {
     },
   };
 }
+
+({ createAppUpdates }) satisfies AppUpdatesAdapter;

@@ -9,3 +9,8 @@ export interface AppUpdates {
   /** Hands the app to the waiting version, which reloads the page. */
   apply(): void;
 }
+
+/** What each platform's adapter file gives. */
+export interface AppUpdatesAdapter {
+  createAppUpdates(): AppUpdates;
+}

@@ -7,7 +7,7 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { BellAccess, BellPort, BellSettings, BellSound } from './bell';
+import type { BellAccess, BellAdapter, BellPort, BellSettings, BellSound } from './bell';
 import { BELL_CHANNEL, INTERVAL_BELL_CHANNEL, RETIRED_BELL_CHANNEL_IDS } from './bell-channel';
 
 /** Marks the bell's notifications among any others the app may show, with the sit they ring for. */
@@ -172,3 +172,5 @@ export function createBell({ bundledSound, bundledIntervalSound }: BellSettings)
     cancelOthers: (sitId) => inTurn(() => cancelScheduled(sitId)),
   };
 }
+
+({ createBell }) satisfies BellAdapter;

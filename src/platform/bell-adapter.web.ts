@@ -1,4 +1,4 @@
-import type { BellPort, BellSettings, BellSound } from './bell';
+import type { BellAdapter, BellPort, BellSettings, BellSound } from './bell';
 
 /** The part of the Web Audio API the bell uses. */
 export interface BellAudio {
@@ -123,3 +123,5 @@ export function createBell(options: WebBellOptions): BellPort {
     },
   };
 }
+
+({ createBell }) satisfies BellAdapter;

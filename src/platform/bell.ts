@@ -68,3 +68,8 @@ export interface BellPort {
    */
   cancelOthers(sitId: string | null): Promise<void>;
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface BellAdapter {
+  createBell: (settings: BellSettings) => BellPort;
+}

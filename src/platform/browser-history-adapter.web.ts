@@ -1,4 +1,4 @@
-import type { BrowserHistoryPort, HistoryMove } from './browser-history';
+import type { BrowserHistoryAdapter, BrowserHistoryPort, HistoryMove } from './browser-history';
 import { Listeners } from './listeners';
 
 /** What the app keeps in each entry's state: its place among the app's entries. */
@@ -61,3 +61,5 @@ export function createBrowserHistory(page: Window = window): BrowserHistoryPort 
     onMove: (listener) => moves.add(listener),
   };
 }
+
+({ createBrowserHistory }) satisfies BrowserHistoryAdapter;

@@ -26,3 +26,9 @@ export interface BrowserHistoryPort {
   /** The person moved to another entry: Back, Forward or a pick from the browser's list. */
   onMove(listener: (move: HistoryMove) => void): () => void;
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface BrowserHistoryAdapter {
+  /** Undefined where the app has no browser history to follow. */
+  createBrowserHistory: () => BrowserHistoryPort | undefined;
+}

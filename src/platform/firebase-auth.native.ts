@@ -8,6 +8,8 @@ import {
   type Persistence,
 } from 'firebase/auth';
 
+import type { FirebaseAuthSetup } from './firebase-auth-types';
+
 /** The phone keeps the sign-in in its app storage across launches, unless told otherwise. */
 export function createAuth(
   app: FirebaseApp,
@@ -18,3 +20,5 @@ export function createAuth(
   if (localCloudUrl) connectAuthEmulator(auth, localCloudUrl, { disableWarnings: true });
   return auth;
 }
+
+({ createAuth }) satisfies FirebaseAuthSetup;

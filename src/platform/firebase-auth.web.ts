@@ -7,6 +7,8 @@ import {
   type Persistence,
 } from 'firebase/auth';
 
+import type { FirebaseAuthSetup } from './firebase-auth-types';
+
 /**
  * The sign-in is kept in IndexedDB across reloads, unless the caller names another persistence. Accounts are e-mail and password only, so
  * the auth is set up without a popup or redirect resolver and without the other persistences
@@ -21,3 +23,5 @@ export function createAuth(
   if (localCloudUrl) connectAuthEmulator(auth, localCloudUrl, { disableWarnings: true });
   return auth;
 }
+
+({ createAuth }) satisfies FirebaseAuthSetup;

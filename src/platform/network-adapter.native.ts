@@ -2,7 +2,7 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 import { AppState } from 'react-native';
 
 import { Listeners } from './listeners';
-import type { NetworkPort } from './network';
+import type { NetworkAdapter, NetworkPort } from './network';
 
 // A state the system could not tell yet (undefined) counts as a network: a write is then tried.
 const connected = (state: NetworkState) =>
@@ -41,3 +41,5 @@ export function createNetwork(): NetworkPort {
     onOffline: (listener) => gone.add(listener),
   };
 }
+
+({ createNetwork }) satisfies NetworkAdapter;

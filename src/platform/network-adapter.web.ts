@@ -1,4 +1,4 @@
-import type { NetworkPort } from './network';
+import type { NetworkAdapter, NetworkPort } from './network';
 
 /** The browser's own word: `navigator.onLine` and its `online` and `offline` events. */
 export function createNetwork(): NetworkPort {
@@ -12,3 +12,5 @@ export function createNetwork(): NetworkPort {
     onOffline: (listener) => on('offline', listener),
   };
 }
+
+({ createNetwork }) satisfies NetworkAdapter;

@@ -43,3 +43,8 @@ export function isNoConnection(error: unknown): boolean {
   if (code === 'no-connection' || code === 'auth/network-request-failed') return true;
   return code === 'unknown' && typeof message === 'string' && FETCH_FAILURES.test(message);
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface NetworkAdapter {
+  createNetwork: () => NetworkPort;
+}

@@ -9,7 +9,13 @@ import {
   type InterruptionMode,
 } from 'expo-audio';
 
-import type { PlaybackOptions, PlaybackPort, PlaybackSettings, Track } from './playback';
+import type {
+  PlaybackAdapter,
+  PlaybackOptions,
+  PlaybackPort,
+  PlaybackSettings,
+  Track,
+} from './playback';
 import type { EngineEvents, PlaybackEngine } from './playback-engine';
 import { createPlaybackQueue } from './playback-queue';
 
@@ -220,3 +226,5 @@ export function createPlayback(settings: PlaybackSettings): PlaybackPort {
     createNativeEngine(settings, events),
   );
 }
+
+({ createPlayback }) satisfies PlaybackAdapter;

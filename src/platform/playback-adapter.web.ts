@@ -1,4 +1,10 @@
-import type { Capability, PlaybackPort, PlaybackSettings, Track } from './playback';
+import type {
+  Capability,
+  PlaybackAdapter,
+  PlaybackPort,
+  PlaybackSettings,
+  Track,
+} from './playback';
 import type { EngineEvents, PlaybackEngine, RemoteActions } from './playback-engine';
 import { createPlaybackQueue } from './playback-queue';
 import { JUMP_SECONDS } from './seek-bounds';
@@ -251,3 +257,5 @@ function createWebEngine(options: WebPlaybackOptions, events: EngineEvents): Pla
 export function createPlayback(options: WebPlaybackOptions): PlaybackPort {
   return createPlaybackQueue(options.mediaBaseUrl, (events) => createWebEngine(options, events));
 }
+
+({ createPlayback }) satisfies PlaybackAdapter;

@@ -98,3 +98,8 @@ export const MEDIA_CONTROLS: PlaybackOptions = {
   compactCapabilities: ['play', 'pause', 'jumpForward', 'jumpBackward', 'seek'],
   notificationCapabilities: ['play', 'pause', 'seek', 'jumpForward', 'jumpBackward'],
 };
+
+/** What the web and the native file of the adapter each export. */
+export interface PlaybackAdapter {
+  createPlayback: (settings: PlaybackSettings) => PlaybackPort;
+}

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { ReminderAccess, ReminderPort } from './reminder';
+import type { ReminderAccess, ReminderAdapter, ReminderPort } from './reminder';
 
 /** One daily notification at a time: scheduling names it, so a new time replaces the old. */
 const REMINDER_ID = 'daily-reminder';
@@ -61,3 +61,5 @@ export function createReminder(): ReminderPort | null {
     cancel: () => Notifications.cancelScheduledNotificationAsync(REMINDER_ID),
   };
 }
+
+({ createReminder }) satisfies ReminderAdapter;

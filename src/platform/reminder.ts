@@ -20,3 +20,9 @@ export interface ReminderPort {
   /** No reminder from now on. */
   cancel(): Promise<void>;
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface ReminderAdapter {
+  /** Null where the device cannot remind at all. */
+  createReminder: () => ReminderPort | null;
+}

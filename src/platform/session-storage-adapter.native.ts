@@ -1,4 +1,4 @@
-import type { SessionStoragePort } from './session-storage';
+import type { SessionStorageAdapter, SessionStoragePort } from './session-storage';
 
 /** A phone's app is never reloaded under its user: there is nothing to keep for one. */
 export function createSessionStorage(): SessionStoragePort {
@@ -9,3 +9,5 @@ export function createSessionStorage(): SessionStoragePort {
     remove: () => undefined,
   };
 }
+
+({ createSessionStorage }) satisfies SessionStorageAdapter;

@@ -1,4 +1,4 @@
-import type { SessionStoragePort } from './session-storage';
+import type { SessionStorageAdapter, SessionStoragePort } from './session-storage';
 
 /**
  * The tab's sessionStorage. What it keeps is a nicety for a reload: where the browser refuses
@@ -20,3 +20,5 @@ export function createSessionStorage(page: Window = window): SessionStoragePort 
     remove: (key) => attempt(() => page.sessionStorage.removeItem(key), undefined),
   };
 }
+
+({ createSessionStorage }) satisfies SessionStorageAdapter;

@@ -8,3 +8,8 @@ export interface SessionStoragePort {
   write(key: string, value: string): void;
   remove(key: string): void;
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface SessionStorageAdapter {
+  createSessionStorage: () => SessionStoragePort;
+}

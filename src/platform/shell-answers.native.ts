@@ -1,4 +1,5 @@
 import type { RestAnswer, RestRequest } from './firestore-rest';
+import type { ShellAnswers } from './shell-answers-types';
 
 // A phone has no page to start reads before the bundle: there is never a shell's answer.
 
@@ -9,3 +10,5 @@ export function takeShellAnswer(_request: RestRequest): Promise<RestAnswer> | un
 export async function takeShellOwnAnswer(_request: RestRequest): Promise<RestAnswer | undefined> {
   return undefined;
 }
+
+({ takeShellAnswer, takeShellOwnAnswer }) satisfies ShellAnswers;

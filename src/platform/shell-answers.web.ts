@@ -1,4 +1,5 @@
 import type { RestAnswer, RestRequest } from './firestore-rest';
+import type { ShellAnswers } from './shell-answers-types';
 
 /** A read the page's shell started before the bundle ran (public/index.html). */
 interface ShellRead {
@@ -46,3 +47,5 @@ export async function takeShellOwnAnswer(request: RestRequest): Promise<RestAnsw
   const answer = await read.answer.catch(() => undefined);
   return answer && answer.status >= 200 && answer.status < 300 ? answer : undefined;
 }
+
+({ takeShellAnswer, takeShellOwnAnswer }) satisfies ShellAnswers;

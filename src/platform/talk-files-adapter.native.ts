@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { resolveTrackUrl } from './playback-url';
-import { DownloadError, type DownloadedTalk, type TalkFilesPort } from './talk-files';
+import { DownloadError } from './download-error';
+import type { DownloadedTalk, TalkFilesPort, TalkFilesAdapter } from './talk-files';
 
 // The talks in the app's own documents, each under a name made from its address, with one
 // index beside them that says what each is. A download is written to a file of its own and
@@ -79,3 +80,5 @@ export function createTalkFiles({ mediaBaseUrl }: { mediaBaseUrl: string }): Tal
     sourceOf: (kept) => fileOf(kept.url).uri,
   };
 }
+
+({ createTalkFiles }) satisfies TalkFilesAdapter;

@@ -1,11 +1,7 @@
 import { resolveTrackUrl } from './playback-url';
 import { TALK_CACHE } from './talk-cache';
-import {
-  DownloadError,
-  type DownloadedTalk,
-  type TalkFilesPort,
-  type TalkLabel,
-} from './talk-files';
+import { DownloadError } from './download-error';
+import type { DownloadedTalk, TalkFilesPort, TalkLabel, TalkFilesAdapter } from './talk-files';
 
 // The label rides on the kept response itself, so a talk and what is known of it are kept, and
 // removed, in one step.
@@ -94,3 +90,5 @@ export function createTalkFiles({ mediaBaseUrl }: { mediaBaseUrl: string }): Tal
     sourceOf: (kept) => address(kept.url),
   };
 }
+
+({ createTalkFiles }) satisfies TalkFilesAdapter;

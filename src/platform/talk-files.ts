@@ -19,18 +19,6 @@ export interface DownloadedTalk extends TalkLabel {
 /** Why a download kept nothing. */
 export type DownloadFailure = 'interrupted' | 'no space';
 
-export class DownloadError extends Error {
-  constructor(
-    readonly reason: DownloadFailure,
-    cause?: unknown,
-  ) {
-    super(
-      reason === 'no space' ? 'The device has no space for the talk.' : 'The download stopped.',
-    );
-    this.cause = cause;
-  }
-}
-
 export interface TalkFilesPort {
   /** Every talk kept on the device. */
   list(): Promise<DownloadedTalk[]>;
@@ -50,4 +38,9 @@ export interface TalkFilesPort {
    * web (the service worker answers it from the cache).
    */
   sourceOf(kept: DownloadedTalk): string;
+}
+
+/** What each platform's adapter file gives. */
+export interface TalkFilesAdapter {
+  createTalkFiles(settings: { mediaBaseUrl: string }): TalkFilesPort;
 }

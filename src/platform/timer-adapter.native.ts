@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { TimerPort } from './timer';
+import type { TimerAdapter, TimerPort } from './timer';
 import { repeatAligned } from './timer-repeat';
 
 /**
@@ -27,3 +27,5 @@ export function createTimer(): TimerPort {
       }),
   };
 }
+
+({ createTimer }) satisfies TimerAdapter;

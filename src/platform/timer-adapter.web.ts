@@ -1,4 +1,4 @@
-import type { TimerPort } from './timer';
+import type { TimerAdapter, TimerPort } from './timer';
 import { repeatAligned } from './timer-repeat';
 
 const visible = () => document.visibilityState === 'visible';
@@ -24,3 +24,5 @@ export function createTimer(): TimerPort {
       }),
   };
 }
+
+({ createTimer }) satisfies TimerAdapter;

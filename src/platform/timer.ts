@@ -13,3 +13,8 @@ export interface TimerPort {
   /** When the app last came to the front, while it is there; null while it is in the background. */
   inFrontSince(): number | null;
 }
+
+/** What the web and the native file of the adapter each export. */
+export interface TimerAdapter {
+  createTimer: () => TimerPort;
+}

@@ -5,14 +5,14 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, Timestamp, updateDoc, writeBatch } from 'firebase/firestore/lite';
 import type { Locator, Page } from 'playwright-core';
 
-import { createCourseDoneUser, createUser, signInAs, type TestUser } from '../e2e/accounts';
-import { startJourney, type Journey } from '../e2e/harness';
-import { settled } from '../e2e/settled';
 import { sdkClient } from '../localcloud/test-support/sdk-client';
+import { ensureChromium } from '../scripts/chromium';
+import { ensureWebBuild } from '../scripts/web-build';
 import { newSitId } from '../src/core/sit';
 import { presetsData } from '../src/core/timer-presets';
-import { ensureChromium } from './chromium';
-import { ensureWebBuild } from './web-build';
+import { createCourseDoneUser, createUser, signInAs, type TestUser } from './accounts';
+import { startJourney, type Journey } from './harness';
+import { settled } from './settled';
 
 // `npm run screenshots`: the README's pictures, taken from the web build on a local cloud of
 // its own, by walking the app as a person would, on a phone-sized page.
