@@ -70,11 +70,20 @@ it('a signed-in user whose document cannot be read at start is told, and the les
     dialogs.push(dialog.message());
     void dialog.accept();
   });
-  // The course comes; the user's document does not, three times over.
+  // The course comes; the user's document is refused, three times over. (A read that gets no
+  // answer at all would be answered by the copy kept on the device from the visit before.)
   await page.route(
     '**/documents:batchGet*',
     (route) =>
-      route.request().postData()?.includes(`users/${user.uid}`) ? route.abort() : route.fallback(),
+      route.request().postData()?.includes(`users/${user.uid}`)
+        ? route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              error: { code: 503, message: 'The service is unavailable.', status: 'UNAVAILABLE' },
+            }),
+          })
+        : route.fallback(),
     { times: 3 },
   );
   // The alert can come before the page's load event, which then waits on the dialog.

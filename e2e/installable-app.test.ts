@@ -92,8 +92,10 @@ it('starts with no connection at an address of its own, from what its worker kee
 
   await page.context().setOffline(true);
   await page.reload();
-  // The app's own page answers, not the browser's error page: the app says what it lacks.
-  await page.getByText('The course could not be loaded.').waitFor();
+  // The app's own page answers, not the browser's error page, with the screen of the address
+  // from what the device kept.
+  await page.getByText('Offline: showing what was saved on this device.').first().waitFor();
+  await page.getByRole('button', { name: 'Start' }).waitFor();
   await journey.screenshot('offline-reload');
 });
 
