@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseScreenProps } from '../core/screen-props';
 import { ActionRow } from '../kit/action-row';
@@ -13,6 +13,7 @@ import { spacing } from '../kit/spacing';
 import { MIN_TOUCH } from '../kit/touch-target';
 import { PracticeTime } from '../kit/practice-time';
 import { fontSizes } from '../kit/type-scale';
+import { FadeText } from '../motion/fade-view';
 import { useFades } from '../motion/use-fades';
 import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE } from '../practice/use-timed-sit';
 import { LONGEST_PRACTICE, PRACTICE_STEP, SHORTEST_PRACTICE, usePractice } from './use-practice';
@@ -36,9 +37,9 @@ export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'
       <CourseHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <BackLink />
-        <Animated.Text style={[styles.title, { opacity: fades.values[0] }]}>
+        <FadeText opacity={fades.values[0]} style={styles.title}>
           {"Practice what you've been learning."}
-        </Animated.Text>
+        </FadeText>
         <View style={styles.timer}>
           <PracticeTime countDown={practice.countDown} style={styles.time} />
           <Slider
