@@ -25,6 +25,7 @@ import { colors } from '../kit/colors';
 import { Column } from '../kit/column';
 import type { BrowserHistoryPort } from '../platform/browser-history';
 import { CourseTrack } from './course-track';
+import { initialMetrics } from './initial-metrics';
 import { LibraryTrack } from './library-track';
 import { useBrowserHistory } from './use-browser-history';
 
@@ -59,6 +60,7 @@ export function RouteTree({ user, course, isUserAuthed, browserHistory }: RouteT
   }, [container, courseNames]);
   /* eslint-enable react-hooks/refs */
 
+  const [startMetrics] = useState(initialMetrics);
   const visitor = useMemo(() => ({ isUserAuthed, user }), [isUserAuthed, user]);
   const { initialState, backSteps } = useBrowserHistory(browserHistory, container, {
     course,
@@ -67,7 +69,7 @@ export function RouteTree({ user, course, isUserAuthed, browserHistory }: RouteT
   });
 
   return (
-    <SafeAreaProvider style={styles.frame}>
+    <SafeAreaProvider style={styles.frame} initialMetrics={startMetrics}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.frame}>
         <Column fill>

@@ -1,0 +1,4 @@
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+
+/** Phones know the safe area before the first frame: the provider draws at once with it. */
+export const initialMetrics = (): Metrics | null => initialWindowMetrics;
