@@ -10,6 +10,7 @@ import { makeTemplateApp, type TemplateApp } from './template-apps';
 import { figure } from './figures';
 import { benchLibraryList } from './library-list';
 import { benchOffline } from './offline';
+import { benchMainThread } from './main-thread';
 import { benchStartUp } from './start-up';
 import { benchStore } from './store';
 import { benchTimer } from './timer';
@@ -36,9 +37,19 @@ async function startUpSideBySide(): Promise<void> {
   }
 }
 
+async function tracedReturns(): Promise<void> {
+  const cloud = await startCloudProcess(appWebRoot);
+  try {
+    await benchMainThread(cloud);
+  } finally {
+    await cloud.stop();
+  }
+}
+
 const GROUPS: Record<string, () => unknown> = {
   bundle: () => benchBundle(appWebRoot, 'app'),
   'start-up': startUpSideBySide,
+  'main-thread': tracedReturns,
   store: benchStore,
   'cloud-ops': benchCloudOperations,
   'cloud-load': benchCloudLoad,

@@ -55,6 +55,8 @@ export interface Subjects {
 
 type Subject = keyof Subjects;
 const SUBJECTS: Subject[] = ['app', 'empty', 'bootOrder'];
+/** The subjects that read a signed-in user's document before their first screen. */
+const SIGNED_IN: Subject[] = ['app', 'bootOrder'];
 
 async function sampleRuns(
   subjects: Subjects,
@@ -80,11 +82,14 @@ async function sampleRuns(
         samples[who]['warm return'].push(await visitor.visit(profile, cloud, network));
         await profile.close();
       }
-      const profile = await visitor.newProfile(subjects.app, true);
-      // The first visit fills the cache; the one measured comes back to it, still signed in.
-      await visitor.visit(profile, subjects.app, network);
-      samples.app['signed-in return'].push(await visitor.visit(profile, subjects.app, network));
-      await profile.close();
+      for (const who of run % 2 === 0 ? SIGNED_IN : [...SIGNED_IN].reverse()) {
+        const cloud = subjects[who];
+        const profile = await visitor.newProfile(cloud, true);
+        // The first visit fills the cache; the one measured comes back to it, still signed in.
+        await visitor.visit(profile, cloud, network);
+        samples[who]['signed-in return'].push(await visitor.visit(profile, cloud, network));
+        await profile.close();
+      }
       const installed = await visitor.newProfile(subjects.app, false, true);
       samples.appWithWorker['cold visit'].push(
         await visitor.visit(installed, subjects.app, network),
@@ -97,9 +102,8 @@ async function sampleRuns(
   } finally {
     await visitor.close();
   }
-  // The template apps read no user: their warm return stands for a signed-in one.
+  // The empty template reads no user: its warm return stands for a signed-in one.
   samples.empty['signed-in return'] = samples.empty['warm return'];
-  samples.bootOrder['signed-in return'] = samples.bootOrder['warm return'];
   return samples;
 }
 
@@ -126,7 +130,7 @@ export async function benchStartUp(subjects: Subjects): Promise<void> {
       figure(
         `start-up, ${visit}, ${network}: boot order alone / empty app`,
         `${(bootOrder! / empty!).toFixed(2)}x`,
-        `${ms(bootOrder!)}: a native stack shown once the sign-in state is known`,
+        `${ms(bootOrder!)}: a native stack shown once the sign-in state and the reads are in`,
       );
       figure(
         `start-up, ${visit}, ${network}: app / boot order alone`,

@@ -3,6 +3,7 @@ import { copyFileSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { COURSE_ID, COURSES, USERS } from '../src/core/records';
 import { exportWeb } from '../scripts/web-build';
 import { compress, finishBundles } from '../scripts/web-post-build';
 
@@ -15,8 +16,9 @@ export interface TemplateApp {
 }
 
 /**
- * The template's screen behind what the app's boot order asks for before its first screen: a
- * native stack of React Navigation, shown once Firebase Auth has reported the sign-in state.
+ * The template's screen behind what the app's boot order asks for before its first screen:
+ * Firebase Auth's sign-in state from IndexedDB, a Firestore lite read of the course and, for
+ * someone signed in, of their own document; then a native stack of React Navigation.
  */
 const BOOT_ORDER_APP = `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -28,13 +30,15 @@ import {
   initializeAuth,
   onAuthStateChanged,
 } from 'firebase/auth';
+import { connectFirestoreEmulator, doc, getDoc, getFirestore } from 'firebase/firestore/lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-const auth = initializeAuth(initializeApp({ apiKey: 'local-api-key', projectId: 'selvanor-local' }), {
-  persistence: indexedDBLocalPersistence,
-});
+const app = initializeApp({ apiKey: 'local-api-key', projectId: 'selvanor-local' });
+const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
 connectAuthEmulator(auth, window.location.origin, { disableWarnings: true });
+const db = getFirestore(app);
+connectFirestoreEmulator(db, window.location.hostname, Number(window.location.port || 80));
 const Stack = createNativeStackNavigator();
 
 function Home() {
@@ -48,7 +52,17 @@ function Home() {
 
 export default function App() {
   const [known, setKnown] = useState(false);
-  useEffect(() => onAuthStateChanged(auth, () => setKnown(true)), []);
+  useEffect(() => {
+    const course = getDoc(doc(db, '${COURSES}', '${COURSE_ID}'));
+    const signedIn = new Promise((resolve) => {
+      const stop = onAuthStateChanged(auth, (user) => {
+        stop();
+        resolve(user);
+      });
+    });
+    const own = signedIn.then((user) => user && getDoc(doc(db, '${USERS}', user.uid)));
+    Promise.all([course, own]).then(() => setKnown(true));
+  }, []);
   if (!known) return null;
   return (
     <NavigationContainer>

@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../kit/primary-button';
 import { AccountFields } from './account-fields';
@@ -8,11 +8,13 @@ import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
 import { TextLink } from './text-link';
 import type { AccountStep } from './use-account-step';
+import { FadeView } from '../motion/fade-view';
+import type { FadeValue } from '../motion/use-fades';
 
 interface Props {
   account: AccountStep;
-  leadOpacity: Animated.Value;
-  followOpacity: Animated.Value;
+  leadOpacity: FadeValue;
+  followOpacity: FadeValue;
   onSave: () => void;
   onLogin: () => void;
 }
@@ -21,11 +23,11 @@ interface Props {
 export function AccountStepView({ account, leadOpacity, followOpacity, onSave, onLogin }: Props) {
   return (
     <FormScroll contentStyle={styles.content}>
-      <Animated.View style={{ opacity: leadOpacity }}>
+      <FadeView opacity={leadOpacity}>
         <SmallLogo />
-      </Animated.View>
+      </FadeView>
       <StepText opacity={leadOpacity}>{"Ok great, now let's setup your login info."}</StepText>
-      <Animated.View style={{ opacity: followOpacity }}>
+      <FadeView opacity={followOpacity}>
         <AccountFields account={account} onSubmit={onSave} />
         <View style={styles.row}>
           <TextLink title="Already have account?" onPress={onLogin} style={styles.link} />
@@ -36,7 +38,7 @@ export function AccountStepView({ account, leadOpacity, followOpacity, onSave, o
             style={styles.button}
           />
         </View>
-      </Animated.View>
+      </FadeView>
     </FormScroll>
   );
 }

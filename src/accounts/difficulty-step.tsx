@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChoiceCard } from '../kit/choice-card';
 import { FormScroll } from '../kit/form-scroll';
@@ -6,10 +6,12 @@ import { spacing } from '../kit/spacing';
 import { DIFFICULTIES } from './onboarding-steps';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
+import { FadeView } from '../motion/fade-view';
+import type { FadeValue } from '../motion/use-fades';
 
 interface Props {
-  questionOpacity: Animated.Value;
-  choicesOpacity: Animated.Value;
+  questionOpacity: FadeValue;
+  choicesOpacity: FadeValue;
   onChoose: (difficulty: number) => void;
 }
 
@@ -17,17 +19,17 @@ interface Props {
 export function DifficultyStep({ questionOpacity, choicesOpacity, onChoose }: Props) {
   return (
     <FormScroll contentStyle={styles.content}>
-      <Animated.View style={{ opacity: questionOpacity }}>
+      <FadeView opacity={questionOpacity}>
         <SmallLogo />
-      </Animated.View>
+      </FadeView>
       <StepText opacity={questionOpacity}>Which of the following sounds better for you?</StepText>
-      <Animated.View style={{ opacity: choicesOpacity }}>
+      <FadeView opacity={choicesOpacity}>
         {DIFFICULTIES.map((minutes) => (
           <View key={minutes} style={styles.card}>
             <ChoiceCard title={`${minutes} Min. Meditations`} onPress={() => onChoose(minutes)} />
           </View>
         ))}
-      </Animated.View>
+      </FadeView>
     </FormScroll>
   );
 }

@@ -1,8 +1,9 @@
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
-import type { Stage } from '../motion/use-fades';
+import { FadeText, FadeView } from '../motion/fade-view';
+import type { FadeValue, Stage } from '../motion/use-fades';
 import { colors } from '../kit/colors';
 import { lotusLogo } from '../kit/pictures';
 
@@ -22,24 +23,26 @@ export const INTRO_SEQUENCE: readonly Stage[] = [
 ];
 
 interface Props {
-  logo: Animated.Value;
-  title: Animated.Value;
-  tagline: Animated.Value;
+  logo: FadeValue;
+  title: FadeValue;
+  tagline: FadeValue;
 }
 
 /** The large logo with the title under it and the tagline laid over the title's place. */
 export function IntroPicture({ logo, title, tagline }: Props) {
   return (
     <View style={styles.column}>
-      <Animated.View style={{ opacity: logo }}>
+      <FadeView opacity={logo}>
         <Image source={lotusLogo} style={styles.logo} accessibilityIgnoresInvertColors />
-      </Animated.View>
+      </FadeView>
       <View style={styles.underLogo}>
-        <Animated.Text style={[styles.title, { opacity: title }]}>Selvanor</Animated.Text>
-        <Animated.View style={[styles.tagline, { opacity: tagline }]}>
+        <FadeText opacity={title} style={styles.title}>
+          Selvanor
+        </FadeText>
+        <FadeView opacity={tagline} style={styles.tagline}>
           <Text style={styles.taglineLine}>Experience the</Text>
           <Text style={styles.taglineLine}>Ultimate Truth</Text>
-        </Animated.View>
+        </FadeView>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { PrimaryButton } from '../kit/primary-button';
@@ -8,12 +8,14 @@ import { FormScroll } from '../kit/form-scroll';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
 import { TextLink } from './text-link';
+import { FadeView } from '../motion/fade-view';
+import type { FadeValue } from '../motion/use-fades';
 
 interface Props {
   name: string;
   onChangeName: (name: string) => void;
-  leadOpacity: Animated.Value;
-  followOpacity: Animated.Value;
+  leadOpacity: FadeValue;
+  followOpacity: FadeValue;
   onNext: () => void;
   onLogin: () => void;
 }
@@ -29,15 +31,15 @@ export function NameStep({
 }: Props) {
   return (
     <FormScroll contentStyle={styles.content}>
-      <Animated.View style={{ opacity: leadOpacity }}>
+      <FadeView opacity={leadOpacity}>
         <SmallLogo />
-      </Animated.View>
+      </FadeView>
       <StepText opacity={leadOpacity}>
         {
           "We'll need to save your progress throughout the app so we'll have to create an account for you."
         }
       </StepText>
-      <Animated.View style={{ opacity: followOpacity }}>
+      <FadeView opacity={followOpacity}>
         <StepText follow>{"What's your name?"}</StepText>
         <TextField
           kind="name"
@@ -53,7 +55,7 @@ export function NameStep({
           <TextLink title="Already have account?" onPress={onLogin} style={styles.link} />
           <PrimaryButton btnTitle="Next" onPress={onNext} style={styles.button} />
         </View>
-      </Animated.View>
+      </FadeView>
     </FormScroll>
   );
 }

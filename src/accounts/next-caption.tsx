@@ -1,23 +1,25 @@
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { touchTarget } from '../kit/touch-target';
 import { fontSizes } from '../kit/type-scale';
+import { FadeView } from '../motion/fade-view';
+import type { FadeValue } from '../motion/use-fades';
 
 interface Props {
   onPress: () => void;
   /** Follows this opacity; fully visible without one. It takes presses even while invisible. */
-  opacity?: Animated.Value;
+  opacity?: FadeValue;
 }
 
 /** The wizard's text button at the bottom right corner. */
 export function NextCaption({ onPress, opacity }: Props) {
   return (
-    <Animated.View style={[styles.corner, opacity ? { opacity } : null]}>
+    <FadeView opacity={opacity} style={styles.corner}>
       <Pressable accessibilityRole="button" onPress={() => onPress()} style={touchTarget.area}>
         <Text style={styles.caption}>NEXT</Text>
       </Pressable>
-    </Animated.View>
+    </FadeView>
   );
 }
 

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { FadeText } from '../motion/fade-view';
+import type { FadeValue } from '../motion/use-fades';
 
 interface Props {
   /** Absent when a surrounding group already follows the opacity. */
-  opacity?: Animated.Value;
+  opacity?: FadeValue;
   children: ReactNode;
   /** The smaller second text of a step. */
   follow?: boolean;
@@ -16,9 +18,9 @@ interface Props {
 /** A text of a wizard step, following one of its opacities. */
 export function StepText({ opacity, children, follow = false }: Props) {
   return (
-    <Animated.Text style={[follow ? styles.follow : styles.lead, opacity ? { opacity } : null]}>
+    <FadeText opacity={opacity} style={follow ? styles.follow : styles.lead}>
       {children}
-    </Animated.Text>
+    </FadeText>
   );
 }
 

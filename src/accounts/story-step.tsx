@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NextCaption } from './next-caption';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
 import { spacing } from '../kit/spacing';
+import { FadeView } from '../motion/fade-view';
+import type { FadeValue } from '../motion/use-fades';
 
 interface Props {
   lead: ReactNode;
   follow: ReactNode;
-  leadOpacity: Animated.Value;
-  followOpacity: Animated.Value;
+  leadOpacity: FadeValue;
+  followOpacity: FadeValue;
   onNext: () => void;
 }
 
@@ -19,9 +21,9 @@ export function StoryStep({ lead, follow, leadOpacity, followOpacity, onNext }: 
   return (
     <View style={styles.step}>
       <View style={styles.content}>
-        <Animated.View style={{ opacity: leadOpacity }}>
+        <FadeView opacity={leadOpacity}>
           <SmallLogo />
-        </Animated.View>
+        </FadeView>
         <StepText opacity={leadOpacity}>{lead}</StepText>
         <StepText opacity={followOpacity} follow>
           {follow}

@@ -1,13 +1,15 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FormScroll } from '../kit/form-scroll';
 import { spacing } from '../kit/spacing';
 import { NextCaption } from './next-caption';
 import { SmallLogo } from './small-logo';
 import { StepText } from './step-text';
+import { FadeView } from '../motion/fade-view';
+import type { FadeValue } from '../motion/use-fades';
 
 interface Props {
-  opacity: Animated.Value;
+  opacity: FadeValue;
   onNext: () => void;
 }
 
@@ -16,9 +18,9 @@ export function ThanksStep({ opacity, onNext }: Props) {
   return (
     <View style={styles.step}>
       <FormScroll contentStyle={styles.content}>
-        <Animated.View style={{ opacity }}>
+        <FadeView opacity={opacity}>
           <SmallLogo />
-        </Animated.View>
+        </FadeView>
         <StepText opacity={opacity}>
           {"Thanks so much! Let's head over to lesson 1 and get started."}
         </StepText>

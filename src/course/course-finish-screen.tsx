@@ -1,4 +1,4 @@
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
@@ -6,6 +6,7 @@ import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { FadeText, FadeView } from '../motion/fade-view';
 import { useCourseFinish } from './use-course-finish';
 
 /** The end of the course: congratulations, two closing words, and where to stay in touch. */
@@ -22,30 +23,25 @@ export function CourseFinishScreen({ user, navigation }: CourseScreenProps<'Fini
         </View>
         {/* Three layers in one place; only the one whose turn it is can be seen or touched. */}
         <View style={styles.block}>
-          <Animated.View
-            aria-hidden={inStep2}
-            style={[styles.layer, { opacity: view.congratulationOpacity }]}
-          >
+          <FadeView aria-hidden={inStep2} opacity={view.congratulationOpacity} style={styles.layer}>
             <Text style={styles.congratulation}>
               {`Congratulations ${user.name}! You've finished the course!`}
             </Text>
-          </Animated.View>
+          </FadeView>
           <View aria-hidden={inStep2} style={styles.layer}>
-            <Animated.Text style={[styles.text, { opacity: view.closingAOpacity }]}>
+            <FadeText opacity={view.closingAOpacity} style={styles.text}>
               We hope you enjoyed the experience and the teachings.
-            </Animated.Text>
-            <Animated.Text style={[styles.text, { opacity: view.closingBOpacity }]}>
+            </FadeText>
+            <FadeText opacity={view.closingBOpacity} style={styles.text}>
               {
                 "You'll now have access to all of these teachings and more as we continue to develop."
               }
-            </Animated.Text>
+            </FadeText>
           </View>
-          <Animated.View
+          <FadeView
             aria-hidden={!inStep2}
-            style={[
-              styles.layer,
-              { opacity: view.invitationOpacity, pointerEvents: inStep2 ? 'auto' : 'none' },
-            ]}
+            opacity={view.invitationOpacity}
+            style={[styles.layer, { pointerEvents: inStep2 ? 'auto' : 'none' }]}
           >
             <Text style={styles.text}>
               Stay in touch by joining our discord or donate to help fund future development and
@@ -57,15 +53,15 @@ export function CourseFinishScreen({ user, navigation }: CourseScreenProps<'Fini
             <Pressable accessibilityRole="link" onPress={view.openDonation} style={styles.link}>
               <Text style={styles.linkText}>Donate</Text>
             </Pressable>
-          </Animated.View>
+          </FadeView>
         </View>
       </ScrollView>
       {inStep2 ? null : (
-        <Animated.View style={[styles.next, { opacity: view.closingBOpacity }]}>
+        <FadeView opacity={view.closingBOpacity} style={styles.next}>
           <Pressable accessibilityRole="button" onPress={view.next} style={styles.nextPress}>
             <Text style={styles.nextText}>NEXT</Text>
           </Pressable>
-        </Animated.View>
+        </FadeView>
       )}
     </View>
   );

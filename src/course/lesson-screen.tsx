@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { LessonScreenProps } from '../core/screen-props';
 import { ActionRow } from '../kit/action-row';
@@ -8,6 +8,7 @@ import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { FadeText } from '../motion/fade-view';
 import { UnitRow } from './unit-row';
 import { useLesson, type UnitRowModel } from './use-lesson';
 
@@ -41,16 +42,13 @@ export function LessonScreen({
       <CourseHeader navigation={navigation} />
       <View style={styles.titleRow}>
         {view.isFirst ? <View /> : <BackLink />}
-        <Animated.Text
-          accessibilityRole="header"
-          style={[styles.title, { opacity: view.titleOpacity }]}
-        >
+        <FadeText accessibilityRole="header" opacity={view.titleOpacity} style={styles.title}>
           {lesson.name}
-        </Animated.Text>
+        </FadeText>
       </View>
-      <Animated.Text style={[styles.message, { opacity: view.messageOpacity }]}>
+      <FadeText opacity={view.messageOpacity} style={styles.message}>
         {view.message}
-      </Animated.Text>
+      </FadeText>
       <FlatList
         style={styles.list}
         data={view.rows}

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseScreenProps } from '../core/screen-props';
 import { ActionRow } from '../kit/action-row';
@@ -13,6 +13,7 @@ import { spacing } from '../kit/spacing';
 import { MIN_TOUCH, touchTarget } from '../kit/touch-target';
 import { PracticeTime } from '../kit/practice-time';
 import { fontSizes } from '../kit/type-scale';
+import { FadeText } from '../motion/fade-view';
 import { useFades } from '../motion/use-fades';
 import { RingerNote } from '../practice/ringer-note';
 import { SAVE_FAILED_MESSAGE, SIT_KEPT_MESSAGE, TAP_TO_KEEP_BELL } from '../practice/use-timed-sit';
@@ -40,9 +41,9 @@ export function PracticeScreen({ user, navigation, params }: CourseScreenProps<'
       <CourseHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <BackLink />
-        <Animated.Text style={[styles.title, { opacity: fades.values[0] }]}>
+        <FadeText opacity={fades.values[0]} style={styles.title}>
           {"Practice what you've been learning."}
-        </Animated.Text>
+        </FadeText>
         <View style={styles.timer}>
           <PracticeTime countDown={practice.countDown} style={styles.time} />
           {practice.started && !practice.finished ? (

@@ -26,6 +26,7 @@ import { colors } from '../kit/colors';
 import { Column } from '../kit/column';
 import type { BrowserHistoryPort } from '../platform/browser-history';
 import { CourseTrack } from './course-track';
+import { initialMetrics } from './initial-metrics';
 import { LibraryTrack } from './library-track';
 import { useBrowserHistory } from './use-browser-history';
 import { useSitReturn } from './use-sit-return';
@@ -69,6 +70,7 @@ export function RouteTree({
   }, [container, courseNames]);
   /* eslint-enable react-hooks/refs */
 
+  const [startMetrics] = useState(initialMetrics);
   const visitor = useMemo(() => ({ isUserAuthed, user }), [isUserAuthed, user]);
   const { initialState, backSteps } = useBrowserHistory(browserHistory, container, {
     course,
@@ -78,7 +80,7 @@ export function RouteTree({
   useSitReturn(container, navigators, course, sitUnderWay);
 
   return (
-    <SafeAreaProvider style={styles.frame}>
+    <SafeAreaProvider style={styles.frame} initialMetrics={startMetrics}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.frame}>
         <Column fill>

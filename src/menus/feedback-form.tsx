@@ -1,9 +1,10 @@
-import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { PrimaryButton } from '../kit/primary-button';
 import { spacing } from '../kit/spacing';
 import { useTrackLook } from '../kit/track-look';
+import { FadeText, FadeView } from '../motion/fade-view';
 import type { Feedback } from './use-feedback';
 
 interface Props {
@@ -25,27 +26,25 @@ export function FeedbackForm({ feedback }: Props) {
   return (
     <View style={styles.form}>
       <View>
-        <Animated.Text
-          style={[styles.prompt, menus.prompt, { opacity: feedback.promptOpacity }]}
+        <FadeText
+          opacity={feedback.promptOpacity}
+          style={[styles.prompt, menus.prompt]}
           aria-hidden={hidden}
         >
           {"Let us know if there's any problems or something we can do better. Thank you!"}
-        </Animated.Text>
+        </FadeText>
         {feedback.sent ? (
-          <Animated.Text
-            style={[
-              styles.prompt,
-              menus.prompt,
-              styles.thanks,
-              { opacity: feedback.thanksOpacity },
-            ]}
+          <FadeText
+            opacity={feedback.thanksOpacity}
+            style={[styles.prompt, menus.prompt, styles.thanks]}
           >
             Thank you! Your message has been sent.
-          </Animated.Text>
+          </FadeText>
         ) : null}
       </View>
-      <Animated.View
-        style={{ opacity: feedback.promptOpacity, pointerEvents: hidden ? 'none' : 'auto' }}
+      <FadeView
+        opacity={feedback.promptOpacity}
+        style={{ pointerEvents: hidden ? 'none' : 'auto' }}
         aria-hidden={hidden}
       >
         <TextInput
@@ -61,7 +60,7 @@ export function FeedbackForm({ feedback }: Props) {
         <View style={[styles.row, buttonRow]}>
           <PrimaryButton btnTitle="Send" onPress={feedback.send} loading={feedback.busy} />
         </View>
-      </Animated.View>
+      </FadeView>
     </View>
   );
 }

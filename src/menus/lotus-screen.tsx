@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseScreenProps } from '../core/screen-props';
 import { BackLink } from '../kit/back-link';
@@ -7,6 +7,7 @@ import { colors } from '../kit/colors';
 import { CourseHeader } from '../kit/course-header';
 import { spacing } from '../kit/spacing';
 import { fontSizes } from '../kit/type-scale';
+import { FadeText, FadeView } from '../motion/fade-view';
 import { useFades } from '../motion/use-fades';
 import { COURSE_MENU } from './menu-entries';
 import { MenuList } from './menu-list';
@@ -23,13 +24,13 @@ export function LotusScreen({ user, navigation }: CourseScreenProps<'LotusScreen
       <CourseHeader navigation={navigation} />
       <View style={styles.content}>
         <BackLink />
-        <Animated.Text style={[styles.greeting, { opacity }]}>
+        <FadeText opacity={opacity} style={styles.greeting}>
           {`Hi ${user.name}! Hope you are enjoying the app.`}
-        </Animated.Text>
-        <Animated.View style={[styles.block, { opacity }]}>
+        </FadeText>
+        <FadeView opacity={opacity} style={styles.block}>
           <Text style={styles.question}>What would you like to do?</Text>
           <MenuList entries={COURSE_MENU} navigation={navigation} />
-        </Animated.View>
+        </FadeView>
       </View>
     </ScrollView>
   );

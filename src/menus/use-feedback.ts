@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, type Animated } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { errorText } from '../core/error-text';
 import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
-import { useFades } from '../motion/use-fades';
+import { useFades, type FadeValue } from '../motion/use-fades';
 import { usePlatform } from '../platform/platform';
 
 /**
@@ -23,8 +23,8 @@ export interface Feedback {
   busy: boolean;
   /** The message has been stored: the thanks replace the prompt and the box. */
   sent: boolean;
-  promptOpacity: Animated.Value;
-  thanksOpacity: Animated.Value;
+  promptOpacity: FadeValue;
+  thanksOpacity: FadeValue;
   send(): Promise<void>;
 }
 

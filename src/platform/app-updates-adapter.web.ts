@@ -3,6 +3,14 @@ import type { Workbox } from 'workbox-window';
 import type { AppUpdates, AppUpdatesAdapter } from './app-updates';
 import { Listeners } from './listeners';
 
+/** Runs `work` once the page has loaded and the browser is idle: the first screen comes first. */
+function afterFirstScreen(work: () => void): void {
+  const whenIdle = () =>
+    'requestIdleCallback' in window ? window.requestIdleCallback(() => work()) : setTimeout(work);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
 /**
  * Registers the web app's service worker once the page has loaded, and reports a new version
  * when one waits. The worker code comes in a chunk of its own, after the first screen.
@@ -13,7 +21,9 @@ export function createAppUpdates(workerUrl = '/sw.js'): AppUpdates {
   let workbox: Workbox | undefined;
 
   // The development server builds no worker; a browser without one runs the app online only.
-  if (!__DEV__ && 'serviceWorker' in navigator) {
+  if (!__DEV__ && 'serviceWorker' in navigator) afterFirstScreen(register);
+
+  function register() {
     import('workbox-window')
       .then(({ Workbox: WorkboxWindow }) => {
         workbox = new WorkboxWindow(workerUrl);

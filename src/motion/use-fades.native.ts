@@ -1,34 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
-/** One opacity moving to a value. */
-export interface Fade {
-  /** Which of the hook's opacities. */
-  index: number;
-  to: number;
-  duration: number;
-  delay?: number;
-}
+import { fadesOf, type Fade, type FadesOf } from './fades';
+import type { FadesHook } from './fade-types';
 
-/** A stage runs its fades together; a sequence runs its stages one after another. */
-export type Stage = Fade | readonly Fade[];
+export type { Fade, Stage } from './fades';
 
-export interface Fades {
-  /** The opacities, in the order of the initial values; the same objects for the screen's life. */
-  values: readonly Animated.Value[];
-  /**
-   * Runs a sequence, stopping any that runs. `onEnd` hears `true` when every stage has run and
-   * `false` when the sequence was stopped (by `stop`, another `play` or the screen going away).
-   */
-  play(stages: readonly Stage[], onEnd?: (finished: boolean) => void): void;
-  /** Stops the running sequence where it stands. */
-  stop(): void;
-}
+/** An opacity that phones drive on their native animation driver. */
+export type FadeValue = Animated.Value;
+export type Fades = FadesOf<FadeValue>;
 
-// The web has no native animation driver; asking for it there only earns a warning.
-const useNativeDriver = Platform.OS !== 'web';
-
-/** The timed fades of a screen, over `Animated`. */
+/** The timed fades of a screen, over `Animated` (the web has its own side). */
 export function useFades(initial: readonly number[]): Fades {
   const [values] = useState(() => initial.map((value) => new Animated.Value(value)));
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -44,7 +26,7 @@ export function useFades(initial: readonly number[]): Fades {
         toValue: fade.to,
         duration: fade.duration,
         delay: fade.delay ?? 0,
-        useNativeDriver,
+        useNativeDriver: true,
       });
     return {
       values,
@@ -54,7 +36,7 @@ export function useFades(initial: readonly number[]): Fades {
         const animation = Animated.sequence(
           stages.map((stage) =>
             Array.isArray(stage)
-              ? Animated.parallel((stage as readonly Fade[]).map(timing))
+              ? Animated.parallel(fadesOf(stage).map(timing))
               : timing(stage as Fade),
           ),
         );
@@ -70,3 +52,5 @@ export function useFades(initial: readonly number[]): Fades {
   useEffect(() => fades.stop, [fades]);
   return fades;
 }
+
+({ useFades }) satisfies FadesHook;
