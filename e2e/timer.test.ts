@@ -219,3 +219,26 @@ it('a paused minute is not counted, and the bells wait with it', async () => {
     { length: 240000, endedAt: expect.anything() },
   ]);
 });
+
+it('the way to "Log Out" during a sit asks first: kept sitting, nobody is signed out; ended, the sit is saved before the sign-out', async () => {
+  const { page, url, user } = await openSignedIn();
+  await pressStart(page);
+  await page.clock.runFor(3 * MINUTE);
+  await page.getByText('07:00 min.').waitFor();
+  // The menu, on the way to the profile's "Log Out", leads away from the sit.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('End this sit?').waitFor();
+  await page.getByRole('button', { name: 'Keep sitting' }).click();
+  await page.getByText('End this sit?').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Pause' }).waitFor();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'End and save' }).click();
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await waitForLibrary(page);
+  await expect(sessionsOnce(url, user, 1)).resolves.toEqual([
+    { length: 180000, endedAt: expect.anything() },
+  ]);
+});

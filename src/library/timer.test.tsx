@@ -13,6 +13,7 @@ import { PRESETS_KEY, presetsData, presetsKey, type TimerPreset } from '../core/
 import { TIMER_KEY } from '../core/timer-settings';
 import { BELL_WHY } from '../practice/use-practice-bell';
 import { BELL_TRACK, INTERVAL_BELL_TRACK } from '../core/timed-sit';
+import { mayLeave } from '../core/leave-guard';
 import { TimerScreen } from './timer-screen';
 import { PRESETS_FULL, SIGN_IN_KEEPS_SITS, TOO_SHORT_TO_SAVE } from './use-timer';
 
@@ -453,5 +454,36 @@ describe('timer presets', () => {
       presetsData([evening, here]),
     );
     expect(scope.store.getState().user?.timerPresets).toEqual([evening, here]);
+  });
+});
+
+describe('a leaving no removal notice hears, such as a sign-out', () => {
+  it('asks during a sit: kept sitting it is refused, ended it goes on with the sit saved', async () => {
+    const scope = await open();
+    await press('Start');
+    await advance(scope, 3 * MINUTE);
+
+    let kept!: Promise<boolean>;
+    act(() => {
+      kept = mayLeave();
+    });
+    expect(screen.getByText('End this sit?')).toBeTruthy();
+    await press('Keep sitting');
+    await expect(kept).resolves.toBe(false);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+
+    let ended!: Promise<boolean>;
+    act(() => {
+      ended = mayLeave();
+    });
+    await press('End and save');
+    await expect(ended).resolves.toBe(true);
+    expect(savedLengths(scope)).toEqual([3 * MINUTE]);
+  });
+
+  it('lets it go at once before a sit and after its end', async () => {
+    await open();
+    await expect(mayLeave()).resolves.toBe(true);
+    expect(screen.queryByText('End this sit?')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { mayLeave } from '../core/leave-guard';
 import type { Navigator } from '../core/navigator';
 import type { UserRecord } from '../core/records';
 import { useUserCommands } from '../core/use-user-commands';
@@ -133,6 +134,8 @@ export function useEditProfile(user: UserRecord | undefined, navigation: Navigat
   };
 
   const logOut = async () => {
+    // A sit under way beneath asks first: kept sitting, the user stays signed in.
+    if (!(await mayLeave())) return;
     // A refused sign-out leaves the user signed in on this screen; there is nothing to show.
     if ((await commands.signOut()).status === 'done') navigation.navigate('LibraryScreen');
   };

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { CountDown } from '../core/count-down';
 import { isSessionLength } from '../core/sessions';
-import { useRemovalNotice, type RemovalNotice } from '../core/removal-notice';
+import { guardLeaving } from '../core/leave-guard';
+import { useRemovalNotice } from '../core/removal-notice';
 import { createTimedSit, type SitPhase, type SitPlan, type SitScreen } from '../core/timed-sit';
 import { useSitSave, type SitSaveState } from '../core/use-sit-save';
 import { usePlatform } from '../platform/platform';
@@ -47,8 +48,11 @@ export interface TimedSit {
 }
 
 interface Leaving {
-  notice: RemovalNotice;
   saves: boolean;
+  /** Lets the leaving happen, once the sit has ended. */
+  go(): void;
+  /** The sitter keeps sitting. */
+  stay(): void;
 }
 
 /**
@@ -95,18 +99,35 @@ export function useTimedSit(
     if (asksBeforeLeaving && (now === 'running' || now === 'paused')) {
       notice.refuse();
       const saves = plan?.userId !== undefined && isSessionLength(sit.satSoFar());
-      setLeaving({ notice, saves });
+      setLeaving({ saves, go: () => notice.proceed(), stay: () => undefined });
       return;
     }
     sit.leave();
   });
 
-  const keepSitting = useCallback(() => setLeaving(null), []);
+  // A sign-out asks the same, from the profile above the screen.
+  useEffect(() => {
+    if (!asksBeforeLeaving) return undefined;
+    return guardLeaving(
+      () =>
+        new Promise<boolean>((decide) => {
+          const { phase: now, plan: planned } = sit.state();
+          if (now !== 'running' && now !== 'paused') return decide(true);
+          const saves = planned?.userId !== undefined && isSessionLength(sit.satSoFar());
+          setLeaving({ saves, go: () => decide(true), stay: () => decide(false) });
+        }),
+    );
+  }, [asksBeforeLeaving, sit]);
+
+  const keepSitting = useCallback(() => {
+    setLeaving(null);
+    leaving?.stay();
+  }, [leaving]);
   const endAndLeave = useCallback(() => {
     if (!leaving) return;
     setLeaving(null);
     sit.end();
-    leaving.notice.proceed();
+    leaving.go();
   }, [leaving, sit]);
 
   return {
