@@ -32,6 +32,8 @@ const GROUPS: { project: string; modules: string[] }[] = [
       'localcloud/firestore/document-limits.ts',
       'localcloud/firestore/transforms.ts',
       'localcloud/auth/rate-limits.ts',
+      'localcloud/auth/sign-in-limits.ts',
+      'localcloud/firestore/query-answer.ts',
     ],
   },
 ];

@@ -212,10 +212,12 @@ describe('guesses at one account', () => {
     });
   });
 
-  it('no longer count once the password is reset, as the refusal promises', async () => {
+  it('no longer count once the password is reset, as the refusal promises, for that account only', async () => {
     await withCloud(async (cloud) => {
       const email = await account(cloud);
+      const other = await account(cloud);
       await guessesFrom(cloud, email, ATTACKER_ADDRESS, FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS);
+      await guessesFrom(cloud, other, ATTACKER_ADDRESS, FAILED_SIGN_INS_PER_ACCOUNT_AND_ADDRESS);
       const locked = message(await signIn(cloud, email, PASSWORD, ATTACKER_ADDRESS));
       expect(locked).toMatch(/resetting your password/);
       expect((await askReset(cloud, email)).status).toBe(200);
@@ -227,6 +229,8 @@ describe('guesses at one account', () => {
       });
       expect(reset.status).toBe(200);
       expect((await signIn(cloud, email, 'new-secret', ATTACKER_ADDRESS)).status).toBe(200);
+      // Another account guessed at from the same address stays locked there.
+      expect(message(await signIn(cloud, other, PASSWORD, ATTACKER_ADDRESS))).toMatch(TOO_MANY);
     });
   });
 

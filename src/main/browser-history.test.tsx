@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBrowserHistory } from '../../test/fake-browser-history';
 import { probeNavigators as mockNavigators } from '../../test/probe-screens';
-import { userRecord } from '../../test/users';
-import { lessonQuota } from '../core/practice-rule';
-import type { Course, UserRecord } from '../core/records';
+import { front, go, settle, walkedCourse, walkedUser } from '../../test/route-tree-walk';
+import type { UserRecord } from '../core/records';
 import { RouteTree } from './route-tree';
 
 jest.mock('./screens', () =>
@@ -13,26 +12,8 @@ jest.mock('./screens', () =>
     .probeScreens(),
 );
 
-const course: Course = {
-  lessons: Array.from({ length: 3 }, (_, i) => ({
-    name: `Lesson ${i + 1}`,
-    units: [
-      { name: `Reading ${i + 1}`, type: 'reading' },
-      { name: `Sitting ${i + 1}`, type: 'practice' },
-    ],
-  })),
-};
-// Through the whole course, so that every address is one they may open.
-const onboarded: UserRecord = userRecord({
-  id: 'u1',
-  onBoardStatus: true,
-  difficulty: 15,
-  unitsComplete: ['Reading 1', 'Reading 2', 'Reading 3'],
-  practiceTotal: 3 * lessonQuota(15),
-});
-
-/** The browser's moves and the app's answers to them take a few turns to settle. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const course = walkedCourse;
+const onboarded = walkedUser;
 
 const SIGNED_OUT = { user: undefined, isUserAuthed: false };
 
@@ -49,15 +30,6 @@ async function visit(
   );
   await settle();
   return view;
-}
-
-function front(name: string) {
-  expect(screen.getByText(`front: ${name}`)).toBeTruthy();
-}
-
-async function go(action: () => void) {
-  await act(async () => action());
-  await settle();
 }
 
 const nav = (name: string) => {

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBrowserHistory } from '../../test/fake-browser-history';
 import { probeNavigators } from '../../test/probe-screens';
-import { userRecord } from '../../test/users';
-import { lessonQuota } from '../core/practice-rule';
-import type { Course } from '../core/records';
+import { front, go, settle, walkedCourse, walkedUser } from '../../test/route-tree-walk';
 import { RouteTree } from './route-tree';
 
 jest.mock('./screens', () =>
@@ -13,38 +11,14 @@ jest.mock('./screens', () =>
     .probeScreens(),
 );
 
-const course: Course = {
-  lessons: Array.from({ length: 3 }, (_, i) => ({
-    name: `Lesson ${i + 1}`,
-    units: [
-      { name: `Reading ${i + 1}`, type: 'reading' },
-      { name: `Sitting ${i + 1}`, type: 'practice' },
-    ],
-  })),
-};
-// Through the whole course, so that every address is one they may open.
-const user = userRecord({
-  id: 'u1',
-  onBoardStatus: true,
-  difficulty: 15,
-  unitsComplete: ['Reading 1', 'Reading 2', 'Reading 3'],
-  practiceTotal: 3 * lessonQuota(15),
-});
-
-/** The browser's moves and the app's answers to them take a few turns to settle. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-async function go(action: () => void) {
-  await act(async () => action());
-  await settle();
-}
+const course = walkedCourse;
+const user = walkedUser;
 
 async function visit(history: FakeBrowserHistory) {
   render(<RouteTree user={user} course={course} isUserAuthed browserHistory={history} />);
   await settle();
 }
 
-const front = (name: string) => expect(screen.getByText(`front: ${name}`)).toBeTruthy();
 const nav = (name: string) => probeNavigators[name]!;
 const positions = (history: FakeBrowserHistory) => history.entries.map((entry) => entry.position);
 
