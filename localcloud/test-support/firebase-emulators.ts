@@ -68,6 +68,21 @@ export async function startEmulators(
   only: EmulatorName[],
   webRoot?: string,
 ): Promise<RunningEmulators> {
+  // A free port is free only when asked: another test's server may take it before the CLI
+  // binds it, and then a start on other free ports is all it takes.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(only, webRoot);
+    } catch (error) {
+      if (attempt >= PORT_ATTEMPTS || !PORT_TAKEN.test(String(error))) throw error;
+    }
+  }
+}
+
+const PORT_ATTEMPTS = 3;
+const PORT_TAKEN = /port taken|is not open on/i;
+
+async function startOnce(only: EmulatorName[], webRoot?: string): Promise<RunningEmulators> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-emulators-'));
   const config = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'firebase.json'), 'utf8'));
   delete config.$schema;
